@@ -1,0 +1,2 @@
+// Balances and histories. Filled in with the wallet feature.
+export class TransactionController {}

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../widgets/placeholder_screen';
+
+export const SignUp = placeholderScreen('SignUp');

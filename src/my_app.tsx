@@ -1,0 +1,120 @@
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useColorScheme } from 'react-native';
+
+import { assetImage, colors } from './consts';
+import { SignInController } from './features/controllers/auth/sign_in_controller';
+import { detailsController } from './features/controllers/get_details';
+import { UserController } from './features/controllers/user/user_controller';
+import { Splash1 } from './features/presentation/page/auth/auth_splash1';
+import { SetPasscode } from './features/presentation/page/auth/auth_passcode';
+import { Verification } from './features/presentation/page/auth/emailverification';
+import { UpdateGuardedLogin } from './features/presentation/page/auth/login_entry';
+import { SignUp } from './features/presentation/page/auth/sign_up_page';
+import { AddProfilePhoto } from './features/presentation/page/profile_photo/add_profile_photo1';
+import './features/presentation/routes';
+import { log } from './platform/logger';
+import { AppNavigator } from './platform/navigation/app_navigator';
+import type { AnyScreen } from './platform/navigation/navigation';
+import { getPreferences, type Preferences } from './platform/preferences/preferences';
+import { put } from './platform/registry';
+import { IDLE_DURATION_MS, SessionTimeoutListener } from './services/session_listener';
+
+export const SPLASH_DURATION_MS = 5000;
+
+/** The screen the app opens on after the splash, from the stored token and registration stage. */
+export function firstScreen(token: string | null, stage: number | null): AnyScreen {
+  if (!token) return Splash1;
+  switch (stage) {
+    case 5:
+      return UpdateGuardedLogin;
+    case 4:
+      return SetPasscode;
+    case 3:
+      return AddProfilePhoto;
+    case 2:
+      return Verification;
+    case 1:
+      return SignUp;
+    default:
+      return Splash1;
+  }
+}
+
+function Splash() {
+  return (
+    <LinearGradient
+      testID="splash"
+      colors={[colors.splashTop, colors.splashBottom]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.splash}
+    >
+      <Image source={assetImage('assets/images/whit1.png')} accessibilityLabel="Zubeta" style={styles.logo} />
+    </LinearGradient>
+  );
+}
+
+/** The root view: the splash for five seconds, then the inner shell, all inside the idle listener. */
+export function MyApp() {
+  const [signIn] = useState(() => {
+    put(new UserController());
+    return put(new SignInController());
+  });
+  const [splash, setSplash] = useState(true);
+  const [stage, setStage] = useState<number | null>(null);
+  const [prefs, setPrefs] = useState<Preferences | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    if (!started.current) {
+      started.current = true;
+      getPreferences().then(
+        (p) => mounted && setPrefs(p),
+        (error) => log(error),
+      );
+      detailsController().getUserDetails();
+      getPreferences().then(
+        (p) => {
+          if (mounted) setStage(p.getInt('registrationStage'));
+          log('BVN status ', p.getBool('bvnSubmission'));
+        },
+        (error) => log(error),
+      );
+    }
+    const timer = setTimeout(() => mounted && setSplash(false), SPLASH_DURATION_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const scheme = useColorScheme();
+  const token = prefs?.getString('token') ?? null;
+  const [home, setHome] = useState<AnyScreen | null>(null);
+  // The first screen is chosen once, when the splash ends.
+  if (!splash && home === null) setHome(() => firstScreen(token, stage));
+
+  const onTimeOut = () => {
+    log(signIn.isLoggedIn);
+    log('Time out');
+    signIn.logout();
+  };
+
+  return (
+    <SessionTimeoutListener duration={IDLE_DURATION_MS} onTimeOut={onTimeOut}>
+      {splash || home === null ? (
+        <Splash />
+      ) : (
+        <AppNavigator initialScreen={home} theme={scheme === 'dark' ? DarkTheme : DefaultTheme} />
+      )}
+    </SessionTimeoutListener>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180, resizeMode: 'contain' },
+});

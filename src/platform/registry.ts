@@ -1,0 +1,77 @@
+// The instance registry: one instance per class. Registering answers the instance already held for
+// that class (the newcomer is dropped). An instance first registered while a screen pushed through
+// the navigation helpers is on top belongs to that screen and is removed when the screen leaves
+// the stack; everything else lasts for the process.
+
+type Class<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: unknown;
+  /** Route key of the owning screen; null for the process. */
+  scope: string | null;
+}
+
+export class Registry {
+  private readonly entries = new Map<Function, Entry>();
+  private activeScope: string | null = null;
+
+  /** Registers `instance` under its class unless one is held; answers the held instance. */
+  put<T extends object>(instance: T): T {
+    const key = instance.constructor;
+    const held = this.entries.get(key);
+    if (held) return held.instance as T;
+    this.entries.set(key, { instance, scope: this.activeScope });
+    return instance;
+  }
+
+  /** The registered instance; throws when none is (a wiring mistake, not a runtime condition). */
+  find<T>(cls: Class<T>): T {
+    const held = this.entries.get(cls);
+    if (!held) throw new Error(`${cls.name} is not registered`);
+    return held.instance as T;
+  }
+
+  maybeFind<T>(cls: Class<T>): T | null {
+    return (this.entries.get(cls)?.instance as T | undefined) ?? null;
+  }
+
+  isRegistered(cls: Class<unknown>): boolean {
+    return this.entries.has(cls);
+  }
+
+  delete(cls: Class<unknown>): void {
+    this.entries.delete(cls);
+  }
+
+  /** The scope new registrations go to: the top screen's route key, or null for the process. */
+  setActiveScope(scope: string | null): void {
+    this.activeScope = scope;
+  }
+
+  get currentScope(): string | null {
+    return this.activeScope;
+  }
+
+  /** Drops the instances owned by screens that are no longer on the stack. */
+  retainScopes(liveScopes: ReadonlySet<string>): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.scope !== null && !liveScopes.has(entry.scope)) this.entries.delete(key);
+    }
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.activeScope = null;
+  }
+}
+
+export const registry = new Registry();
+
+/** Shorthand used across controllers and screens. */
+export function put<T extends object>(instance: T): T {
+  return registry.put(instance);
+}
+
+export function find<T>(cls: Class<T>): T {
+  return registry.find(cls);
+}

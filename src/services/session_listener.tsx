@@ -1,0 +1,62 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SignInController } from '../features/controllers/auth/sign_in_controller';
+import { log } from '../platform/logger';
+import { put } from '../platform/registry';
+
+export const IDLE_DURATION_MS = 5 * 60 * 1000;
+
+export interface SessionTimeoutListenerProps {
+  children: React.ReactNode;
+  duration: number;
+  onTimeOut: () => void;
+}
+
+/**
+ * Runs `onTimeOut` after `duration` without a pointer-down anywhere inside it. Touches are only
+ * observed in the capture phase (the handler declines the touch), never taken from the controls below. Dialogs are drawn outside this
+ * view, so touches on them do not count.
+ */
+export function SessionTimeoutListener({ children, duration, onTimeOut }: SessionTimeoutListenerProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const action = useRef(onTimeOut);
+  useEffect(() => {
+    action.current = onTimeOut;
+  }, [onTimeOut]);
+
+  useState(() => put(new SignInController()));
+
+  const startTimer = useCallback(() => {
+    log('Timer reset');
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      log('Elapsed');
+      action.current();
+    }, duration);
+  }, [duration]);
+
+  useEffect(() => {
+    startTimer();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [startTimer]);
+
+  return (
+    <View
+      style={styles.fill}
+      testID="session-listener"
+      onStartShouldSetResponderCapture={() => {
+        startTimer();
+        return false;
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

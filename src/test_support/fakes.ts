@@ -1,0 +1,50 @@
+import { setBiometrics } from '../platform/biometrics';
+import { FakeBiometrics } from '../platform/biometrics/biometrics';
+import { dialogs } from '../platform/dialogs/dialog_host';
+import { FakeTransport } from '../platform/http/fake_transport';
+import { setHttpTransport } from '../platform/http/http';
+import { CapturingLogSink, setLogSink } from '../platform/logger';
+import { MemoryBackend } from '../platform/preferences/backend';
+import { getPreferences, setPreferenceBackends } from '../platform/preferences/preferences';
+import { notices } from '../platform/notices/notice_host';
+import { registry } from '../platform/registry';
+import { LocalAuth } from '../services/local_auth_service';
+
+export interface TestWorld {
+  http: FakeTransport;
+  store: MemoryBackend;
+  secure: MemoryBackend;
+  biometrics: FakeBiometrics;
+  logs: CapturingLogSink;
+}
+
+/**
+ * Fresh fakes for every platform seam: HTTP, preferences (plain and secure), biometrics, logs,
+ * and empty registry, dialogs and notices. `stored` seeds preferences by key (values as stored).
+ */
+export function setUpWorld(stored: Record<string, string | number | boolean> = {}): TestWorld {
+  const http = new FakeTransport();
+  const encoded = Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  // As on a phone: the token sits in the secure store, everything else in the plain one.
+  const store = new MemoryBackend(Object.fromEntries(encoded.filter(([k]) => k !== 'token')));
+  const secure = new MemoryBackend(Object.fromEntries(encoded.filter(([k]) => k === 'token')));
+  const biometrics = new FakeBiometrics();
+  const logs = new CapturingLogSink();
+  setHttpTransport(http);
+  setPreferenceBackends(store, secure);
+  setBiometrics(biometrics);
+  LocalAuth.reset();
+  setLogSink(logs);
+  registry.clear();
+  dialogs.closeAll();
+  notices.clear();
+  return { http, store, secure, biometrics, logs };
+}
+
+/** The stored value of a preference as the app wrote it (decoded), or undefined. */
+export function storedValue(world: TestWorld, key: string): unknown {
+  const raw = world.store.data.get(key) ?? world.secure.data.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+export { getPreferences };
