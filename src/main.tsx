@@ -45,7 +45,7 @@ export function AppShell() {
 export function main(): void {
   put(new CartController());
   const notifier = new PushNotifier();
-  notifier.setUp().catch((error) => log(error));
+  notifier.initPlatform().catch((error) => log(error));
   registerRootComponent(AppShell);
 }
 

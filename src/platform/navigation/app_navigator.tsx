@@ -1,6 +1,7 @@
 import { NavigationContainer, type RouteProp, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../registry';
 import {
@@ -48,7 +49,10 @@ function hostFor(Screen: AnyScreen) {
       if (topKey === route.key) registry.setActiveScope(params.pushed ? route.key : null);
       return (
         <ArgsContext.Provider value={params.args ?? {}}>
-          <Screen {...params.props} />
+          {/* The route name as a test handle: browser tests find the screen on top by it. */}
+          <View style={styles.fill} testID={`screen-${route.name}`}>
+            <Screen {...params.props} />
+          </View>
         </ArgsContext.Provider>
       );
     };
@@ -87,3 +91,5 @@ export function AppNavigator({ initialScreen, initialProps, theme }: AppNavigato
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,52 @@
+// `npm run test:e2e`: a fresh substitute backend on a free port, the web export pointed at it, a
+// static server on another free port, then the browser tests in e2e/ (playwright-core driving the
+// system's Chromium).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWeb, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
+import { serveStatic } from './static_server.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return null;
+}
+
+const chromium = findChromium();
+if (!chromium || !existsSync(chromium)) {
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const mail = [];
+const backend = await startBackend({
+  port: await freePort(),
+  onLine: (line) => mail.push(line),
+});
+let code = 1;
+try {
+  const outDir = join(root, '.e2e-artifacts', 'dist');
+  await exportWeb({ outDir, env: localSettings(backend.url) });
+  const { server, url } = await serveStatic(outDir, { port: await freePort() });
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .map((f) => join('e2e', f));
+  const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: url, E2E_BACKEND_URL: backend.url, CHROMIUM_PATH: chromium },
+  });
+  code = await new Promise((resolveRun) => run.once('exit', (c) => resolveRun(c ?? 1)));
+  server.close();
+} catch (error) {
+  console.error(error);
+  console.error(mail.slice(-40).join('\n'));
+} finally {
+  backend.child.kill('SIGTERM');
+}
+process.exit(code);
