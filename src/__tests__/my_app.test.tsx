@@ -80,7 +80,7 @@ describe('idle time-out', () => {
     await startApp({});
     await endSplash();
     await idle(IDLE_DURATION_MS - SPLASH_DURATION_MS - 1000);
-    fireEvent(screen.getByText('Splash1'), 'startShouldSetResponderCapture');
+    fireEvent(screen.getByTestId('screen-Splash1'), 'startShouldSetResponderCapture');
     await idle(IDLE_DURATION_MS - 1000);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     await idle(1000);

@@ -3,6 +3,7 @@ import { FakeBiometrics } from '../platform/biometrics/biometrics';
 import { dialogs } from '../platform/dialogs/dialog_host';
 import { FakeTransport } from '../platform/http/fake_transport';
 import { setHttpTransport } from '../platform/http/http';
+import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
 import { CapturingLogSink, setLogSink } from '../platform/logger';
 import { MemoryBackend } from '../platform/preferences/backend';
 import { getPreferences, setPreferenceBackends } from '../platform/preferences/preferences';
@@ -15,6 +16,7 @@ export interface TestWorld {
   store: MemoryBackend;
   secure: MemoryBackend;
   biometrics: FakeBiometrics;
+  imagePicker: FakeImagePicker;
   logs: CapturingLogSink;
 }
 
@@ -29,16 +31,18 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   const store = new MemoryBackend(Object.fromEntries(encoded.filter(([k]) => k !== 'token')));
   const secure = new MemoryBackend(Object.fromEntries(encoded.filter(([k]) => k === 'token')));
   const biometrics = new FakeBiometrics();
+  const imagePicker = new FakeImagePicker();
   const logs = new CapturingLogSink();
   setHttpTransport(http);
   setPreferenceBackends(store, secure);
   setBiometrics(biometrics);
+  setImagePicker(imagePicker);
   LocalAuth.reset();
   setLogSink(logs);
   registry.clear();
   dialogs.closeAll();
   notices.clear();
-  return { http, store, secure, biometrics, logs };
+  return { http, store, secure, biometrics, imagePicker, logs };
 }
 
 /** The stored value of a preference as the app wrote it (decoded), or undefined. */

@@ -69,9 +69,16 @@ export class Preferences {
     return this.set(key, Math.trunc(value));
   }
 
-  remove(key: string): Promise<void> {
+  /** Answers true once the store has removed the entry, false when it could not (logged). */
+  async remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.persist(() => this.backendFor(key).remove(key));
+    try {
+      await this.backendFor(key).remove(key);
+      return true;
+    } catch (error) {
+      log('Preferences write failed: ', error);
+      return false;
+    }
   }
 
   /** Removes every entry, from both stores. */

@@ -1,62 +1,165 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogs } from '../../../platform/dialogs/dialog_host';
-import { log } from '../../../platform/logger';
-import { offAll } from '../../../platform/navigation/navigation';
+import { dialogs, type DialogHandle } from '../../../platform/dialogs/dialog_host';
+import { debugLog, log } from '../../../platform/logger';
+import { offAll, push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
+import { messageOf, parseJson, textOf } from '../../data/models/decode';
 import { Splash4 } from '../../presentation/page/auth/auth_splash4';
+import { HomePage } from '../../presentation/page/home/home';
+import { LogoutDialog } from '../../presentation/widgets/logout_dialog';
+import { ErrorSnackbar } from '../../presentation/widgets/snackbars';
+import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
 
+/** The logout timer started at the end of sign-up; touches do not restart it. */
+export const LOGOUT_TIMER_MS = 300_000;
+
+/** Sign-in by password or biometrics, the logout dialog and the logout timer. */
 export class SignInController {
+  token = '';
+  email = '';
   isLoggedIn = false;
+  logoutTimer: ReturnType<typeof setTimeout> | null = null;
   readonly userController: UserController;
+  private logoutDialog: DialogHandle | null = null;
 
   constructor() {
     this.userController = put(new UserController());
-    makeObservable(this, { isLoggedIn: observable });
+    makeObservable(this, { isLoggedIn: observable, setLoggedIn: action });
   }
 
-  /** A blocking dialog whose "Login" removes the stored token and returns to the last slide. */
+  setLoggedIn(value: boolean): void {
+    this.isLoggedIn = value;
+  }
+
+  /**
+   * Password sign-in. Only status 201 with a text "token" signs in: the token and e-mail are stored,
+   * the user is loaded and the home shell opens on the market tab with the stack cleared.
+   */
+  async signIn(email: string, password: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().postData(
+        { email, password, account_type: 'FARMER' },
+        'api/auth/login',
+      );
+      const answer = parseJson(response.body);
+      const token = textOf(answer, 'token');
+      if (response.status === 201 && token) {
+        await this.startSession(token, email);
+        this.setLoggedIn(true);
+        log(this.isLoggedIn);
+        offAll(HomePage, { navIndex: 0 });
+        return true;
+      }
+      // The answer itself is never logged: a sign-in answer may carry the token.
+      const message = messageOf(answer);
+      if (message !== undefined) ErrorSnackbar.show(message);
+      debugLog('message: ', message ?? null);
+      debugLog('Failed ', response.status);
+      return false;
+    } catch (error) {
+      debugLog('SignIn Error=> ', error);
+      return false;
+    }
+  }
+
+  /**
+   * Sign-in with the saved e-mail after the device's biometric check. Status 200 with a text
+   * "token" signs in and pushes the home shell; anything else shows "User not found".
+   */
+  async signInWithBiometrics(email: string): Promise<boolean> {
+    try {
+      if (!email) {
+        ErrorSnackbar.show('User not found');
+        debugLog('Failed ', 'no saved e-mail');
+        return false;
+      }
+      const response = await new NetworkApi().getData(`api/user/generate-token/${encodeURIComponent(email)}`);
+      const answer = parseJson(response.body);
+      const token = textOf(answer, 'token');
+      if (response.status === 200 && token) {
+        await this.startSession(token, email);
+        push(HomePage, { navIndex: 0 });
+        return true;
+      }
+      ErrorSnackbar.show('User not found');
+      debugLog('message: ', messageOf(answer) ?? null);
+      debugLog('Failed ', response.status);
+      return false;
+    } catch (error) {
+      debugLog('SignIn Error=> ', error);
+      return false;
+    }
+  }
+
+  /** Stores the new session; a logout timer of an earlier session never ends this one. */
+  private async startSession(token: string, email: string): Promise<void> {
+    this.cancelLogoutTimer();
+    this.token = token;
+    this.email = email;
+    const prefs = await getPreferences();
+    void prefs.setString('token', token);
+    void prefs.setString('userEmail', email);
+    this.userController.setEmail(email);
+    log('Email: ', email);
+    await this.userController.fetchUserByEmail();
+    log('model email: ', this.userController.user.email);
+  }
+
+  /**
+   * Ends the session: removes the stored token ("userEmail" and the other entries stay) and stops
+   * the logout timer. Answers whether the store removed the token. The settings tab's logout uses it too.
+   */
+  async clearSession(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      const removed = await prefs.remove('token');
+      if (!removed) return false;
+      this.cancelLogoutTimer();
+      this.token = '';
+      this.setLoggedIn(false);
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /** The blocking session-end dialog; "Login" ends the session and lands on the last slide. */
   logout(): void {
+    // One dialog is enough: a second time-out while it is open adds nothing.
+    if (this.logoutDialog?.isOpen) return;
     const handle = dialogs.show(
       () =>
-        React.createElement(
-          View,
-          { style: styles.card },
-          React.createElement(Text, { style: styles.text }, 'Login again to continue using Zubeta'),
-          React.createElement(
-            Pressable,
-            {
-              accessibilityRole: 'button',
-              style: styles.button,
-              onPress: async () => {
-                const prefs = await getPreferences();
-                await prefs.remove('token');
-                log('cleared');
-                offAll(Splash4);
-                handle.close();
-              },
-            },
-            React.createElement(Text, { style: styles.buttonText }, 'Login'),
-          ),
-        ),
+        React.createElement(LogoutDialog, {
+          onLogin: async () => {
+            const removed = await this.clearSession();
+            if (!removed) return false;
+            log('cleared');
+            offAll(Splash4);
+            handle.close();
+            return true;
+          },
+        }),
       { dismissible: false, testID: 'logout-dialog' },
     );
+    this.logoutDialog = handle;
+  }
+
+  /** Shows the logout dialog after 300 seconds, replacing a timer that is already running. */
+  startLogoutTimer(): void {
+    this.cancelLogoutTimer();
+    this.logoutTimer = setTimeout(() => {
+      this.logoutTimer = null;
+      this.logout();
+    }, LOGOUT_TIMER_MS);
+  }
+
+  cancelLogoutTimer(): void {
+    if (this.logoutTimer !== null) clearTimeout(this.logoutTimer);
+    this.logoutTimer = null;
   }
 }
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, alignItems: 'center' },
-  text: { textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: '#29844B',
-    width: 230,
-    height: 60,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { color: '#FFFFFF' },
-});

@@ -1,10 +1,145 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-// The signed-in user's record. Its requests come with the account services.
+import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
+import { debugLog, log } from '../../../platform/logger';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
+import { NetworkApi } from '../../utilities/network';
+
+/** A picture picked from the gallery: its local URI, and the name and type the picker reported. */
+export interface PickedFile {
+  uri: string;
+  name?: string | null;
+  /** The image picker's name for `name`. */
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** The last segment of the picture's name or URI, reduced to [A-Za-z0-9._-]. */
+export function uploadBaseName(file: PickedFile): string {
+  const raw = file.name || file.fileName || file.uri.split(/[?#]/)[0];
+  let base = raw.split(/[/\\]/).pop() ?? '';
+  try {
+    base = decodeURIComponent(base);
+  } catch {
+    // A malformed escape stays as it is; the filter below removes the "%".
+  }
+  return base.replace(/[/\\]/g, '').replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+/** Upload file name: the time in milliseconds followed by the picture's base name. */
+export function uploadFileName(file: PickedFile, nowMs: number = Date.now()): string {
+  return `${nowMs}${uploadBaseName(file)}`;
+}
+
+function mimeTypeOf(file: PickedFile, name: string): string {
+  if (file.mimeType) return file.mimeType;
+  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+/** The upload already succeeded when its answer is read; an answer that is not JSON changes nothing. */
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in user's record, its photo upload and profile update. */
 export class UserController {
   email = '';
+  user: UserModel = new UserModel();
 
   constructor() {
-    makeObservable(this, { email: observable });
+    makeObservable(this, { email: observable, user: observableRef, setEmail: action });
+  }
+
+  setEmail(email: string): void {
+    this.email = email;
+  }
+
+  /**
+   * Loads the user of the stored e-mail. Only a 2xx answer that decodes replaces `user`; anything
+   * else keeps the held record and answers false. Without a stored e-mail nothing is sent.
+   */
+  async fetchUserByEmail(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      const email = prefs.getString('userEmail') ?? '';
+      log('email addy ', email);
+      if (!email) return false;
+      const response = await new NetworkApi().authGetData(
+        `api/user/get-by-email/${encodeURIComponent(email)}`,
+      );
+      log('GOT HERE');
+      if (!isSuccessStatus(response.status)) return false;
+      const user = userModelFromJson(response.body);
+      runInAction(() => {
+        this.user = user;
+      });
+      // The record's own fields only: whatever else the answer carries stays out of the log.
+      debugLog(userModelToJson(user));
+      debugLog(' user details gotten ', user.arbitrumWalletAddress);
+      debugLog(' user details gotten ', user.ccdWalletAddress);
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /** Sends the picture as the profile photo; false on any failure, reading the picture included. */
+  async uploadProfilePhoto(email: string, file: PickedFile): Promise<boolean> {
+    try {
+      if (!file.uri) throw new Error('The picked picture has no location to read it from');
+      const name = uploadFileName(file);
+      const filePart = { uri: file.uri, name, type: mimeTypeOf(file, name) };
+      const form = multipartForm([
+        { name: 'email', value: email },
+        { name: 'file', file: filePart },
+      ]);
+      debugLog('FD =>', [['email', email]]);
+      log('MultipartFile Info => ', { field: 'file', filename: name, contentType: filePart.type });
+      const response = await new NetworkApi().patchData(form);
+      debugLog('image response || ', messageOf(parseJsonOrNull(response.body)) ?? null);
+      log(response.status);
+      return true;
+    } catch (error) {
+      debugLog('e=> ', error);
+      debugLog('s=.>', error instanceof Error ? error.stack : '');
+      return false;
+    }
+  }
+
+  /** Updates the profile; true only on a 2xx answer that decodes. */
+  async updateProfile(firstName: string, lastName: string, phone: string, email: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().putData({
+        first_name: firstName,
+        last_name: lastName,
+        phone,
+        email,
+        account_type: 'FARMER',
+      });
+      if (!response) throw new Error('The profile update got no answer');
+      const answer = parseJson(response.body);
+      debugLog('all cart items || ', messageOf(answer) ?? null);
+      return isSuccessStatus(response.status);
+    } catch (error) {
+      debugLog('UpdateProfile Error=> ', error);
+      return false;
+    }
   }
 }

@@ -1,0 +1,307 @@
+import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
+import { setUpWorld, storedValue, type TestWorld } from '../../../../test_support/fakes';
+import { shownNotices } from '../../../../test_support/notices';
+import { ForgotPassWordController } from '../forgot_password_controller';
+import { OTPController } from '../otp_controller';
+import { PasscodeController } from '../passcode_controller';
+
+const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
+const ok = (status: number, json: unknown = {}): ScriptedAnswer => ({ status, json });
+
+type Row = [label: string, answer: ScriptedAnswer, result: unknown, notices: [string, string][]];
+
+let world: TestWorld;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  world = setUpWorld({ token: 'tok-1', userEmail: 'ada@zubeta.test' });
+});
+afterEach(() => jest.useRealTimers());
+
+function body(): unknown {
+  const sent = world.http.last();
+  return sent?.body === undefined ? undefined : JSON.parse(sent.body);
+}
+
+describe('requests', () => {
+  it.each([
+    [
+      'otpVerification',
+      () => new OTPController().otpVerification('5742'),
+      'POST',
+      'api/auth/verify-otp',
+      { otp: '5742' },
+      false,
+    ],
+    [
+      'resendOtp',
+      () => new OTPController().resendOtp(),
+      'POST',
+      'api/auth/resend-otp',
+      { Bearer: 'tok-1' },
+      true,
+    ],
+    [
+      'forgotPassword',
+      () => new ForgotPassWordController().forgotPassword(' ada@zubeta.test '),
+      'POST',
+      'api/auth/forgotten-password',
+      { email: ' ada@zubeta.test ' },
+      false,
+    ],
+    [
+      'verifyOtp',
+      () => new ForgotPassWordController().verifyOtp('9911'),
+      'POST',
+      'api/auth/VerifyPasswordOtp',
+      { otp: '9911' },
+      false,
+    ],
+    [
+      'recovery resetPassword',
+      () => new ForgotPassWordController().resetPassword('ada@zubeta.test', 'N3w-pass'),
+      'POST',
+      'api/auth/reset-password',
+      { email: 'ada@zubeta.test', password: 'N3w-pass' },
+      false,
+    ],
+    [
+      'initPasswordReset',
+      () => new ForgotPassWordController().initPasswordReset(),
+      'GET',
+      'api/auth/reset-password',
+      undefined,
+      true,
+    ],
+    [
+      'createPasscode',
+      () => new PasscodeController().createPasscode('1234'),
+      'POST',
+      'api/profile/create-passcode',
+      { passcode: '1234' },
+      true,
+    ],
+    [
+      'verifyPasscode',
+      () => new PasscodeController().verifyPasscode('1234'),
+      'POST',
+      'api/profile/verify-passcode',
+      { passcode: '1234' },
+      true,
+    ],
+    [
+      'passcode resetPassword',
+      () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass'),
+      'POST',
+      'api/auth/reset-password',
+      { email: 'ada@zubeta.test', password: 'N3w-pass' },
+      true,
+    ],
+    [
+      'resetPasscodeOtp',
+      () => new PasscodeController().resetPasscodeOtp('8080', '4321'),
+      'POST',
+      'api/profile/verify-passcode-otp',
+      { otp: '8080', passcode: '4321' },
+      true,
+    ],
+    [
+      'resetPin',
+      () => new PasscodeController().resetPin(),
+      'GET',
+      'api/profile/reset-passcode',
+      undefined,
+      true,
+    ],
+    [
+      'deletePasscode',
+      () => new PasscodeController().deletePasscode('1234'),
+      'DELETE',
+      'api/auth/delete',
+      { passcode: '1234' },
+      true,
+    ],
+  ] as const)('%s sends %s %s', async (_name, call, method, path, expectedBody, withToken) => {
+    world.http.on(undefined, 'api/', ok(200));
+    await call();
+    expect(world.http.requests).toHaveLength(1);
+    const sent = world.http.last()!;
+    expect(sent.method).toBe(method);
+    expect(new URL(sent.url).pathname).toBe(`/${path}`);
+    expect(body()).toEqual(expectedBody);
+    expect(sent.headers.Authorization).toBe(withToken ? 'Bearer tok-1' : undefined);
+    // Body keys in the order the backend documents.
+    if (expectedBody) expect(Object.keys(body() as object)).toEqual(Object.keys(expectedBody));
+  });
+});
+
+describe('OTPController', () => {
+  it.each<Row>([
+    ['200 with a message', ok(200, { message: 'Email verified' }), true, [['green', 'Email verified']]],
+    ['200 without a message', ok(200, {}), true, []],
+    ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
+    ['400 without a message', ok(400, { error: 'x' }), false, []],
+    ['201 (not the success status)', ok(201, { message: 'Created' }), false, [['red', 'Created']]],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, []],
+    ['a transport failure', DOWN, false, []],
+  ])('otpVerification answered %s', async (_label, answer, result, shown) => {
+    world.http.on('POST', 'api/auth/verify-otp', answer);
+    await expect(new OTPController().otpVerification('5742')).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['200', ok(200, { message: 'OTP sent' }), true],
+    ['201 without a message', ok(201), true],
+    ['400 with a message', ok(400, { message: 'Too many requests' }), false],
+    ['500 without a message', ok(500), false],
+    ['a transport failure', DOWN, false],
+  ])('resendOtp answered %s, silently', async (_label, answer, result) => {
+    world.http.on('POST', 'api/auth/resend-otp', answer);
+    await expect(new OTPController().resendOtp()).resolves.toBe(result);
+    expect(shownNotices()).toEqual([]);
+  });
+});
+
+describe('ForgotPassWordController', () => {
+  it.each<[string, ScriptedAnswer, readonly [boolean, string | null]]>([
+    ['200 with a message', ok(200, { message: 'OTP sent to mail' }), [true, 'OTP sent to mail']],
+    ['200 without a message', ok(200), [true, null]],
+    ['404 with a message', ok(404, { message: 'User not found' }), [false, 'User not found']],
+    ['404 with a message that is not text', ok(404, { message: ['no'] }), [false, null]],
+    ['a transport failure', DOWN, [false, null]],
+  ])('forgotPassword answered %s, as a pair', async (_label, answer, pair) => {
+    world.http.on('POST', 'api/auth/forgotten-password', answer);
+    await expect(new ForgotPassWordController().forgotPassword('ada@zubeta.test')).resolves.toEqual(pair);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it.each<[string, 'verifyOtp' | 'resetPassword', ScriptedAnswer, boolean]>([
+    ['verifyOtp 200', 'verifyOtp', ok(200, { message: 'Verified' }), true],
+    ['verifyOtp 400', 'verifyOtp', ok(400, { message: 'Invalid' }), false],
+    ['verifyOtp 201', 'verifyOtp', ok(201), false],
+    ['verifyOtp down', 'verifyOtp', DOWN, false],
+    ['resetPassword 200', 'resetPassword', ok(200), true],
+    ['resetPassword 400', 'resetPassword', ok(400, { message: 'Weak' }), false],
+    ['resetPassword down', 'resetPassword', DOWN, false],
+  ])('%s, without a notice', async (_label, op, answer, result) => {
+    world.http.on('POST', 'api/auth/', answer);
+    const controller = new ForgotPassWordController();
+    const call =
+      op === 'verifyOtp' ? controller.verifyOtp('9911') : controller.resetPassword('a@b.co', 'N3w-pass');
+    await expect(call).resolves.toBe(result);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it.each<Row>([
+    ['200 with a message', ok(200, { message: 'Check your mail' }), true, [['green', 'Check your mail']]],
+    ['200 without a message', ok(200), true, [['green', 'Successful: Check your mail for otp']]],
+    ['500 with a message', ok(500, { message: 'Mailer down' }), false, [['red', 'Mailer down']]],
+    ['500 without a message', ok(500), false, [['red', "Failed: couldn't initiate password reset"]]],
+    ['a transport failure', DOWN, false, []],
+  ])('initPasswordReset answered %s', async (_label, answer, result, shown) => {
+    world.http.on('GET', 'api/auth/reset-password', answer);
+    await expect(new ForgotPassWordController().initPasswordReset()).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+});
+
+describe('PasscodeController', () => {
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['201', ok(201, { message: 'Passcode created' }), true],
+    ['200 (not the success status)', ok(200, { message: 'OK' }), false],
+    ['400', ok(400, { message: 'Exists' }), false],
+    ['a transport failure', DOWN, false],
+  ])('createPasscode answered %s, silently', async (_label, answer, result) => {
+    world.http.on('POST', 'api/profile/create-passcode', answer);
+    await expect(new PasscodeController().createPasscode('1234')).resolves.toBe(result);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  const messageRows = (path: string): Row[] => [
+    [`${path} 200 with a message`, ok(200, { message: 'Done' }), true, [['green', 'Done']]],
+    [`${path} 200 without a message`, ok(200), true, []],
+    [
+      `${path} 401 with a message`,
+      ok(401, { message: 'Incorrect passcode' }),
+      false,
+      [['red', 'Incorrect passcode']],
+    ],
+    [`${path} 401 without a message`, ok(401), false, []],
+    [`${path} down`, DOWN, false, []],
+  ];
+
+  it.each(messageRows('verify-passcode'))('verifyPasscode: %s', async (_label, answer, result, shown) => {
+    world.http.on('POST', 'api/profile/verify-passcode', answer);
+    await expect(new PasscodeController().verifyPasscode('1234')).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+
+  it.each(messageRows('reset-password'))('resetPassword: %s', async (_label, answer, result, shown) => {
+    world.http.on('POST', 'api/auth/reset-password', answer);
+    await expect(new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass')).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+
+  it.each(messageRows('reset-passcode'))('resetPin: %s', async (_label, answer, result, shown) => {
+    world.http.on('GET', 'api/profile/reset-passcode', answer);
+    await expect(new PasscodeController().resetPin()).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+
+  it('resetPin fails on a success answer that is not a ResetPin', async () => {
+    world.http.on('GET', 'api/profile/reset-passcode', ok(200, { success: 'yes', message: 'Sent' }));
+    await expect(new PasscodeController().resetPin()).resolves.toBe(false);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it.each<Row>([
+    ['200 with a message', ok(200, { message: 'Passcode reset' }), true, [['green', 'Passcode reset']]],
+    ['200 without a message', ok(200), true, [['green', 'null']]],
+    ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
+    ['400 without a message', ok(400), false, [['red', 'null']]],
+    ['a transport failure', DOWN, false, []],
+  ])('resetPasscodeOtp answered %s', async (_label, answer, result, shown) => {
+    world.http.on('POST', 'api/profile/verify-passcode-otp', answer);
+    await expect(new PasscodeController().resetPasscodeOtp('8080', '4321')).resolves.toBe(result);
+    expect(shownNotices()).toEqual(shown);
+  });
+
+  describe('deletePasscode', () => {
+    beforeEach(() => {
+      world = setUpWorld({
+        token: 'tok-1',
+        userEmail: 'ada@zubeta.test',
+        registrationStage: 5,
+        bvnSubmission: true,
+        'app-update.lastPrompt': '2024-01-01',
+      });
+    });
+
+    it('empties both stores on 200', async () => {
+      world.http.on('DELETE', 'api/auth/delete', ok(200, { message: 'Account deleted' }));
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(true);
+      expect(shownNotices()).toEqual([['green', 'Account deleted']]);
+      expect([...world.store.data.keys()]).toEqual([]);
+      expect([...world.secure.data.keys()]).toEqual([]);
+    });
+
+    it.each<Row>([
+      [
+        '403 with a message',
+        ok(403, { message: 'Incorrect passcode' }),
+        false,
+        [['red', 'Incorrect passcode']],
+      ],
+      ['403 without a message', ok(403), false, []],
+      ['a transport failure', DOWN, false, [['red', 'Unknown error']]],
+      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [['red', 'Unknown error']]],
+    ])('keeps the stores when answered %s', async (_label, answer, result, shown) => {
+      world.http.on('DELETE', 'api/auth/delete', answer);
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(result);
+      expect(shownNotices()).toEqual(shown);
+      expect(storedValue(world, 'token')).toBe('tok-1');
+      expect(storedValue(world, 'registrationStage')).toBe(5);
+    });
+  });
+});

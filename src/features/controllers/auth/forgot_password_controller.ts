@@ -1,0 +1,92 @@
+import { debugLog } from '../../../platform/logger';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { NetworkApi } from '../../utilities/network';
+
+// Answers here are logged by their "message" only: a recovery code or password must never reach a
+// log, even echoed back by the backend.
+
+/** Whether the request succeeded, and the answer's "message" (null when it has none). */
+export type ForgotPasswordResult = readonly [ok: boolean, message: string | null];
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** Password recovery (no token) and the start of a signed-in user's password change. */
+export class ForgotPassWordController {
+  /** Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure. */
+  async forgotPassword(email: string): Promise<ForgotPasswordResult> {
+    try {
+      const response = await new NetworkApi().postData({ email }, 'api/auth/forgotten-password');
+      const message = messageOf(parseJson(response.body)) ?? null;
+      debugLog(message);
+      if (response.status === 200) {
+        debugLog('Success ', response.status);
+        return [true, message];
+      }
+      debugLog('Failed ', response.status);
+      return [false, message];
+    } catch (error) {
+      debugLog('forgotpassword Error=> ', error);
+      debugLog('forgotpassword Stack=> ', stackOf(error));
+      return [false, null];
+    }
+  }
+
+  /** Checks the recovery code; status 200 alone succeeds. */
+  async verifyOtp(otp: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().postData({ otp }, 'api/auth/VerifyPasswordOtp');
+      const message = messageOf(parseJson(response.body)) ?? null;
+      if (response.status === 200) {
+        debugLog('Success ', message);
+        return true;
+      }
+      debugLog('Failed ', message);
+      return false;
+    } catch (error) {
+      debugLog('error: ', error);
+      debugLog('stack: ', stackOf(error));
+      return false;
+    }
+  }
+
+  /** Sets the new password of a recovered account; status 200 alone succeeds. */
+  async resetPassword(email: string, password: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().postData({ email, password }, 'api/auth/reset-password');
+      const message = messageOf(parseJson(response.body)) ?? null;
+      if (response.status === 200) {
+        debugLog(message);
+        debugLog('Success ', response.status);
+        return true;
+      }
+      debugLog('Failed ', response.status);
+      return false;
+    } catch (error) {
+      debugLog('resetPassword Error=> ', error);
+      debugLog('resetpasswordStak: ', stackOf(error));
+      return false;
+    }
+  }
+
+  /** Asks the backend to mail a code to the signed-in user; status 200 alone succeeds. */
+  async initPasswordReset(): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().authGetData('api/auth/reset-password');
+      const message = messageOf(parseJson(response.body));
+      if (response.status === 200) {
+        debugLog('result: ', message ?? null);
+        SuccessSnackbar.show(message ?? 'Successful: Check your mail for otp');
+        return true;
+      }
+      ErrorSnackbar.show(message ?? "Failed: couldn't initiate password reset");
+      return false;
+    } catch (error) {
+      debugLog('initpasser: ', error);
+      debugLog('initpassStack: ', stackOf(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { isSuccessStatus } from '../../../platform/http/transport';
+import { debugLog, log } from '../../../platform/logger';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { NetworkApi } from '../../utilities/network';
+
+// Answers here are logged by their "message" only: a code must never reach a log, even echoed back.
+
+/** The e-mail code of sign-up. */
+export class OTPController {
+  /** Checks the code; status 200 alone succeeds. Notices show the answer's "message" when it has one. */
+  async otpVerification(otp: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().postData({ otp }, 'api/auth/verify-otp');
+      const message = messageOf(parseJson(response.body));
+      debugLog('otp response || ', message ?? null);
+      log(response.status);
+      if (response.status === 200) {
+        if (message !== undefined) SuccessSnackbar.show(message);
+        return true;
+      }
+      if (message !== undefined) ErrorSnackbar.show(message);
+      return false;
+    } catch (error) {
+      debugLog('Resend Error=> ', error);
+      return false;
+    }
+  }
+
+  /** Asks for a new code; true on a 2xx answer that decodes. */
+  async resendOtp(): Promise<boolean> {
+    try {
+      const prefs = await getPreferences();
+      const response = await new NetworkApi().authPostData(
+        { Bearer: prefs.getString('token') },
+        'api/auth/resend-otp',
+      );
+      const message = messageOf(parseJson(response.body));
+      debugLog('otp response || ', message ?? null);
+      log(response.status);
+      return isSuccessStatus(response.status);
+    } catch (error) {
+      debugLog('Resend Error=> ', error);
+      return false;
+    }
+  }
+}

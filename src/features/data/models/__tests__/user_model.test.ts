@@ -1,0 +1,178 @@
+import {
+  DecodeError,
+  optDate,
+  optDateText,
+  optInt,
+  optList,
+  optMap,
+  optNum,
+  optString,
+  parseJsonObject,
+  asInt,
+} from '../decode';
+import { ResetPin, resetPinFromJson } from '../reset_pin_model';
+import { UserModel, userModelFromJson, userModelToJson } from '../user_model';
+
+const KEYS = [
+  'id',
+  'email',
+  'first_name',
+  'last_name',
+  'account_type',
+  'profile_photo',
+  'cover_photo',
+  'account_status',
+  'bio',
+  'phone',
+  'email_activated',
+  'virtual_account_number',
+  'virtual_account_bank_name',
+  'virtual_account_name',
+  'address',
+  'ccd_wallet',
+  'arbitrum_wallet',
+  'arbitrumWalletBalanceInNgn',
+  'arbitrum_wallet_address',
+  'ccd_wallet_address',
+  'ccdWalletBalanceInNgn',
+  'country',
+  'referral_code',
+];
+
+// A full answer with its keys deliberately shuffled: the writer must restore the backend's order.
+const FULL: Record<string, unknown> = {
+  referral_code: 'ADA-7',
+  country: '🇳🇬    Nigeria',
+  id: 'u1',
+  email: 'ada@zubeta.test',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  account_type: 'FARMER',
+  profile_photo: 'https://img.zubeta.test/ada.png',
+  cover_photo: 'https://img.zubeta.test/cover.png',
+  account_status: 'ACTIVE',
+  bio: 'Yam farmer',
+  phone: '08031234567',
+  email_activated: true,
+  virtual_account_number: '9912345678',
+  virtual_account_bank_name: 'Wema',
+  virtual_account_name: 'Ada Obi',
+  address: [{ street: '1 Marina', state: 'Lagos' }, 'Ikeja', 7, null],
+  ccd_wallet: 'ccd-1',
+  arbitrum_wallet: 'arb-1',
+  arbitrumWalletBalanceInNgn: '1200.5',
+  arbitrum_wallet_address: '0xabc',
+  ccd_wallet_address: '3kBx',
+  ccdWalletBalanceInNgn: '40.0',
+};
+
+describe('UserModel', () => {
+  it('reads every field and writes the 23 keys back in order with the same values', () => {
+    const user = userModelFromJson(JSON.stringify(FULL));
+    expect(user.virtualAccountName).toBe('Ada Obi');
+    expect(user.referralCode).toBe('ADA-7');
+    expect(user.emailActivated).toBe(true);
+    const written = user.toJson();
+    expect(Object.keys(written)).toEqual(KEYS);
+    expect(written).toEqual(FULL);
+    expect(Object.keys(JSON.parse(userModelToJson(user)))).toEqual(KEYS);
+  });
+
+  it('copies the address list instead of sharing it', () => {
+    const map = { address: [{ street: '1 Marina' }] };
+    const user = UserModel.fromJson(map);
+    (map.address[0] as { street: string }).street = 'changed';
+    const written = user.toJson().address as { street: string }[];
+    written[0].street = 'changed too';
+    expect(user.address).toEqual([{ street: '1 Marina' }]);
+  });
+
+  it('gives absent fields for missing and null keys, and an empty address list', () => {
+    const user = UserModel.fromJson({ email: 'ada@zubeta.test', bio: null, address: null });
+    expect(user.bio).toBeUndefined();
+    expect(user.phone).toBeUndefined();
+    expect(user.address).toEqual([]);
+    const written = user.toJson();
+    expect(written.address).toEqual([]);
+    expect(written.virtual_account_name).toBeNull();
+    expect(Object.keys(written)).toEqual(KEYS);
+  });
+
+  it('starts empty, with no address list at all', () => {
+    const empty = new UserModel();
+    expect(empty.email).toBeUndefined();
+    expect(empty.address).toBeUndefined();
+    expect(empty.toJson().address).toEqual([]);
+  });
+
+  it.each([
+    ['a number where text is expected', { email: 42 }, '"email"'],
+    ['text where a truth value is expected', { email_activated: 'yes' }, '"email_activated"'],
+    ['an object where text is expected', { virtual_account_number: { n: 1 } }, '"virtual_account_number"'],
+    ['an address that is not a list', { address: 'Lagos' }, '"address"'],
+  ])('fails the decode on %s', (_label, map, key) => {
+    expect(() => UserModel.fromJson(map)).toThrow(DecodeError);
+    expect(() => UserModel.fromJson(map)).toThrow(key);
+  });
+
+  it.each([
+    ['a list', '[{"email":"ada@zubeta.test"}]'],
+    ['not JSON', '<html>Bad gateway</html>'],
+    ['null', 'null'],
+  ])('rejects an answer text that is %s', (_label, text) => {
+    expect(() => userModelFromJson(text)).toThrow(DecodeError);
+  });
+});
+
+describe('ResetPin', () => {
+  it('reads and writes its two keys', () => {
+    const pin = resetPinFromJson('{"success":true,"message":"Code sent","extra":1}');
+    expect(pin).toEqual(new ResetPin({ success: true, message: 'Code sent' }));
+    expect(pin.toJson()).toEqual({ success: true, message: 'Code sent' });
+    expect(new ResetPin().toJson()).toEqual({ success: null, message: null });
+  });
+
+  it('fails on a wrong-typed field', () => {
+    expect(() => resetPinFromJson('{"success":"true"}')).toThrow(DecodeError);
+  });
+});
+
+describe('shared decoding helpers', () => {
+  it('accepts whole numbers only where a whole number is expected, any number where a real is', () => {
+    expect(optInt({ n: 3 }, 'n')).toBe(3);
+    expect(() => optInt({ n: 2.5 }, 'n')).toThrow('"n" should be a whole number, found real number');
+    expect(() => optInt({ n: '3' }, 'n')).toThrow(DecodeError);
+    expect(optNum({ n: 2.5 }, 'n')).toBe(2.5);
+    expect(() => optNum({ n: '2.5' }, 'n')).toThrow(DecodeError);
+  });
+
+  it('takes dates as ISO-8601 text only, keeping the text as received where asked', () => {
+    expect(optDateText({ at: '2024-03-01T10:20:30.000Z' }, 'at')).toBe('2024-03-01T10:20:30.000Z');
+    expect(optDate({ at: '2024-03-01T10:20:30Z' }, 'at')?.toISOString()).toBe('2024-03-01T10:20:30.000Z');
+    expect(optDate({ at: '2024-03-01' }, 'at')).toBeInstanceOf(Date);
+    for (const bad of ['01/03/2024', 'yesterday', 1709288430000, '2024-13-45T99:00:00Z']) {
+      expect(() => optDate({ at: bad }, 'at')).toThrow(DecodeError);
+    }
+  });
+
+  it('names the failing item of a list and the failing field of a nested record', () => {
+    expect(() => optList({ ids: [1, 2, 'x'] }, 'ids', asInt)).toThrow('"ids[2]"');
+    const child = (map: Record<string, unknown>) => ({ name: optString(map, 'name') });
+    expect(optMap({ owner: { name: 'Ada' } }, 'owner', child)).toEqual({ name: 'Ada' });
+    expect(optMap({ owner: null }, 'owner', child)).toBeUndefined();
+    expect(() => optMap({ owner: ['Ada'] }, 'owner', child)).toThrow('"owner" should be an object');
+    expect(() => optMap({ owner: { name: 1 } }, 'owner', child)).toThrow('"name"');
+  });
+
+  it('never quotes the text of an answer that is not JSON', () => {
+    const body = 'token=tok-LEAK-42';
+    let failure: unknown;
+    try {
+      parseJsonObject(body);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(String((failure as Error).message)).not.toContain('tok-LEAK-42');
+  });
+});

@@ -1,0 +1,121 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { back } from '../../../platform/navigation/navigation';
+import { LongGradientButton } from './buttons';
+import { NumPad } from './num_pad';
+import { PinField } from './pin_field';
+
+// The frame shared by every passcode screen: the screen owns the text, the busy flag and the actions.
+
+export interface PinScreenProps {
+  title?: string;
+  instruction: string;
+  pin: string;
+  onPinChange: (next: string) => void;
+  /** Dots in place of the digits. */
+  obscure?: boolean;
+  /** 52 by default; 64 on passcode creation. */
+  boxWidth?: number;
+  busy: boolean;
+  onProceed: () => void | Promise<void>;
+  /** The pad's fingerprint key; without it the key does nothing. */
+  onFingerprint?: () => void | Promise<void>;
+  proceedLabel?: string;
+}
+
+/**
+ * One press, one request: "Proceed" and the fingerprint key are ignored while `busy`, and also
+ * between a press and the moment the screen has re-rendered (a sync action) or its promise has
+ * settled (an async one), so that a quick second press cannot start the action again.
+ */
+function usePressGuard(busy: boolean) {
+  const pending = useRef(false);
+
+  useEffect(() => {
+    if (!busy) pending.current = false;
+  }, [busy]);
+
+  return (action: () => void | Promise<void>) => {
+    if (busy || pending.current) return;
+    pending.current = true;
+    let result: void | Promise<void>;
+    try {
+      result = action();
+    } catch (error) {
+      pending.current = false;
+      throw error;
+    }
+    // A sync action is released after the render it caused; from then on `busy` guards.
+    Promise.resolve(result)
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current = false;
+      });
+  };
+}
+
+export function PinScreen({
+  title = 'Four Digit Passcode',
+  instruction,
+  pin,
+  onPinChange,
+  obscure = false,
+  boxWidth = 52,
+  busy,
+  onProceed,
+  onFingerprint,
+  proceedLabel = 'Proceed',
+}: PinScreenProps) {
+  const guarded = usePressGuard(busy);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="pin-screen-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={back}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
+          </Svg>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.instruction}>{instruction}</Text>
+        <View style={styles.pin}>
+          <PinField value={pin} onChange={onPinChange} boxWidth={boxWidth} obscure={obscure} />
+        </View>
+        <NumPad
+          size={70}
+          value={pin}
+          onChange={onPinChange}
+          onFingerprint={onFingerprint ? () => guarded(onFingerprint) : undefined}
+        />
+        <View style={styles.bottom}>
+          <LongGradientButton
+            label={proceedLabel}
+            busy={busy}
+            onPress={() => guarded(onProceed)}
+            testID="pin-proceed"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: 'transparent' },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
+  instruction: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  pin: { marginVertical: 32 },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
+});

@@ -1,0 +1,119 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import Danger from '../../../../assets/svgs/danger.svg';
+import { log } from '../../../platform/logger';
+import { push } from '../../../platform/navigation/navigation';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { registry } from '../../../platform/registry';
+import { UserController } from '../../controllers/user/user_controller';
+import { UserVerificationPage } from '../page/verification/user_verification_page';
+
+// The identity banner, and the one rule by which screens decide to show it.
+
+/** What the banner rule reads of the signed-in user. */
+export interface BannerUser {
+  virtualAccountNumber?: string | null;
+  country?: string | null;
+}
+
+/**
+ * Whether a screen shows the identity banner: "bvnSubmission" is not true, the virtual account
+ * number is missing or empty, and the country is unset or contains "Nigeria". A user not loaded yet
+ * counts as a user with neither field.
+ */
+export function shouldShowWarning(
+  bvnSubmission: boolean | null | undefined,
+  user: BannerUser | null | undefined,
+): boolean {
+  if (bvnSubmission === true) return false;
+  const account = user?.virtualAccountNumber;
+  if (account !== null && account !== undefined && account !== '') return false;
+  const country = user?.country;
+  return country === null || country === undefined || country.includes('Nigeria');
+}
+
+/**
+ * The banner flag for a screen: reads the stored "bvnSubmission" once when the screen opens and
+ * applies the rule at every render to `user`, by default the registered `UserController`'s user
+ * (read during render, so an observer screen follows it). Until the stored value is read the
+ * banner stays hidden.
+ */
+export function useWarningBanner(
+  user: BannerUser | null | undefined = registry.maybeFind(UserController)?.user,
+): boolean {
+  const [stored, setStored] = useState<{ bvnSubmission: boolean | null } | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    getPreferences().then(
+      (prefs) => {
+        if (mounted) setStored({ bvnSubmission: prefs.getBool('bvnSubmission') });
+      },
+      (error) => log(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return stored !== null && shouldShowWarning(stored.bvnSubmission, user);
+}
+
+/** The banner, or the 1-high empty box that stands in its place. */
+export function WarningSlot({ show }: { show: boolean }) {
+  return show ? <WarningWidget /> : <View style={styles.empty} />;
+}
+
+const BANNER_PINK = '#FFBCC9';
+
+export function WarningWidget() {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID="warning-widget"
+      accessibilityRole="button"
+      onPress={() => push(UserVerificationPage)}
+      style={({ pressed }) => [styles.outer, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={['#FFFFFF', BANNER_PINK]}
+        start={{ x: 1, y: 0.4 }}
+        end={{ x: 0, y: 0.6 }}
+        style={[styles.box, { width: width * 0.9 }]}
+      >
+        <Danger />
+        <View style={styles.texts}>
+          <Text style={styles.title}>Tap to Verify your identity</Text>
+          <Text style={styles.body}>
+            Verify your account quickly and start enjoying the services available on the Zubeta app.
+          </Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { height: 1 },
+  outer: { alignSelf: 'center' },
+  pressed: { opacity: 0.8 },
+  box: {
+    height: 90,
+    borderRadius: 5,
+    overflow: 'hidden',
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginLeft: 8 },
+  title: { color: '#000000', fontFamily: 'Montserrat_600SemiBold', fontSize: 14 },
+  body: {
+    marginTop: 10,
+    marginLeft: 25,
+    color: '#000000',
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 10,
+  },
+});
