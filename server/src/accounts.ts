@@ -1,0 +1,89 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { badRequest } from './errors';
+import { hashSecret, secretMatches, type Balances, type Store, type User } from './store';
+
+/** Account records: creation, secrets and the wallet identifiers every user gets. */
+
+const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
+/** A CCD account address: 50 base-58 characters beginning with 3 or 4. */
+export function ccdAddress(): string {
+  let address = randomInt(2) === 0 ? '3' : '4';
+  while (address.length < 50) address += BASE58[randomInt(BASE58.length)];
+  return address;
+}
+
+export const arbitrumAddress = (): string => `0x${randomBytes(20).toString('hex')}`;
+
+export const VIRTUAL_ACCOUNT_BANK = 'Providus Bank';
+
+export interface NewUser {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  country: string;
+  referredBy?: string | null;
+  passcode?: string;
+  bio?: string | null;
+  profilePhoto?: string | null;
+  emailActivated?: boolean;
+  balances?: Partial<Balances>;
+  createdAt?: string;
+}
+
+function referralCode(store: Store, firstName: string): string {
+  const stem = (firstName.replace(/[^A-Za-z]/g, '').slice(0, 4) || 'USER').toUpperCase();
+  const taken = new Set([...store.users.values()].map((u) => u.referralCode));
+  let code: string;
+  do code = `${stem}${randomInt(1000, 10000)}`;
+  while (taken.has(code));
+  return code;
+}
+
+export function createUser(store: Store, input: NewUser): User {
+  const createdAt = input.createdAt ?? store.iso();
+  const user: User = {
+    id: store.newId(new Date(createdAt)),
+    email: input.email.trim().toLowerCase(),
+    passwordHash: hashSecret(input.password),
+    firstName: input.firstName,
+    lastName: input.lastName,
+    phone: input.phone,
+    country: input.country,
+    bio: input.bio ?? null,
+    profilePhoto: input.profilePhoto ?? null,
+    coverPhoto: null,
+    emailActivated: input.emailActivated ?? false,
+    referralCode: referralCode(store, input.firstName),
+    referredBy: input.referredBy ?? null,
+    passcodeHash: input.passcode === undefined ? null : hashSecret(input.passcode),
+    virtualAccount: null,
+    kyc: null,
+    ccdAddress: ccdAddress(),
+    arbitrumAddress: arbitrumAddress(),
+    balances: { kobo: 0, microCcd: 0, gwei: 0, zube: 0, ...input.balances },
+    addresses: [],
+    playerId: null,
+    createdAt,
+  };
+  store.users.set(user.id, user);
+  store.cartOf(user.id);
+  return user;
+}
+
+export function openVirtualAccount(store: Store, user: User): NonNullable<User['virtualAccount']> {
+  const taken = new Set([...store.users.values()].map((u) => u.virtualAccount?.number));
+  let number: string;
+  do number = `99${randomInt(10_000_000, 100_000_000)}`;
+  while (taken.has(number));
+  user.virtualAccount = { number, bankName: VIRTUAL_ACCOUNT_BANK, name: `Zubeta/${store.displayName(user)}` };
+  return user.virtualAccount;
+}
+
+/** Refuses a request whose passcode is missing from the account or does not match it. */
+export function requirePasscode(user: User, passcode: string): void {
+  if (!user.passcodeHash) throw badRequest('Set a passcode first');
+  if (!secretMatches(passcode, user.passcodeHash)) throw badRequest('Incorrect passcode');
+}

@@ -1,0 +1,119 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { CodeDesk, consoleMail, type MailSink } from './codes';
+import { ApiError, badRequest } from './errors';
+import type { Services } from './http';
+import { RealtimeHub } from './realtime_hub';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCartRoutes } from './routes/cart_routes';
+import { registerCatalogRoutes } from './routes/catalog_routes';
+import { registerDevRoutes } from './routes/dev_routes';
+import { registerFileRoutes } from './routes/file_routes';
+import { registerMessageRoutes } from './routes/message_routes';
+import { registerOrderRoutes } from './routes/order_routes';
+import { MAX_FRAME_BYTES, registerRealtimeRoutes } from './routes/realtime_routes';
+import { registerTransactionRoutes } from './routes/transaction_routes';
+import { registerUserRoutes } from './routes/user_routes';
+import { drawStaticPictures, seedMarket } from './seed';
+import { Store, type Clock } from './store';
+
+export interface ServerOptions {
+  /** Source of the current time; every date the server writes comes from it. */
+  clock?: Clock;
+  /** Receives the codes the real backend would e-mail; prints them by default. */
+  mail?: MailSink;
+  /** Start with the seeded market (default) or with no users at all. */
+  seed?: boolean;
+  /** Fastify's request log on the console. */
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The in-memory state, for tests that look behind the HTTP answers. */
+    substitute: Services;
+  }
+}
+
+/** Drops "__proto__" keys so that no request body can reach an object's prototype. */
+const safeJson = (key: string, value: unknown): unknown => (key === '__proto__' ? undefined : value);
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const clock = options.clock ?? (() => new Date());
+  const store = new Store(clock);
+  const services: Services = {
+    store,
+    hub: new RealtimeHub(clock),
+    codes: new CodeDesk(clock, options.mail ?? consoleMail),
+  };
+  drawStaticPictures(store);
+  if (options.seed !== false) seedMarket(services);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.decorate('substitute', services);
+  app.decorateRequest('user', null);
+
+  // The app sends JSON with a charset, GETs with a JSON content type and no body, and DELETEs with a body.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text, safeJson));
+    } catch {
+      done(badRequest('The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status =
+      error instanceof ApiError
+        ? error.statusCode
+        : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+          ? error.statusCode
+          : 500;
+    if (status >= 500) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
+    void reply.code(status).send({
+      statusCode: status,
+      message: status >= 500 ? 'Something went wrong on our side' : error.message,
+    });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply
+      .code(404)
+      .send({ statusCode: 404, message: `No such endpoint: ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  void app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  void app.register(multipart, {
+    limits: { fileSize: 8 * 1024 * 1024, files: 5, fields: 30, fieldSize: 100 * 1024, parts: 40 },
+  });
+  void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  void app.register(async (scope) => {
+    for (const register of [
+      registerDevRoutes,
+      registerFileRoutes,
+      registerAuthRoutes,
+      registerUserRoutes,
+      registerCatalogRoutes,
+      registerCartRoutes,
+      registerOrderRoutes,
+      registerMessageRoutes,
+      registerTransactionRoutes,
+      registerRealtimeRoutes,
+    ]) {
+      register(scope, services);
+    }
+  });
+  return app;
+}

@@ -1,0 +1,115 @@
+import { randomInt } from 'node:crypto';
+import type { Clock, User } from './store';
+
+/** The codes the real backend e-mails, and the development mail sink they go to. */
+
+export interface Mail {
+  to: string;
+  subject: string;
+  code: string;
+}
+
+export type MailSink = (mail: Mail) => void;
+
+/** Prints the code the way a development mail catcher would show it. */
+export const consoleMail: MailSink = (mail) => {
+  console.log(`Mail to ${mail.to}: your code is ${mail.code} (${mail.subject})`);
+};
+
+export type CodePurpose = 'email-verification' | 'password-recovery' | 'password-change' | 'passcode-reset';
+
+const SUBJECTS: Record<CodePurpose, string> = {
+  'email-verification': 'Verify your Zubeta e-mail address',
+  'password-recovery': 'Reset your Zubeta password',
+  'password-change': 'Confirm your Zubeta password change',
+  'passcode-reset': 'Reset your Zubeta passcode',
+};
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+interface Ticket {
+  purpose: CodePurpose;
+  userId: string;
+  code: string;
+  expiresAt: number;
+  /** Set when the code was checked on its own, for the reset that follows. */
+  verified: boolean;
+}
+
+export interface SentMail extends Mail {
+  sentAt: string;
+}
+
+export class CodeDesk {
+  private tickets: Ticket[] = [];
+  /** The latest mails, for browser tests that run the server as a separate process. */
+  readonly outbox: SentMail[] = [];
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly mail: MailSink,
+  ) {}
+
+  /** Mails a fresh 4-digit code, replacing any earlier one of the same purpose for the user. */
+  send(user: User, purpose: CodePurpose): void {
+    this.dropExpired();
+    this.tickets = this.tickets.filter((t) => !(t.userId === user.id && t.purpose === purpose));
+    // Codes travel without an e-mail, so a live code must name exactly one user.
+    let code: string;
+    do code = randomInt(0, 10000).toString().padStart(4, '0');
+    while (this.tickets.some((t) => t.purpose === purpose && t.code === code));
+    this.tickets.push({
+      purpose,
+      userId: user.id,
+      code,
+      expiresAt: this.clock().getTime() + CODE_LIFETIME_MS,
+      verified: false,
+    });
+    const mail = { to: user.email, subject: SUBJECTS[purpose], code };
+    this.outbox.push({ ...mail, sentAt: this.clock().toISOString() });
+    if (this.outbox.length > 50) this.outbox.shift();
+    this.mail(mail);
+  }
+
+  /** The live ticket of a code, optionally only when it was sent to that user. */
+  private find(purpose: CodePurpose, code: string, userId?: string): Ticket | undefined {
+    this.dropExpired();
+    return this.tickets.find(
+      (t) => t.purpose === purpose && t.code === code && (userId === undefined || t.userId === userId),
+    );
+  }
+
+  /** Uses up a code; answers the id of the user it was sent to. */
+  redeem(purpose: CodePurpose, code: string, userId?: string): string | undefined {
+    const ticket = this.find(purpose, code, userId);
+    if (!ticket) return undefined;
+    this.tickets = this.tickets.filter((t) => t !== ticket);
+    return ticket.userId;
+  }
+
+  /** Marks a code as checked without using it up, so a later step can rely on it. */
+  verify(purpose: CodePurpose, code: string): string | undefined {
+    const ticket = this.find(purpose, code);
+    if (!ticket) return undefined;
+    ticket.verified = true;
+    return ticket.userId;
+  }
+
+  /** Uses up the checked code of a user, if there is one. */
+  takeVerified(purpose: CodePurpose, userId: string): boolean {
+    this.dropExpired();
+    const ticket = this.tickets.find((t) => t.purpose === purpose && t.userId === userId && t.verified);
+    if (!ticket) return false;
+    this.tickets = this.tickets.filter((t) => t !== ticket);
+    return true;
+  }
+
+  forget(userId: string): void {
+    this.tickets = this.tickets.filter((t) => t.userId !== userId);
+  }
+
+  private dropExpired(): void {
+    const now = this.clock().getTime();
+    this.tickets = this.tickets.filter((t) => t.expiresAt > now);
+  }
+}

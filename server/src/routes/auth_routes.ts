@@ -1,0 +1,208 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createUser, requirePasscode } from '../accounts';
+import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
+import { authenticate, bearerToken, me, viewOf, type Services } from '../http';
+import { hashSecret, secretMatches, type User } from '../store';
+import {
+  code,
+  email,
+  oneOf,
+  optional,
+  parseBody,
+  passcode,
+  password,
+  text,
+  withDefault,
+  object,
+} from '../validation';
+import { userRecord } from '../views';
+
+/** Sign-up, sign-in, e-mail codes, password recovery, passcode and account deletion. */
+
+const accountType = optional(oneOf(['FARMER']));
+const personName = text({ trim: true, min: 1, max: 60 });
+const phone = text({ trim: true, pattern: /^\+?\d{10,15}$/, hint: 'must be 10 to 15 digits' });
+
+const signUpBody = object({
+  first_name: personName,
+  last_name: personName,
+  phone,
+  email: email(),
+  account_type: accountType,
+  password: password(),
+  referral_code: withDefault(text({ trim: true, max: 20 }), ''),
+  country: withDefault(text({ max: 100 }), ''),
+});
+const signInBody = object({
+  email: email(),
+  password: text({ min: 1, max: 128 }),
+  account_type: accountType,
+});
+const otpBody = object({ otp: code() });
+const resendBody = object({ Bearer: optional(text()) });
+const emailBody = object({ email: email() });
+const resetBody = object({ email: email(), password: password() });
+const passcodeBody = object({ passcode: passcode() });
+const passcodeResetBody = object({ otp: code(), passcode: passcode() });
+const profileBody = object({
+  first_name: personName,
+  last_name: personName,
+  phone,
+  email: email(),
+  account_type: accountType,
+});
+
+export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Services): void {
+  const auth = { preHandler: authenticate(store) };
+  /** The user of a bearer token, when the request carries a valid one. */
+  const tokenUser = (req: FastifyRequest): User | undefined => {
+    const token = bearerToken(req);
+    return token === undefined ? undefined : store.userByToken(token);
+  };
+
+  app.post('/api/auth/signup', async (req, reply) => {
+    const body = parseBody(req.body, signUpBody);
+    if (store.userByEmail(body.email)) throw conflict('An account with this e-mail address already exists');
+    let referredBy: string | null = null;
+    if (body.referral_code !== '') {
+      const referrer = [...store.users.values()].find(
+        (u) => u.referralCode === body.referral_code.toUpperCase(),
+      );
+      if (!referrer) throw badRequest('Unknown referral code');
+      referredBy = referrer.id;
+    }
+    const user = createUser(store, {
+      email: body.email,
+      password: body.password,
+      firstName: body.first_name,
+      lastName: body.last_name,
+      phone: body.phone,
+      country: body.country,
+      referredBy,
+    });
+    if (referredBy)
+      store.notify(referredBy, `${store.displayName(user)} joined Zubeta with your referral code`);
+    codes.send(user, 'email-verification');
+    reply.code(201);
+    return {
+      message: 'Account created. We sent a verification code to your e-mail',
+      token: store.issueToken(user.id),
+    };
+  });
+
+  app.post('/api/auth/login', async (req, reply) => {
+    const body = parseBody(req.body, signInBody);
+    const user = store.userByEmail(body.email);
+    if (!user || !secretMatches(body.password, user.passwordHash))
+      throw unauthorized('Invalid e-mail or password');
+    reply.code(201);
+    return { message: 'Login successful', token: store.issueToken(user.id) };
+  });
+
+  app.post('/api/auth/verify-otp', async (req) => {
+    const { otp } = parseBody(req.body, otpBody);
+    // The app sends the code alone; a token, when present, narrows it to its user.
+    const userId = codes.redeem('email-verification', otp, tokenUser(req)?.id);
+    const user = userId === undefined ? undefined : store.users.get(userId);
+    if (!user) throw badRequest('Invalid or expired code');
+    user.emailActivated = true;
+    return { message: 'E-mail verified successfully' };
+  });
+
+  app.post('/api/auth/resend-otp', auth, async (req) => {
+    parseBody(req.body, resendBody);
+    const user = me(req);
+    if (user.emailActivated) throw badRequest('Your e-mail address is already verified');
+    codes.send(user, 'email-verification');
+    return { message: 'We sent a new code to your e-mail' };
+  });
+
+  app.post('/api/auth/forgotten-password', async (req) => {
+    const body = parseBody(req.body, emailBody);
+    const user = store.userByEmail(body.email);
+    if (!user) throw notFound('No account uses this e-mail address');
+    codes.send(user, 'password-recovery');
+    return { message: 'We sent a code to your e-mail' };
+  });
+
+  app.post('/api/auth/VerifyPasswordOtp', async (req) => {
+    const { otp } = parseBody(req.body, otpBody);
+    if (codes.verify('password-recovery', otp) === undefined) throw badRequest('Invalid or expired code');
+    return { message: 'Code verified. You can now set a new password' };
+  });
+
+  // A signed-in user changes the password with the token; a user in recovery needs a checked code.
+  app.post('/api/auth/reset-password', async (req) => {
+    const body = parseBody(req.body, resetBody);
+    const signedIn = tokenUser(req);
+    if (signedIn) {
+      if (signedIn.email !== body.email) throw forbidden('You can only change your own password');
+      signedIn.passwordHash = hashSecret(body.password);
+      return { message: 'Password changed successfully' };
+    }
+    const user = store.userByEmail(body.email);
+    if (!user) throw notFound('No account uses this e-mail address');
+    if (!codes.takeVerified('password-recovery', user.id)) {
+      throw badRequest('Verify the code we sent to your e-mail before setting a new password');
+    }
+    user.passwordHash = hashSecret(body.password);
+    store.revokeTokensOf(user.id);
+    return { message: 'Password reset successfully' };
+  });
+
+  app.get('/api/auth/reset-password', auth, async (req) => {
+    codes.send(me(req), 'password-change');
+    return { message: 'We sent a code to your e-mail' };
+  });
+
+  app.delete('/api/auth/delete', auth, async (req) => {
+    const body = parseBody(req.body, passcodeBody);
+    const user = me(req);
+    requirePasscode(user, body.passcode);
+    store.deleteUser(user);
+    codes.forget(user.id);
+    return { message: 'Your account has been deleted' };
+  });
+
+  app.post('/api/profile/create-passcode', auth, async (req, reply) => {
+    const body = parseBody(req.body, passcodeBody);
+    const user = me(req);
+    // Setting the same passcode again is harmless; replacing one needs the e-mailed code.
+    if (user.passcodeHash && !secretMatches(body.passcode, user.passcodeHash)) {
+      throw badRequest('A passcode is already set. Reset it with the code we e-mail you');
+    }
+    user.passcodeHash ??= hashSecret(body.passcode);
+    reply.code(201);
+    return { message: 'Passcode created successfully' };
+  });
+
+  app.post('/api/profile/verify-passcode', auth, async (req) => {
+    const body = parseBody(req.body, passcodeBody);
+    requirePasscode(me(req), body.passcode);
+    return { message: 'Passcode verified' };
+  });
+
+  app.get('/api/profile/reset-passcode', auth, async (req) => {
+    codes.send(me(req), 'passcode-reset');
+    return { success: true, message: 'We sent a passcode reset code to your e-mail' };
+  });
+
+  app.post('/api/profile/verify-passcode-otp', auth, async (req) => {
+    const body = parseBody(req.body, passcodeResetBody);
+    const user = me(req);
+    if (codes.redeem('passcode-reset', body.otp, user.id) === undefined)
+      throw badRequest('Invalid or expired code');
+    user.passcodeHash = hashSecret(body.passcode);
+    return { message: 'Passcode reset successfully' };
+  });
+
+  app.put('/api/profile/update-profile', auth, async (req) => {
+    const body = parseBody(req.body, profileBody);
+    const user = me(req);
+    if (body.email !== user.email) throw badRequest('The e-mail address cannot be changed');
+    user.firstName = body.first_name;
+    user.lastName = body.last_name;
+    user.phone = body.phone;
+    return { message: 'Profile updated successfully', data: userRecord(viewOf(req, store), user) };
+  });
+}

@@ -1,0 +1,281 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** Everything the substitute backend knows, held in memory for the life of the process. */
+
+export type Clock = () => Date;
+
+export interface AddressRecord {
+  address: string;
+  /** Postal code of the address's state. */
+  code: number;
+}
+
+export interface Balances {
+  kobo: number;
+  microCcd: number;
+  gwei: number;
+  zube: number;
+}
+
+export interface User {
+  id: string;
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  country: string;
+  bio: string | null;
+  /** Stored picture path such as "/files/x.png"; made absolute per request. */
+  profilePhoto: string | null;
+  coverPhoto: string | null;
+  emailActivated: boolean;
+  referralCode: string;
+  referredBy: string | null;
+  passcodeHash: string | null;
+  virtualAccount: { number: string; bankName: string; name: string } | null;
+  kyc: { dob: string; bvn: string } | null;
+  ccdAddress: string;
+  arbitrumAddress: string;
+  balances: Balances;
+  /** Delivery addresses the logistics check accepted, latest first. */
+  addresses: AddressRecord[];
+  playerId: string | null;
+  createdAt: string;
+}
+
+export interface ListingComment {
+  id: string;
+  userId: string;
+  text: string;
+  createdAt: string;
+}
+
+/** Products and feed posts share one record, as on the real backend. */
+export interface Listing {
+  id: string;
+  kind: 'product' | 'post';
+  publisherId: string;
+  title: string;
+  body: string;
+  /** Price in whole naira. */
+  amount: number;
+  /** The price before the discount, for hot deals. */
+  discountedFrom: number | null;
+  quantity: number;
+  /** Whole kilograms. */
+  weight: number;
+  images: string[];
+  address: AddressRecord | null;
+  location: { lng: number; lat: number } | null;
+  categories: string[];
+  tags: string[];
+  selfShipping: boolean;
+  deliveryCompany: string;
+  status: 'published';
+  rating: number;
+  likes: string[];
+  comments: ListingComment[];
+  createdAt: string;
+  updatedAt: string;
+  version: number;
+}
+
+export type PaymentMethod = 'NGN' | 'CCD' | 'ETH';
+
+export interface Order {
+  id: string;
+  productId: string;
+  productName: string;
+  productDescription: string;
+  image: string[];
+  customerId: string;
+  farmerId: string;
+  /** Unit price in whole naira. */
+  unitAmount: number;
+  quantity: number;
+  shipbubbleId: string;
+  status: 'pending' | 'shipped' | 'completed';
+  paymentMethod: PaymentMethod;
+  /** What the seller is paid on receipt, in the smallest unit of the payment's currency. */
+  sellerDue: number;
+  selfShipping: boolean;
+  farmerShipped: boolean;
+  customerReceived: boolean;
+  complaint: boolean;
+  createdAt: string;
+  updatedAt: string;
+  farmerShipDate: string | null;
+  customerReceivedDate: string | null;
+  version: number;
+}
+
+export interface ChatMessage {
+  id: string;
+  channel: string;
+  message: string;
+  isUrl: boolean;
+  senderId: string;
+  receiverId: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface NairaEntry {
+  id: string;
+  /** Id of the bank-side detail record nested in the history entry. */
+  detailId: string;
+  userId: string;
+  sessionId: string;
+  type: 'DEBIT' | 'CREDIT';
+  /** Naira, as numbers with kobo decimals. */
+  amountSent: number;
+  amountSettled: number;
+  accountNumber: string;
+  accountName: string;
+  bank: string;
+  time: string;
+}
+
+export interface CoinEntry {
+  id: string;
+  userId: string;
+  type: 'DEBIT' | 'CREDIT';
+  amountSent: number;
+  amountSettled: number;
+  currency: 'CCD';
+  recipientWallet: string;
+  time: string;
+}
+
+export interface Notice {
+  id: string;
+  userId: string;
+  body: string;
+  createdAt: string;
+}
+
+export interface StoredFile {
+  contentType: string;
+  data: Buffer;
+}
+
+const HASH_COST = { N: 1024, r: 8, p: 1 };
+
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(12);
+  return `${salt.toString('hex')}:${scryptSync(secret, salt, 32, HASH_COST).toString('hex')}`;
+}
+
+export function secretMatches(secret: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(secret, Buffer.from(salt, 'hex'), expected.length, HASH_COST);
+  return timingSafeEqual(actual, expected);
+}
+
+export class Store {
+  readonly users = new Map<string, User>();
+  readonly listings = new Map<string, Listing>();
+  readonly orders = new Map<string, Order>();
+  /** Cart product ids per user, in the order they were added. */
+  readonly carts = new Map<string, string[]>();
+  readonly messages: ChatMessage[] = [];
+  readonly naira: NairaEntry[] = [];
+  readonly coins: CoinEntry[] = [];
+  readonly notices: Notice[] = [];
+  readonly files = new Map<string, StoredFile>();
+  private readonly tokens = new Map<string, string>();
+  private idCounter = randomBytes(3).readUIntBE(0, 3);
+
+  constructor(readonly clock: Clock) {}
+
+  now(): Date {
+    return this.clock();
+  }
+
+  iso(offsetMs = 0): string {
+    return new Date(this.clock().getTime() + offsetMs).toISOString();
+  }
+
+  /** A 24-hex-digit id shaped like the real backend's record ids. */
+  newId(at: Date = this.clock()): string {
+    this.idCounter = (this.idCounter + 1) % 0xffffff;
+    const seconds = Math.floor(at.getTime() / 1000)
+      .toString(16)
+      .padStart(8, '0');
+    return seconds + randomBytes(5).toString('hex') + this.idCounter.toString(16).padStart(6, '0');
+  }
+
+  userByEmail(email: string): User | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email === wanted) return user;
+    return undefined;
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string): User | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  revokeTokensOf(userId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
+  /** Keeps a picture and answers the path it is served under. */
+  putFile(name: string, contentType: string, data: Buffer): string {
+    this.files.set(name, { contentType, data });
+    return `/files/${name}`;
+  }
+
+  notify(userId: string, body: string): void {
+    this.notices.push({ id: this.newId(), userId, body, createdAt: this.iso() });
+  }
+
+  cartOf(userId: string): string[] {
+    let cart = this.carts.get(userId);
+    if (!cart) {
+      cart = [];
+      this.carts.set(userId, cart);
+    }
+    return cart;
+  }
+
+  listing(id: string, kind?: Listing['kind']): Listing | undefined {
+    const found = this.listings.get(id);
+    return found && (kind === undefined || found.kind === kind) ? found : undefined;
+  }
+
+  orderByChannel(channel: string): Order | undefined {
+    for (const order of this.orders.values()) if (order.shipbubbleId === channel) return order;
+    return undefined;
+  }
+
+  displayName(user: User): string {
+    return `${user.firstName} ${user.lastName}`.trim();
+  }
+
+  /** Removes an account with its listings, cart and sessions; orders and messages stay on record. */
+  deleteUser(user: User): void {
+    this.users.delete(user.id);
+    this.revokeTokensOf(user.id);
+    this.carts.delete(user.id);
+    for (const listing of [...this.listings.values()])
+      if (listing.publisherId === user.id) this.removeListing(listing.id);
+  }
+
+  removeListing(id: string): void {
+    this.listings.delete(id);
+    for (const cart of this.carts.values()) {
+      const at = cart.indexOf(id);
+      if (at >= 0) cart.splice(at, 1);
+    }
+  }
+}

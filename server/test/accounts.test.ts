@@ -1,0 +1,301 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { CODE_LIFETIME_MS } from '../src/codes';
+import { USER } from './endpoint_cases';
+import { assertFailure, assertShape, call, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+
+// Each test gets a fresh market.
+let running: Running;
+beforeEach(async () => {
+  running = await start();
+});
+afterEach(() => running.close());
+
+const newcomer = {
+  first_name: 'Ngozi',
+  last_name: 'Adeyemi',
+  phone: '08091234567',
+  email: 'Ngozi.Adeyemi@Example.com',
+  account_type: 'FARMER',
+  password: 'groundnut-2025',
+  referral_code: '',
+  country: '🇳🇬    Nigeria',
+};
+
+const post = (path: string, body: unknown, token?: string) =>
+  call(running.base, 'POST', path, { body, ...(token ? { token } : {}) });
+const lastCode = (to: string, subject: RegExp): string => {
+  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
+  assert.ok(mail, `no mail to ${to} matching ${subject}`);
+  return mail.code;
+};
+
+describe('sign-up and e-mail verification', () => {
+  test('sign-up answers a token, the mailed code verifies the e-mail, and the new user signs in', async () => {
+    const signUp = await post('api/auth/signup', newcomer);
+    assert.equal(signUp.status, 201, JSON.stringify(signUp.body));
+    assertShape(signUp.body, { token: 'string', message: 'string' });
+    const token = signUp.body.token as string;
+    const email = 'ngozi.adeyemi@example.com';
+
+    const before = await call(running.base, 'GET', `api/user/get-by-email/${encodeURIComponent(email)}`, {
+      token,
+    });
+    assert.equal(before.status, 200);
+    assertShape(before.body, USER);
+    assert.equal(before.body.email_activated, false);
+    assert.equal(before.body.virtual_account_number, null);
+
+    const code = lastCode(email, /Verify/);
+    assert.match(code, /^\d{4}$/);
+    // The app sends the code alone, without e-mail or token.
+    const verified = await post('api/auth/verify-otp', { otp: code });
+    assert.equal(verified.status, 200, JSON.stringify(verified.body));
+
+    const fresh = await signIn(running.base, { email: newcomer.email, password: newcomer.password });
+    const after = await call(running.base, 'GET', `api/user/get-by-email/${encodeURIComponent(email)}`, {
+      token: fresh,
+    });
+    assert.equal(after.body.email_activated, true);
+    assert.equal(after.body.first_name, 'Ngozi');
+    assert.equal(after.body.country, newcomer.country);
+    assert.equal(after.body.profile_photo, null);
+  });
+
+  test('a code works once, not after it expires, and a resent code replaces the old one', async () => {
+    const { body } = await post('api/auth/signup', newcomer);
+    const first = lastCode('ngozi.adeyemi@example.com', /Verify/);
+
+    const resent = await post('api/auth/resend-otp', { Bearer: body.token }, body.token);
+    assert.equal(resent.status, 200);
+    const second = lastCode('ngozi.adeyemi@example.com', /Verify/);
+    if (second !== first)
+      assertFailure(await post('api/auth/verify-otp', { otp: first }), 400, /Invalid or expired code/);
+
+    running.advance(CODE_LIFETIME_MS + 1);
+    assertFailure(await post('api/auth/verify-otp', { otp: second }), 400, /Invalid or expired code/);
+
+    await post('api/auth/resend-otp', {}, body.token);
+    const third = lastCode('ngozi.adeyemi@example.com', /Verify/);
+    assert.equal((await post('api/auth/verify-otp', { otp: third })).status, 200);
+    assertFailure(await post('api/auth/verify-otp', { otp: third }), 400);
+    assertFailure(await post('api/auth/resend-otp', {}, body.token), 400, /already verified/);
+  });
+
+  test('sign-up refuses a taken e-mail (in any case) and an unknown referral code', async () => {
+    assertFailure(
+      await post('api/auth/signup', { ...newcomer, email: 'BUYER@zubeta.test' }),
+      409,
+      /already exists/,
+    );
+    assertFailure(
+      await post('api/auth/signup', { ...newcomer, referral_code: 'NOPE0000' }),
+      400,
+      /referral code/,
+    );
+  });
+
+  test('a referral code of an existing user is accepted and the referrer is told', async () => {
+    const seller = running.app.substitute.store.userByEmail(SEED_ACCOUNTS.seller.email);
+    assert.ok(seller);
+    const answer = await post('api/auth/signup', {
+      ...newcomer,
+      referral_code: seller.referralCode.toLowerCase(),
+    });
+    assert.equal(answer.status, 201);
+    const notices = await call(running.base, 'GET', 'api/user/notifications', {
+      token: await signIn(running.base, SEED_ACCOUNTS.seller),
+    });
+    assert.ok(notices.body.data.some((n: { body: string }) => n.body.includes('Ngozi Adeyemi')));
+  });
+});
+
+describe('sign-in', () => {
+  const cases: [string, { email: string; password: string }][] = [
+    ['wrong password', { email: SEED_ACCOUNTS.buyer.email, password: 'zubeta-seller' }],
+    ['unknown e-mail', { email: 'nobody@zubeta.test', password: 'whatever-123' }],
+  ];
+  for (const [name, body] of cases) {
+    test(`${name} is refused with 401`, async () => {
+      assertFailure(
+        await post('api/auth/login', { ...body, account_type: 'FARMER' }),
+        401,
+        /Invalid e-mail or password/,
+      );
+    });
+  }
+
+  test('the e-mail is matched without regard to case or surrounding blanks', async () => {
+    const answer = await post('api/auth/login', {
+      email: '  Seller@Zubeta.TEST ',
+      password: SEED_ACCOUNTS.seller.password,
+    });
+    assert.equal(answer.status, 201);
+  });
+
+  test('biometric sign-in issues a working token for a known e-mail only', async () => {
+    const known = await call(
+      running.base,
+      'GET',
+      `api/user/generate-token/${encodeURIComponent(SEED_ACCOUNTS.halima.email)}`,
+    );
+    assert.equal(known.status, 200);
+    assert.equal(
+      (await call(running.base, 'GET', 'api/user/notifications', { token: known.body.token })).status,
+      200,
+    );
+    assertFailure(
+      await call(running.base, 'GET', 'api/user/generate-token/nobody%40zubeta.test'),
+      404,
+      /User not found/,
+    );
+    assertFailure(await call(running.base, 'GET', 'api/user/generate-token/'), 404, /User not found/);
+  });
+
+  test('another user is looked up without their private fields', async () => {
+    const token = await signIn(running.base, SEED_ACCOUNTS.buyer);
+    const other = await call(
+      running.base,
+      'GET',
+      `api/user/get-by-email/${encodeURIComponent(SEED_ACCOUNTS.seller.email)}`,
+      { token },
+    );
+    assert.equal(other.status, 200);
+    assert.equal(other.body.first_name, 'Chinedu');
+    for (const key of ['phone', 'virtual_account_number', 'ccd_wallet_address', 'referral_code'])
+      assert.ok(!(key in other.body), key);
+  });
+});
+
+describe('password recovery and change', () => {
+  const email = SEED_ACCOUNTS.halima.email;
+
+  test('the mailed code, once checked, allows one new password', async () => {
+    assert.equal((await post('api/auth/forgotten-password', { email })).status, 200);
+    const code = lastCode(email, /Reset your Zubeta password/);
+    assertFailure(
+      await post('api/auth/reset-password', { email, password: 'new-pass-123' }),
+      400,
+      /Verify the code/,
+    );
+
+    assert.equal((await post('api/auth/VerifyPasswordOtp', { otp: code })).status, 200);
+    assert.equal((await post('api/auth/reset-password', { email, password: 'new-pass-123' })).status, 200);
+    assertFailure(
+      await post('api/auth/reset-password', { email, password: 'another-456' }),
+      400,
+      /Verify the code/,
+    );
+
+    assertFailure(await post('api/auth/login', { email, password: SEED_ACCOUNTS.halima.password }), 401);
+    assert.equal((await post('api/auth/login', { email, password: 'new-pass-123' })).status, 201);
+  });
+
+  test("a checked code of one user does not reset another user's password", async () => {
+    await post('api/auth/forgotten-password', { email });
+    await post('api/auth/VerifyPasswordOtp', { otp: lastCode(email, /Reset your Zubeta password/) });
+    assertFailure(
+      await post('api/auth/reset-password', { email: SEED_ACCOUNTS.buyer.email, password: 'taken-over-1' }),
+      400,
+    );
+    assert.equal(
+      (
+        await post('api/auth/login', {
+          email: SEED_ACCOUNTS.buyer.email,
+          password: SEED_ACCOUNTS.buyer.password,
+        })
+      ).status,
+      201,
+    );
+  });
+
+  test('a signed-in user changes only their own password', async () => {
+    const token = await signIn(running.base, SEED_ACCOUNTS.buyer);
+    assertFailure(await post('api/auth/reset-password', { email, password: 'hijacked-789' }, token), 403);
+    assert.equal(
+      (
+        await post(
+          'api/auth/reset-password',
+          { email: SEED_ACCOUNTS.buyer.email, password: 'changed-789' },
+          token,
+        )
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await post('api/auth/login', { email: SEED_ACCOUNTS.buyer.email, password: 'changed-789' })).status,
+      201,
+    );
+  });
+});
+
+describe('passcode and account deletion', () => {
+  test('a passcode is replaced only with the mailed reset code', async () => {
+    const token = await signIn(running.base, SEED_ACCOUNTS.seller);
+    assertFailure(await post('api/profile/create-passcode', { passcode: '0000' }, token), 400, /already set/);
+    assert.equal((await call(running.base, 'GET', 'api/profile/reset-passcode', { token })).status, 200);
+    const code = lastCode(SEED_ACCOUNTS.seller.email, /passcode/);
+    const wrong = code === '0000' ? '0001' : '0000';
+    assertFailure(
+      await post('api/profile/verify-passcode-otp', { otp: wrong, passcode: '4321' }, token),
+      400,
+      /Invalid or expired/,
+    );
+    assert.equal(
+      (await post('api/profile/verify-passcode-otp', { otp: code, passcode: '4321' }, token)).status,
+      200,
+    );
+    assertFailure(
+      await post('api/profile/verify-passcode', { passcode: SEED_ACCOUNTS.seller.passcode }, token),
+      400,
+      /Incorrect passcode/,
+    );
+    assert.equal((await post('api/profile/verify-passcode', { passcode: '4321' }, token)).status, 200);
+  });
+
+  test('deletion needs the passcode, then the account, its token and its products are gone', async () => {
+    const token = await signIn(running.base, SEED_ACCOUNTS.seller);
+    const store = running.app.substitute.store;
+    const sellerId = store.userByEmail(SEED_ACCOUNTS.seller.email)?.id;
+    assertFailure(
+      await call(running.base, 'DELETE', 'api/auth/delete', { token, body: { passcode: '9999' } }),
+      400,
+      /Incorrect passcode/,
+    );
+    assert.equal((await call(running.base, 'GET', 'api/user/notifications', { token })).status, 200);
+
+    const deleted = await call(running.base, 'DELETE', 'api/auth/delete', {
+      token,
+      body: { passcode: SEED_ACCOUNTS.seller.passcode },
+    });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(running.base, 'GET', 'api/user/notifications', { token })).status, 401);
+    assertFailure(
+      await post('api/auth/login', {
+        email: SEED_ACCOUNTS.seller.email,
+        password: SEED_ACCOUNTS.seller.password,
+      }),
+      401,
+    );
+    assert.ok(![...store.listings.values()].some((l) => l.publisherId === sellerId));
+    const buyerCart = await call(running.base, 'GET', 'api/catalog/cart', {
+      token: await signIn(running.base, SEED_ACCOUNTS.buyer),
+    });
+    assert.ok(
+      buyerCart.body.products.every((p: { From: string }) => p.From !== 'Lagos'),
+      "the seller's products left the carts",
+    );
+  });
+
+  test('a new user sets a passcode once, and can send the same one again', async () => {
+    const { body } = await post('api/auth/signup', newcomer);
+    assertFailure(
+      await post('api/profile/verify-passcode', { passcode: '1111' }, body.token),
+      400,
+      /Set a passcode first/,
+    );
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
+    assertFailure(await post('api/profile/create-passcode', { passcode: '2222' }, body.token), 400);
+  });
+});

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/app';
+import type { Mail } from '../src/codes';
+import { SEED_ACCOUNTS } from '../src/seed';
+
+export { SEED_ACCOUNTS };
+
+export interface Running {
+  app: FastifyInstance;
+  base: string;
+  mails: Mail[];
+  /** Moves the injected clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** Starts a server on a free port with a captured mail sink and a clock the test can move. */
+export async function start(options: Omit<ServerOptions, 'mail' | 'clock'> = {}): Promise<Running> {
+  const mails: Mail[] = [];
+  let now = Date.parse('2025-03-10T09:00:00.000Z');
+  const app = buildServer({ ...options, clock: () => new Date(now), mail: (mail) => mails.push(mail) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    app,
+    base: `http://127.0.0.1:${port}`,
+    mails,
+    advance: (ms) => {
+      now += ms;
+    },
+    close: () => app.close(),
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** A JSON value, sent as the app sends it; a string is sent as it is. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** One request the way the app makes it: JSON content type with a charset, bearer token when given. */
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'Content-type': 'application/json; charset=utf-8',
+    ...options.headers,
+  };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  const response = await fetch(`${base}/${path}`, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body: parsed, headers: response.headers };
+}
+
+export async function signIn(base: string, account: { email: string; password: string }): Promise<string> {
+  const answer = await call(base, 'POST', 'api/auth/login', {
+    body: { email: account.email, password: account.password, account_type: 'FARMER' },
+  });
+  assert.equal(answer.status, 201, JSON.stringify(answer.body));
+  assert.equal(typeof answer.body.token, 'string');
+  return answer.body.token as string;
+}
+
+/** Expects a failure answer: the status and a readable message. */
+export function assertFailure(answer: Answer, status: number, message?: RegExp): void {
+  assert.equal(
+    answer.status,
+    status,
+    `expected ${status}, got ${answer.status}: ${JSON.stringify(answer.body)}`,
+  );
+  assert.equal(typeof answer.body?.message, 'string', 'a failure answer carries a text "message"');
+  assert.ok(answer.body.message.length > 0);
+  if (message) assert.match(answer.body.message, message);
+}
+
+type FieldKind = 'string' | 'integer' | 'number' | 'boolean' | 'iso' | 'array' | 'object' | 'any';
+/** A field's expected kind; a trailing "?" allows null. */
+export type Shape = Record<string, `${FieldKind}` | `${FieldKind}?`>;
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** Checks the keys and value kinds an app model reads: whole numbers as integers, dates as ISO text. */
+export function assertShape(value: unknown, shape: Shape, where = 'answer'): void {
+  assert.ok(
+    typeof value === 'object' && value !== null && !Array.isArray(value),
+    `${where} must be an object`,
+  );
+  const record = value as Record<string, unknown>;
+  for (const [key, expected] of Object.entries(shape)) {
+    const nullable = expected.endsWith('?');
+    const kind = expected.replace('?', '') as FieldKind;
+    const v = record[key];
+    assert.ok(key in record, `${where} lacks "${key}"`);
+    if (nullable && v === null) continue;
+    const ok =
+      kind === 'any' ||
+      (kind === 'string' && typeof v === 'string') ||
+      (kind === 'integer' && Number.isInteger(v)) ||
+      (kind === 'number' && typeof v === 'number') ||
+      (kind === 'boolean' && typeof v === 'boolean') ||
+      (kind === 'iso' && typeof v === 'string' && ISO.test(v)) ||
+      (kind === 'array' && Array.isArray(v)) ||
+      (kind === 'object' && typeof v === 'object' && v !== null && !Array.isArray(v));
+    assert.ok(ok, `${where}.${key} should be ${expected}, got ${JSON.stringify(v)}`);
+  }
+}
+
+/** A small valid PNG (one red pixel). */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+export async function upload(
+  base: string,
+  method: 'POST' | 'PATCH',
+  path: string,
+  token: string,
+  form: FormData,
+): Promise<Answer> {
+  const response = await fetch(`${base}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // keep the text
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+/** Polls until the check passes, for effects that land after a socket event. */
+export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}

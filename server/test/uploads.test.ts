@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { producePicture } from '../src/images';
+import { assertFailure, call, SEED_ACCOUNTS, signIn, start, TINY_PNG, upload, type Running } from './helpers';
+
+let running: Running;
+let seller: string;
+before(async () => {
+  running = await start();
+  seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+});
+after(() => running.close());
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+
+/** A form the way the app builds it: file names from a time stamp and a path, octet-stream content. */
+function productForm(overrides: Record<string, string> = {}, files: Buffer[] = [TINY_PNG]): FormData {
+  const fields = {
+    title: 'Sweet Potatoes (10 kg)',
+    body: 'Orange-fleshed',
+    type: 'product',
+    status: 'published',
+    categories: '',
+    amount: '8000',
+    quantity: '12',
+    weight: '10.0',
+    geo_long: '3.3515',
+    geo_lat: '6.6018',
+    delivery_company: 'Select from our verified merchant',
+    address: '12 Allen Avenue, Ikeja, Lagos',
+    self_shipping: 'false',
+    ...overrides,
+  };
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  files.forEach((data, i) =>
+    form.append(
+      'files',
+      new Blob([data], { type: 'application/octet-stream' }),
+      `1710000000${i}/File: '/data/pic${i}.png'`,
+    ),
+  );
+  return form;
+}
+
+describe('product and post pictures', () => {
+  test('an uploaded product picture is served back byte for byte under an absolute URL', async () => {
+    const picture = producePicture([10, 20, 30], [200, 100, 0], 40, 30);
+    const answer = await upload(
+      running.base,
+      'POST',
+      'api/catalog/posts',
+      seller,
+      productForm({}, [picture, JPEG]),
+    );
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    const [png, jpeg] = answer.body.data.images as [string, string];
+    assert.ok(png.startsWith(`${running.base}/files/`), png);
+
+    const served = await fetch(png);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
+    assert.equal((await fetch(jpeg)).headers.get('content-type'), 'image/jpeg');
+
+    // The new product heads the market and the seller's store, with the whole-kilogram weight.
+    const market = await call(running.base, 'GET', 'api/catalog/posts?page=1&limit=15&type=product', {
+      token: seller,
+    });
+    assert.equal(market.body.data[0].product.title, 'Sweet Potatoes (10 kg)');
+    assert.equal(market.body.data[0].product.weight, 10);
+    assert.deepEqual(market.body.data[0].product.address, [
+      { address: '12 Allen Avenue, Ikeja, Lagos', code: 100001 },
+    ]);
+  });
+
+  test('picture URLs follow the address the client used', async () => {
+    const port = new URL(running.base).port;
+    const viaHost = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api/catalog/posts?page=1&limit=1&type=product',
+            headers: { Host: host, Authorization: `Bearer ${seller}` },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(JSON.parse(text).data[0].product.images[0]));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    assert.match(await viaHost(`10.0.2.2:${port}`), new RegExp(`^http://10\\.0\\.2\\.2:${port}/files/`));
+    assert.match(await viaHost('evil.test/"><script>'), new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`));
+  });
+
+  test('a product needs one to three pictures, and they must be pictures', async () => {
+    const rows: [string, FormData, number, RegExp][] = [
+      ['no picture', productForm({}, []), 400, /at least one picture/],
+      ['four pictures', productForm({}, [TINY_PNG, TINY_PNG, TINY_PNG, TINY_PNG]), 400, /at most 3 pictures/],
+      ['a text file', productForm({}, [Buffer.from('#!/bin/sh\necho hi\n')]), 400, /must be a picture/],
+      [
+        'an SVG (it could carry script)',
+        productForm({}, [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>')]),
+        400,
+        /must be a picture/,
+      ],
+      ['a price with kobo', productForm({ amount: '8000.50' }), 400, /amount must be a whole number/],
+      ['a weight that is not a number', productForm({ weight: 'heavy' }), 400, /weight must be a number/],
+      ['no title', productForm({ title: '   ' }), 400, /title must not be empty/],
+      ['an unknown kind', productForm({ type: 'service' }), 400, /type must be one of/],
+      [
+        'self shipping as yes',
+        productForm({ self_shipping: 'yes' }),
+        400,
+        /self_shipping must be true or false/,
+      ],
+    ];
+    for (const [name, form, status, message] of rows) {
+      const answer = await upload(running.base, 'POST', 'api/catalog/posts', seller, form);
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      assert.match(answer.body.message, message, name);
+    }
+  });
+
+  test('a post takes text, one picture, or both', async () => {
+    const post = (body: string, files: Buffer[]) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({
+        title: 'Market',
+        body,
+        type: 'post',
+        status: 'published',
+        delivery_company: 'DHL',
+        address: 'Ikeja',
+      }))
+        form.append(k, v);
+      for (const data of files) form.append('files', new Blob([data]), 'p.png');
+      return upload(running.base, 'POST', 'api/catalog/posts', seller, form);
+    };
+    assert.equal((await post('Rain came early this year', [])).status, 201);
+    const withPicture = await post('', [TINY_PNG]);
+    assert.equal(withPicture.status, 201);
+    assert.equal(withPicture.body.data.images.length, 1);
+    assertFailure(await post('', []), 400, /Write something or add a picture/);
+    assertFailure(await post('Two?', [TINY_PNG, TINY_PNG]), 400, /at most 1 picture|one picture/);
+  });
+});
+
+describe('profile photo', () => {
+  const photoForm = (email: string, data: Buffer = TINY_PNG): FormData => {
+    const form = new FormData();
+    form.append('email', email);
+    form.append('file', new Blob([data]), `1710000000/File: '/data/me.png'`);
+    return form;
+  };
+
+  test("the uploaded photo becomes the user's profile photo and is served back", async () => {
+    const answer = await upload(
+      running.base,
+      'PATCH',
+      'api/user/update-image',
+      seller,
+      photoForm(SEED_ACCOUNTS.seller.email, JPEG),
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    const me = await call(
+      running.base,
+      'GET',
+      `api/user/get-by-email/${encodeURIComponent(SEED_ACCOUNTS.seller.email)}`,
+      { token: seller },
+    );
+    assert.equal(me.body.profile_photo, answer.body.profile_photo);
+    const served = await fetch(me.body.profile_photo);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), JPEG);
+  });
+
+  test('only the own photo can be changed, and only with a picture', async () => {
+    assertFailure(
+      await upload(
+        running.base,
+        'PATCH',
+        'api/user/update-image',
+        seller,
+        photoForm(SEED_ACCOUNTS.buyer.email),
+      ),
+      403,
+    );
+    const noFile = new FormData();
+    noFile.append('email', SEED_ACCOUNTS.seller.email);
+    assertFailure(
+      await upload(running.base, 'PATCH', 'api/user/update-image', seller, noFile),
+      400,
+      /file is required/,
+    );
+    assertFailure(
+      await upload(
+        running.base,
+        'PATCH',
+        'api/user/update-image',
+        seller,
+        photoForm(SEED_ACCOUNTS.seller.email, Buffer.from('GIF')),
+      ),
+      400,
+    );
+  });
+});
+
+test('an unknown file answers 404 with a message', async () => {
+  assertFailure(await call(running.base, 'GET', 'files/nothing-here.png'), 404, /not found/);
+});

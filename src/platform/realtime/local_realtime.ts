@@ -1,0 +1,298 @@
+import {
+  DEFAULT_HISTORY_LIMIT,
+  type HistoryOptions,
+  type MessageListener,
+  type RealtimeChannel,
+  type RealtimeClient,
+  type RealtimeClientFactory,
+  type RealtimeClientOptions,
+  type RealtimeMessage,
+  type Unsubscribe,
+} from './realtime';
+
+/**
+ * The realtime client of the development backend: one WebSocket to `<url>?clientId=<id>`
+ * carrying JSON frames (attach, detach, subscribe, unsubscribe, presence.enter, history;
+ * the server pushes {type:'message', channel, name, data, id, timestamp}).
+ * It reconnects after a dropped connection and restores its subscriptions and presence.
+ */
+
+/** The part of the standard WebSocket this client uses. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface LocalRealtimeOptions {
+  /** The service's address, e.g. "ws://127.0.0.1:4000/realtime". */
+  url: string;
+  /** Defaults to the global `WebSocket`. */
+  WebSocket?: WebSocketConstructor;
+  /** Wait before reconnecting after a dropped connection; 1 s by default. */
+  reconnectDelayMs?: number;
+  /** A request without an answer within this time fails; 10 s by default. */
+  requestTimeoutMs?: number;
+}
+
+const OPEN = 1;
+
+interface Frame {
+  type?: unknown;
+  ref?: unknown;
+  channel?: unknown;
+  message?: unknown;
+  messages?: unknown;
+  name?: unknown;
+  data?: unknown;
+  id?: unknown;
+  timestamp?: unknown;
+  clientId?: unknown;
+}
+
+interface Pending {
+  frame: string;
+  sent: boolean;
+  resolve: (answer: Frame) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function toMessage(frame: Frame): RealtimeMessage | undefined {
+  if (typeof frame.name !== 'string') return undefined;
+  const message: RealtimeMessage = { name: frame.name, data: frame.data };
+  if (typeof frame.id === 'string') message.id = frame.id;
+  if (typeof frame.timestamp === 'number') message.timestamp = frame.timestamp;
+  if (typeof frame.clientId === 'string') message.clientId = frame.clientId;
+  return message;
+}
+
+class LocalChannel implements RealtimeChannel {
+  private readonly listeners = new Map<string, Set<MessageListener>>();
+  private presenceData: Record<string, unknown> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly connection: LocalConnection,
+  ) {}
+
+  attach(): Promise<void> {
+    return this.connection.request({ type: 'attach', channel: this.name }).then(() => undefined);
+  }
+
+  presenceEnter(data: Record<string, unknown>): Promise<void> {
+    this.presenceData = { ...data };
+    return this.connection
+      .request({ type: 'presence.enter', channel: this.name, data })
+      .then(() => undefined);
+  }
+
+  async history(options: HistoryOptions = {}): Promise<RealtimeMessage[]> {
+    const answer = await this.connection.request({
+      type: 'history',
+      channel: this.name,
+      direction: options.direction ?? 'backwards',
+      limit: options.limit ?? DEFAULT_HISTORY_LIMIT,
+      ...(options.start === undefined ? {} : { start: options.start }),
+      ...(options.end === undefined ? {} : { end: options.end }),
+    });
+    if (!Array.isArray(answer.messages)) throw new Error('Realtime history answer without messages');
+    return answer.messages.flatMap((m: unknown) => {
+      const message = typeof m === 'object' && m !== null ? toMessage(m as Frame) : undefined;
+      return message ? [message] : [];
+    });
+  }
+
+  subscribe(eventName: string, listener: MessageListener): Unsubscribe {
+    const wasIdle = !this.hasListeners();
+    const set = this.listeners.get(eventName) ?? new Set<MessageListener>();
+    // A wrapper, so that the same function subscribed twice is two subscriptions.
+    const entry: MessageListener = (message) => listener(message);
+    set.add(entry);
+    this.listeners.set(eventName, set);
+    if (wasIdle) this.connection.fireAndForget({ type: 'subscribe', channel: this.name });
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      set.delete(entry);
+      if (set.size === 0) this.listeners.delete(eventName);
+      if (!this.hasListeners()) this.connection.fireAndForget({ type: 'unsubscribe', channel: this.name });
+    };
+  }
+
+  detach(): Promise<void> {
+    this.listeners.clear();
+    this.presenceData = null;
+    return this.connection.request({ type: 'detach', channel: this.name }).then(() => undefined);
+  }
+
+  dispatch(message: RealtimeMessage): void {
+    for (const listener of [...(this.listeners.get(message.name) ?? [])]) {
+      try {
+        listener(message);
+      } catch (error) {
+        console.error('Realtime listener failed:', error);
+      }
+    }
+  }
+
+  /** The frames that bring a fresh connection back to this channel's state. */
+  restoreFrames(): Record<string, unknown>[] {
+    const frames: Record<string, unknown>[] = [];
+    if (this.hasListeners()) frames.push({ type: 'subscribe', channel: this.name });
+    if (this.presenceData)
+      frames.push({ type: 'presence.enter', channel: this.name, data: this.presenceData });
+    return frames;
+  }
+
+  forget(): void {
+    this.listeners.clear();
+    this.presenceData = null;
+  }
+
+  private hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}
+
+class LocalConnection implements RealtimeClient {
+  private socket: WebSocketLike | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private readonly channels = new Map<string, LocalChannel>();
+  private nextRef = 1;
+  private closed = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly WebSocketImpl: WebSocketConstructor;
+  private readonly url: string;
+
+  constructor(
+    readonly clientId: string,
+    private readonly options: LocalRealtimeOptions,
+  ) {
+    const globalSocket = (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    const impl = options.WebSocket ?? globalSocket;
+    if (!impl) throw new Error('No WebSocket implementation available');
+    this.WebSocketImpl = impl;
+    this.url = `${options.url}${options.url.includes('?') ? '&' : '?'}clientId=${encodeURIComponent(clientId)}`;
+    this.connect();
+  }
+
+  channel(name: string): RealtimeChannel {
+    let channel = this.channels.get(name);
+    if (!channel) {
+      channel = new LocalChannel(name, this);
+      this.channels.set(name, channel);
+    }
+    return channel;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    for (const channel of this.channels.values()) channel.forget();
+    this.failPending(() => true, 'Realtime client closed');
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close(1000, 'client closed');
+  }
+
+  request(frame: Record<string, unknown>): Promise<Frame> {
+    if (this.closed) return Promise.reject(new Error('Realtime client closed'));
+    const ref = this.nextRef++;
+    return new Promise<Frame>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(ref);
+        reject(new Error(`Realtime request "${String(frame.type)}" timed out`));
+      }, this.options.requestTimeoutMs ?? 10_000);
+      const entry: Pending = {
+        frame: JSON.stringify({ ...frame, ref }),
+        sent: false,
+        resolve,
+        reject,
+        timer,
+      };
+      this.pending.set(ref, entry);
+      this.trySend(entry);
+    });
+  }
+
+  fireAndForget(frame: Record<string, unknown>): void {
+    this.request(frame).catch(() => undefined);
+  }
+
+  private connect(): void {
+    const socket = new this.WebSocketImpl(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      for (const channel of this.channels.values())
+        for (const frame of channel.restoreFrames()) this.fireAndForget(frame);
+      for (const entry of this.pending.values()) this.trySend(entry);
+    };
+    socket.onmessage = (event) => this.receive(event.data);
+    socket.onerror = () => undefined; // a close event follows
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.failPending((entry) => entry.sent, 'Realtime connection lost');
+      if (!this.closed)
+        this.reconnectTimer = setTimeout(() => this.connect(), this.options.reconnectDelayMs ?? 1000);
+    };
+  }
+
+  private trySend(entry: Pending): void {
+    if (entry.sent || !this.socket || this.socket.readyState !== OPEN) return;
+    this.socket.send(entry.frame);
+    entry.sent = true;
+  }
+
+  private receive(raw: unknown): void {
+    let frame: Frame;
+    try {
+      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as Frame;
+    } catch {
+      return;
+    }
+    if (frame.type === 'message') {
+      const message = toMessage(frame);
+      const channel = typeof frame.channel === 'string' ? this.channels.get(frame.channel) : undefined;
+      if (message && channel) channel.dispatch(message);
+      return;
+    }
+    if (typeof frame.ref !== 'number') return;
+    const entry = this.pending.get(frame.ref);
+    if (!entry) return;
+    this.pending.delete(frame.ref);
+    clearTimeout(entry.timer);
+    if (frame.type === 'error')
+      entry.reject(new Error(typeof frame.message === 'string' ? frame.message : 'Realtime request failed'));
+    else entry.resolve(frame);
+  }
+
+  private failPending(which: (entry: Pending) => boolean, reason: string): void {
+    for (const [ref, entry] of this.pending) {
+      if (!which(entry)) continue;
+      this.pending.delete(ref);
+      clearTimeout(entry.timer);
+      entry.reject(new Error(reason));
+    }
+  }
+}
+
+export function createLocalRealtimeClient(
+  options: LocalRealtimeOptions & RealtimeClientOptions,
+): RealtimeClient {
+  return new LocalConnection(options.clientId, options);
+}
+
+/** The factory the chat is given when the app talks to the development backend. */
+export function localRealtimeFactory(options: LocalRealtimeOptions): RealtimeClientFactory {
+  return ({ clientId }) => new LocalConnection(clientId, options);
+}
