@@ -48,7 +48,8 @@ export function hostedRealtimeFactory(apiKey: string): RealtimeClientFactory {
           return page.items.map(toMessage);
         },
         subscribe(eventName: string, listener: MessageListener) {
-          const callback: Ably.messageCallback<Ably.InboundMessage> = (message) => listener(toMessage(message));
+          const callback: Ably.messageCallback<Ably.InboundMessage> = (message) =>
+            listener(toMessage(message));
           listeners.add(callback);
           channel.subscribe(eventName, callback).catch(() => listeners.delete(callback));
           return () => {
