@@ -64,7 +64,8 @@ export function startBackend({ port, onLine = (line) => process.stdout.write(`${
 /** Exports the web app into `outDir` with the given settings baked in. */
 export function exportWeb({ outDir, env }) {
   return new Promise((resolveExport, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },

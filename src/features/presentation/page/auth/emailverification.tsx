@@ -1,3 +1,213 @@
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
-export const Verification = placeholderScreen('Verification');
+import { colors } from '../../../../consts';
+import { dialogs } from '../../../../platform/dialogs/dialog_host';
+import { back, push } from '../../../../platform/navigation/navigation';
+import { put } from '../../../../platform/registry';
+import { OTPController } from '../../../controllers/auth/otp_controller';
+import { LongGradientButton } from '../../widgets/buttons';
+import { SuccessDialog } from '../../widgets/success_dialog';
+import { AddProfilePhoto } from '../profile_photo/add_profile_photo1';
+import { useMounted, useRegistrationStage, useSinglePress } from './registration_support';
+
+/** Seconds before the link to request another code shows. */
+export const RESEND_COUNTDOWN_S = 50;
+
+const CODE_LENGTH = 4;
+
+/** Four boxes over an invisible input that takes letters and digits (the code is never logged). */
+function CodeField({ value, onChange }: { value: string; onChange: (next: string) => void }) {
+  const { width } = useWindowDimensions();
+  const chars = Array.from({ length: CODE_LENGTH }, (_, i) => value.charAt(i));
+  return (
+    <View style={[styles.codeWrap, { width: width * 0.88 }]} testID="otp-field">
+      <View style={styles.codeRow} pointerEvents="none">
+        {chars.map((char, i) => (
+          <View key={i} style={styles.codeBox}>
+            <Text style={styles.codeChar}>{char}</Text>
+          </View>
+        ))}
+      </View>
+      <TextInput
+        testID="otp-input"
+        accessibilityLabel="Verification code"
+        value={value}
+        onChangeText={onChange}
+        maxLength={CODE_LENGTH}
+        // Android's "visible password" keyboard offers letters and digits without suggestions.
+        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        caretHidden
+        style={styles.hiddenInput}
+      />
+    </View>
+  );
+}
+
+function BackArrow() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.iconGrey} />
+    </Svg>
+  );
+}
+
+/** The e-mail code check of sign-up, with the resend countdown. */
+export function Verification() {
+  const [controller] = useState(() => put(new OTPController()));
+  const [otpPin, setOtpPin] = useState<string | null>(null);
+  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
+  const [resend, setResend] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const singleVerify = useSinglePress();
+  const singleResend = useSinglePress();
+
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(RESEND_COUNTDOWN_S);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  // Counts down to 0, then one tick later swaps the countdown for the resend link.
+  const startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (remaining.current !== 0) {
+        remaining.current -= 1;
+        setCountdown(remaining.current);
+      } else {
+        stopTimer();
+        setResend(true);
+      }
+    }, 1000);
+  }, [stopTimer]);
+
+  useEffect(() => {
+    startTimer();
+    return stopTimer;
+  }, [startTimer, stopTimer]);
+  useRegistrationStage(2);
+
+  const requestAgain = () =>
+    singleResend(async () => {
+      const sent = await controller.resendOtp();
+      // Only a code that was really sent restarts the countdown; otherwise the link stays.
+      if (!sent || !mounted.current) return;
+      setResend(false);
+      remaining.current = RESEND_COUNTDOWN_S;
+      setCountdown(RESEND_COUNTDOWN_S);
+      startTimer();
+    });
+
+  const proceed = () =>
+    singleVerify(async () => {
+      // Nothing typed yet: there is no code to send.
+      if (!otpPin) return;
+      setBusy(true);
+      try {
+        const verified = await controller.otpVerification(otpPin);
+        if (verified) {
+          dialogs.show(
+            (close) => (
+              <SuccessDialog
+                text="Email Verified"
+                proceedTestID="email-verified-proceed"
+                onProceed={() => {
+                  close();
+                  push(AddProfilePhoto);
+                }}
+              />
+            ),
+            { dismissible: false, testID: 'email-verified-dialog' },
+          );
+        }
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="verification-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          onPress={back}
+        >
+          <BackArrow />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>Verification</Text>
+        <Text style={styles.subtitle}>Enter the code that was sent to email</Text>
+        <View style={styles.codeSpacer} />
+        <CodeField value={otpPin ?? ''} onChange={setOtpPin} />
+        <View style={styles.resendRow}>
+          {resend ? (
+            <Pressable
+              testID="otp-resend"
+              accessibilityRole="link"
+              onPress={requestAgain}
+              style={styles.resendLink}
+            >
+              <Text style={styles.resendText}>Not receiving OTP? click to request token again</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.resendText} testID="otp-countdown">
+              {`Resend email OTP in ${countdown}`}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <LongGradientButton label="Proceed" busy={busy} onPress={proceed} testID="otp-proceed" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F1F1' },
+  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  body: { flex: 1, paddingHorizontal: 20 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
+  subtitle: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  codeSpacer: { height: 30 },
+  codeWrap: { alignSelf: 'center', height: 60, justifyContent: 'center' },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  codeBox: {
+    width: 64,
+    height: 60,
+    borderWidth: 1,
+    borderColor: colors.darkGrey,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeChar: { fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  // Nearly invisible rather than hidden, so that it still takes taps and focus on every platform.
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.011,
+    color: 'transparent',
+    fontSize: 1,
+  },
+  resendRow: { marginTop: 20, alignItems: 'flex-end' },
+  resendLink: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingVertical: 4 },
+  resendText: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000', textAlign: 'right' },
+  bottom: { alignItems: 'center', paddingVertical: 12 },
+});

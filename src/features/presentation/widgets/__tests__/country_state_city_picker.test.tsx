@@ -30,7 +30,7 @@ describe('country, state and city picker', () => {
     expect(screen.queryByTestId('csc-list')).toBeNull();
   });
 
-  it('searches with the field\'s own hint, case-insensitively', () => {
+  it("searches with the field's own hint, case-insensitively", () => {
     renderPicker();
     fireEvent.press(screen.getByTestId('csc-country'));
     expect(screen.getByPlaceholderText('Search Country')).toBeOnTheScreen();

@@ -1,0 +1,109 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../../../../consts';
+import { push } from '../../../../platform/navigation/navigation';
+import { put } from '../../../../platform/registry';
+import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
+import { LongGradientButton } from '../../widgets/buttons';
+import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
+import { ErrorSnackbar } from '../../widgets/snackbars';
+import { SetNewPassword } from './auth_set_new_password';
+import { BackBar, showSuccessDialog, useRequestGuard } from './auth_widgets';
+
+export const OTP_COUNTDOWN_SECONDS = 50;
+
+/**
+ * Counts down once a second from 50. A tick at 0 stops the timer and reports that a new code may be
+ * asked for, so the link shows one second after the count reaches 0.
+ */
+export function useResendCountdown(start = OTP_COUNTDOWN_SECONDS) {
+  const [countdown, setCountdown] = useState(start);
+  const [resend, setResend] = useState(false);
+
+  useEffect(() => {
+    let remaining = start;
+    const timer = setInterval(() => {
+      if (remaining === 0) {
+        clearInterval(timer);
+        setResend(true);
+      } else {
+        remaining -= 1;
+        setCountdown(remaining);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [start]);
+
+  return { countdown, resend };
+}
+
+/** Recovery, step two: the code the backend mailed. */
+export function AuthVerifyPasswordOtp() {
+  const [controller] = useState(() => put(new ForgotPassWordController()));
+  const { width } = useWindowDimensions();
+  const [otp, setOtp] = useState('');
+  const { countdown, resend } = useResendCountdown();
+  const { busy, setBusy, guard } = useRequestGuard();
+
+  const proceed = () =>
+    guard(async () => {
+      // Nothing typed yet: there is no code to check.
+      if (otp === '') return;
+      setBusy(true);
+      const verified = await controller.verifyOtp(otp);
+      setBusy(false);
+      if (verified) {
+        showSuccessDialog('Otp Verified, Proceed to set new password', () => push(SetNewPassword));
+      } else {
+        ErrorSnackbar.show('Unsuccessful');
+      }
+    });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <BackBar color={colors.iconGrey} size={20} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Verification</Text>
+        <Text style={styles.text}>Enter the code that was sent to your email</Text>
+        <View style={[styles.code, { width: width * 0.88 }]}>
+          <PinField
+            value={otp}
+            onChange={(next) => setOtp(next.slice(0, PIN_LENGTH))}
+            boxWidth={64}
+            obscure={false}
+            testID="recovery-otp"
+          />
+        </View>
+        <View style={styles.resend}>
+          {resend ? (
+            // The backend offers no way to mail a recovery code again without starting over.
+            <Text style={[styles.resendText, styles.link]} testID="recovery-resend-link">
+              Not receiving OTP? click to request token again
+            </Text>
+          ) : (
+            <Text style={styles.resendText} testID="recovery-countdown">
+              {`Resend email OTP in ${countdown}`}
+            </Text>
+          )}
+        </View>
+        <View style={styles.bottom}>
+          <LongGradientButton label="Proceed" onPress={proceed} busy={busy} testID="recovery-otp-proceed" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
+  text: { marginTop: 10, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  code: { marginTop: 30, alignSelf: 'center' },
+  resend: { marginTop: 20, alignItems: 'flex-end' },
+  resendText: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  link: { backgroundColor: '#FFFFFF', color: colors.brandGreen },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
+});

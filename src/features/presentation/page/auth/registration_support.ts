@@ -1,0 +1,52 @@
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
+
+import { log } from '../../../../platform/logger';
+import { getPreferences } from '../../../../platform/preferences/preferences';
+
+/** Stores how far sign-up got, so that the next start reopens that screen. */
+export async function setStage(stage: number): Promise<void> {
+  try {
+    const prefs = await getPreferences();
+    await prefs.setInt('registrationStage', stage);
+  } catch (error) {
+    log(error);
+  }
+}
+
+/** Stores `stage` once, when the screen opens. */
+export function useRegistrationStage(stage: number): void {
+  useEffect(() => {
+    void setStage(stage);
+    // The stage belongs to the screen, not to a render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** False once the screen has left, so late answers do not set its state. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * One press, one request: the returned runner ignores calls while the previous action is still
+ * pending. The flag is set synchronously on press, before any re-render could show a busy state.
+ */
+export function useSinglePress(): (action: () => Promise<void>) => Promise<void> {
+  const pending = useRef(false);
+  return useCallback(async (action: () => Promise<void>) => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      await action();
+    } finally {
+      pending.current = false;
+    }
+  }, []);
+}

@@ -1,0 +1,224 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../../consts';
+
+// Country, state and city side by side; each opens a searchable list. The country is reported as
+// its flag emoji, four spaces and its name ("🇳🇬    Nigeria"), which is what sign-up sends and why
+// screens test whether a country contains "Nigeria" rather than compare it.
+
+const GREY_BORDER = '#9E9E9E';
+
+type LocationData = typeof import('country-state-city');
+let locationData: LocationData | null = null;
+
+// Loaded when a list first opens: the city table is large, and most renders never need it.
+function locations(): LocationData {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  locationData ??= require('country-state-city') as LocationData;
+  return locationData;
+}
+
+/** The text a chosen country is reported as. */
+export function countryText(country: { flag: string; name: string }): string {
+  return `${country.flag}    ${country.name}`;
+}
+
+interface Option {
+  key: string;
+  label: string;
+}
+
+export interface CountryStateCityPickerProps {
+  /** The chosen country as `countryText` gives it. */
+  onCountryChanged: (country: string) => void;
+  onStateChanged?: (state: string) => void;
+  onCityChanged?: (city: string) => void;
+  /** Prefix of the test handles: `<id>-country`, `<id>-state`, `<id>-city`. */
+  testID?: string;
+}
+
+type Which = 'country' | 'state' | 'city';
+
+const TITLES: Record<Which, { field: string; search: string }> = {
+  country: { field: 'Country', search: 'Search Country' },
+  state: { field: 'State', search: 'Search State' },
+  city: { field: 'City', search: 'Search City' },
+};
+
+export function CountryStateCityPicker({
+  onCountryChanged,
+  onStateChanged,
+  onCityChanged,
+  testID = 'csc',
+}: CountryStateCityPickerProps) {
+  const [country, setCountry] = useState<Option | null>(null);
+  const [state, setState] = useState<Option | null>(null);
+  const [city, setCity] = useState<Option | null>(null);
+  const [open, setOpen] = useState<Which | null>(null);
+
+  const options = useMemo((): Option[] => {
+    if (!open) return [];
+    const { City, Country, State } = locations();
+    switch (open) {
+      case 'country':
+        return Country.getAllCountries().map((c) => ({ key: c.isoCode, label: countryText(c) }));
+      case 'state':
+        return country
+          ? State.getStatesOfCountry(country.key).map((s) => ({ key: s.isoCode, label: s.name }))
+          : [];
+      case 'city':
+        return country && state
+          ? City.getCitiesOfState(country.key, state.key).map((c, i) => ({
+              key: `${c.name}-${i}`,
+              label: c.name,
+            }))
+          : [];
+    }
+  }, [open, country, state]);
+
+  const choose = (option: Option) => {
+    const which = open;
+    setOpen(null);
+    if (which === 'country') {
+      setCountry(option);
+      setState(null);
+      setCity(null);
+      onCountryChanged(option.label);
+    } else if (which === 'state') {
+      setState(option);
+      setCity(null);
+      onStateChanged?.(option.label);
+    } else if (which === 'city') {
+      setCity(option);
+      onCityChanged?.(option.label);
+    }
+  };
+
+  const field = (which: Which, chosen: Option | null) => (
+    <Pressable
+      testID={`${testID}-${which}`}
+      accessibilityRole="button"
+      accessibilityLabel={TITLES[which].field}
+      onPress={() => setOpen(which)}
+      style={styles.box}
+    >
+      <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
+        {chosen ? chosen.label : TITLES[which].field}
+      </Text>
+      <DownArrow />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.row}>
+      {field('country', country)}
+      {field('state', state)}
+      {field('city', city)}
+      {open ? (
+        <OptionList
+          searchHint={TITLES[open].search}
+          options={options}
+          onChoose={choose}
+          onClose={() => setOpen(null)}
+          testID={testID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function DownArrow() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M7 10l5 5 5-5z" fill={colors.darkGrey} />
+    </Svg>
+  );
+}
+
+interface OptionListProps {
+  searchHint: string;
+  options: Option[];
+  onChoose: (option: Option) => void;
+  onClose: () => void;
+  testID: string;
+}
+
+function OptionList({ searchHint, options, onChoose, onClose, testID }: OptionListProps) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    return needle ? options.filter((o) => o.label.toLowerCase().includes(needle)) : options;
+  }, [options, query]);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close list" onPress={onClose} />
+        <View style={styles.sheet} testID={`${testID}-list`}>
+          <TextInput
+            testID={`${testID}-search`}
+            accessibilityLabel={searchHint}
+            placeholder={searchHint}
+            placeholderTextColor={colors.darkGrey}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(o) => o.key}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>No options</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`${testID}-option-${item.key}`}
+                accessibilityRole="button"
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text style={styles.optionText}>{item.label}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch', gap: 8 },
+  box: {
+    flex: 1,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: GREY_BORDER,
+    borderRadius: 8,
+  },
+  value: { flex: 1, fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
+  placeholder: { color: colors.darkGrey },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
+  search: {
+    borderWidth: 1,
+    borderColor: GREY_BORDER,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 14,
+    color: '#000000',
+  },
+  option: { paddingVertical: 12, paddingHorizontal: 8 },
+  pressed: { backgroundColor: '#F1F1F1' },
+  optionText: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  empty: { padding: 12, color: colors.darkGrey },
+});

@@ -1,0 +1,61 @@
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors } from '../../../consts';
+import { DialogGradientButton } from './buttons';
+
+/** The filled check circle shown as the title of success dialogs. */
+export function CheckCircleIcon({ size = 60, color = colors.brandGreen }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="check-circle" accessible={false}>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M10 14.17l-3.17-3.17-1.42 1.41L10 17 18.59 8.41 17.17 7z" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+export interface SuccessDialogProps {
+  text: string;
+  /** Runs once: a second press while the first one's navigation is under way is ignored. */
+  onProceed: () => void;
+  proceedTestID?: string;
+}
+
+/** A check circle, one line of text and "Proceed". */
+export function SuccessDialog({ text, onProceed, proceedTestID }: SuccessDialogProps) {
+  const done = useRef(false);
+  const press = () => {
+    if (done.current) return;
+    done.current = true;
+    onProceed();
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.title}>
+        <CheckCircleIcon />
+      </View>
+      <Text style={styles.text}>{text}</Text>
+      <DialogGradientButton label="Proceed" onPress={press} testID={proceedTestID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    maxWidth: 360,
+    width: '100%',
+  },
+  title: { marginBottom: 16 },
+  text: {
+    textAlign: 'center',
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 16,
+    color: '#000000',
+    marginBottom: 20,
+  },
+});
