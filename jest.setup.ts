@@ -25,3 +25,4 @@ jest.mock('expo-blur', () => {
   const { View } = require('react-native');
   return { BlurView: View };
 });
+

@@ -69,28 +69,22 @@ export class NetworkApi {
   }
 
   /** PUT of the profile; answers null on any failure. */
-  async putData(body: JsonMap): Promise<HttpResponse | null> {
-    try {
-      const headers = await this.authHeaders();
-      return await httpTransport().request({
-        method: 'PUT',
-        url: this.url('api/profile/update-profile'),
-        headers,
-        body: JSON.stringify(body),
-      });
-    } catch (error) {
-      log('Error: ', error);
-      return null;
-    }
+  putData(body: JsonMap): Promise<HttpResponse | null> {
+    return this.authRequestOrNull('PUT', 'api/profile/update-profile', body);
   }
 
   /** PATCH of a product's price; answers null on any failure. */
-  async patch(body: JsonMap): Promise<HttpResponse | null> {
+  patch(body: JsonMap): Promise<HttpResponse | null> {
+    return this.authRequestOrNull('PATCH', 'api/catalog/posts/update-amount', body);
+  }
+
+  /** An authenticated JSON request that logs its failure as "Error: " and answers null. */
+  private async authRequestOrNull(method: 'PUT' | 'PATCH', path: string, body: JsonMap) {
     try {
       const headers = await this.authHeaders();
       return await httpTransport().request({
-        method: 'PATCH',
-        url: this.url('api/catalog/posts/update-amount'),
+        method,
+        url: this.url(path),
         headers,
         body: JSON.stringify(body),
       });

@@ -18,22 +18,30 @@ export interface Notice {
 export class NoticeStore {
   notices: Notice[] = [];
   private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable(this, { notices: observableRef, show: action, dismiss: action });
+    makeObservable(this, { notices: observableRef, show: action, dismiss: action, clear: action });
   }
 
   show(notice: Omit<Notice, 'id'>): void {
     const id = this.nextId++;
     this.notices = [...this.notices, { ...notice, id }];
-    setTimeout(() => this.dismiss(id), NOTICE_DURATION_MS);
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), NOTICE_DURATION_MS),
+    );
   }
 
   dismiss(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     this.notices = this.notices.filter((n) => n.id !== id);
   }
 
   clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
     this.notices = [];
   }
 }
