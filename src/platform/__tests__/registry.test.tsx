@@ -1,0 +1,89 @@
+import { act, render } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../navigation/app_navigator';
+import { back, defineScreens, offAll, push, stackNames } from '../navigation/navigation';
+import { put, registry } from '../registry';
+
+class Counter {
+  static made = 0;
+  constructor(readonly label = 'first') {
+    Counter.made += 1;
+  }
+}
+class Basket {}
+class StartUpService {}
+
+function Start() {
+  useState(() => put(new StartUpService()));
+  return <Text>start</Text>;
+}
+function Detail({ label }: { label: string }) {
+  const [counter] = useState(() => put(new Counter(label)));
+  return <Text>{`detail ${counter.label}`}</Text>;
+}
+function Other() {
+  useState(() => put(new Basket()));
+  return <Text>other</Text>;
+}
+defineScreens({ Start, Detail, Other });
+
+beforeEach(() => {
+  registry.clear();
+  Counter.made = 0;
+});
+
+describe('registry', () => {
+  it('answers the instance already registered; the newcomer is built and dropped', () => {
+    const first = put(new Counter('first'));
+    const second = put(new Counter('second'));
+    expect(second).toBe(first);
+    expect(Counter.made).toBe(2);
+    expect(registry.find(Counter).label).toBe('first');
+    expect(() => registry.find(Basket)).toThrow('Basket is not registered');
+  });
+});
+
+describe('screen-bound lifetime', () => {
+  async function nav(action: () => void) {
+    await act(async () => action());
+  }
+
+  it('drops what a pushed screen registered when it leaves the stack, and keeps start-up instances', async () => {
+    const processWide = put(new Basket());
+    render(<AppNavigator initialScreen={Start} />);
+    expect(registry.isRegistered(StartUpService)).toBe(true);
+
+    await nav(() => push(Detail, { label: 'a' }));
+    expect(registry.find(Counter).label).toBe('a');
+    await nav(() => push(Other));
+    // Basket was registered before any screen: the second screen gets the same one.
+    expect(registry.find(Basket)).toBe(processWide);
+    expect(stackNames()).toEqual(['Start', 'Detail', 'Other']);
+
+    await nav(() => back());
+    expect(registry.isRegistered(Counter)).toBe(true);
+    await nav(() => back());
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(registry.isRegistered(StartUpService)).toBe(true);
+    expect(registry.find(Basket)).toBe(processWide);
+
+    // Opening it again builds a fresh instance.
+    await nav(() => push(Detail, { label: 'b' }));
+    expect(registry.find(Counter).label).toBe('b');
+  });
+
+  it('clears the instances of every screen that a stack reset removes', async () => {
+    render(<AppNavigator initialScreen={Start} />);
+    await nav(() => push(Detail, { label: 'a' }));
+    await nav(() => offAll(Other));
+    expect(stackNames()).toEqual(['Other']);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    // Registered while the reset's new screen was on top: it goes when that screen goes.
+    expect(registry.isRegistered(Basket)).toBe(true);
+    await nav(() => offAll(Start));
+    expect(registry.isRegistered(Basket)).toBe(false);
+    expect(registry.isRegistered(StartUpService)).toBe(true);
+  });
+});
