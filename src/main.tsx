@@ -1,9 +1,3 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-import { SourceSansPro_400Regular, SourceSansPro_600SemiBold } from '@expo-google-fonts/source-sans-pro';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -19,16 +13,19 @@ import { NoticeHost } from './platform/notices/notice_host';
 import { put } from './platform/registry';
 import { PushNotifier } from './services/push_notifier';
 
+// Only the weights the app uses; the font packages' index would bundle every weight.
+const FONTS = {
+  Montserrat_400Regular: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  Montserrat_600SemiBold: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
+  Montserrat_700Bold: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  SourceSansPro_400Regular: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  SourceSansPro_600SemiBold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
+};
+
 /** The outer shell: the root view with the dialog and notice layers above it. */
 export function AppShell() {
   // Text shows in the system font until the brand fonts arrive.
-  useFonts({
-    Montserrat_400Regular,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    SourceSansPro_400Regular,
-    SourceSansPro_600SemiBold,
-  });
+  useFonts(FONTS);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
