@@ -1,24 +1,15 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../consts';
+import { loadedLocations, loadLocations } from './location_data';
 
 // Country, state and city side by side; each opens a searchable list. The country is reported as
 // its flag emoji, four spaces and its name ("🇳🇬    Nigeria"), which is what sign-up sends and why
 // screens test whether a country contains "Nigeria" rather than compare it.
 
 const GREY_BORDER = '#9E9E9E';
-
-type LocationData = typeof import('country-state-city');
-let locationData: LocationData | null = null;
-
-// Loaded when a list first opens: the city table is large, and most renders never need it.
-function locations(): LocationData {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  locationData ??= require('country-state-city') as LocationData;
-  return locationData;
-}
 
 /** The text a chosen country is reported as. */
 export function countryText(country: { flag: string; name: string }): string {
@@ -57,10 +48,26 @@ export function CountryStateCityPicker({
   const [state, setState] = useState<Option | null>(null);
   const [city, setCity] = useState<Option | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
+  // Bumped when the location tables arrive (the first list may open before they do).
+  const [tablesReady, setTablesReady] = useState(0);
 
-  const options = useMemo((): Option[] => {
+  useEffect(() => {
+    if (!open || loadedLocations()) return;
+    let live = true;
+    loadLocations().then(
+      () => live && setTablesReady((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  const options = useMemo((): Option[] | null => {
     if (!open) return [];
-    const { City, Country, State } = locations();
+    const tables = loadedLocations();
+    if (!tables) return null;
+    const { City, Country, State } = tables;
     switch (open) {
       case 'country':
         return Country.getAllCountries().map((c) => ({ key: c.isoCode, label: countryText(c) }));
@@ -76,7 +83,9 @@ export function CountryStateCityPicker({
             }))
           : [];
     }
-  }, [open, country, state]);
+    // tablesReady re-runs this once the tables have been fetched.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, country, state, tablesReady]);
 
   const choose = (option: Option) => {
     const which = open;
@@ -119,7 +128,8 @@ export function CountryStateCityPicker({
       {open ? (
         <OptionList
           searchHint={TITLES[open].search}
-          options={options}
+          options={options ?? []}
+          loading={options === null}
           onChoose={choose}
           onClose={() => setOpen(null)}
           testID={testID}
@@ -140,12 +150,13 @@ function DownArrow() {
 interface OptionListProps {
   searchHint: string;
   options: Option[];
+  loading: boolean;
   onChoose: (option: Option) => void;
   onClose: () => void;
   testID: string;
 }
 
-function OptionList({ searchHint, options, onChoose, onClose, testID }: OptionListProps) {
+function OptionList({ searchHint, options, loading, onChoose, onClose, testID }: OptionListProps) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
     const needle = query.trim().toLowerCase();
@@ -171,7 +182,7 @@ function OptionList({ searchHint, options, onChoose, onClose, testID }: OptionLi
             data={shown}
             keyExtractor={(o) => o.key}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.empty}>No options</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{loading ? 'Loading…' : 'No options'}</Text>}
             renderItem={({ item }) => (
               <Pressable
                 testID={`${testID}-option-${item.key}`}
