@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors } from '../../../consts';
 
@@ -9,6 +9,27 @@ import { colors } from '../../../consts';
 
 export const PIN_LENGTH = 4;
 
+/**
+ * What the input takes: a `passcode` (the digit keyboard, no autofill, no paste menu) or a mailed
+ * `code` (letters and digits without suggestions, offered for one-time-code autofill).
+ */
+export type PinFieldKind = 'passcode' | 'code';
+
+const INPUT_FOR: Record<PinFieldKind, TextInputProps> = {
+  passcode: {
+    keyboardType: 'number-pad',
+    autoComplete: 'off',
+    importantForAutofill: 'no',
+    contextMenuHidden: true,
+  },
+  code: {
+    // Android's "visible password" keyboard offers letters and digits without suggestions.
+    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+    autoCapitalize: 'none',
+    autoComplete: 'one-time-code',
+  },
+};
+
 export interface PinFieldProps {
   value: string;
   onChange: (next: string) => void;
@@ -16,6 +37,13 @@ export interface PinFieldProps {
   boxWidth?: number;
   /** Shows a dot in place of each digit. */
   obscure?: boolean;
+  kind?: PinFieldKind;
+  /** No limit by default: the screen decides what to do with extra characters. */
+  maxLength?: number;
+  accessibilityLabel?: string;
+  /** Spreads the boxes over the whole width instead of spacing them evenly. */
+  spread?: boolean;
+  /** Names the field; its boxes and its input are named after it (`<id>-box-0`, `<id>-input`). */
   testID?: string;
 }
 
@@ -24,12 +52,16 @@ export function PinField({
   onChange,
   boxWidth = 52,
   obscure = false,
+  kind = 'passcode',
+  maxLength,
+  accessibilityLabel = 'Passcode',
+  spread = false,
   testID = 'pin-field',
 }: PinFieldProps) {
   const boxes = Array.from({ length: PIN_LENGTH }, (_, i) => value.charAt(i));
   return (
     <View style={styles.wrap} testID={testID}>
-      <View style={styles.row} pointerEvents="none">
+      <View style={[styles.row, spread && styles.spread]} pointerEvents="none">
         {boxes.map((char, i) => (
           <View key={i} style={[styles.box, { width: boxWidth }]} testID={`${testID}-box-${i}`}>
             <Text style={styles.char}>{char === '' ? '' : obscure ? '\u25CF' : char}</Text>
@@ -38,14 +70,12 @@ export function PinField({
       </View>
       <TextInput
         testID={`${testID}-input`}
-        accessibilityLabel="Passcode"
+        accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={onChange}
-        keyboardType="number-pad"
+        maxLength={maxLength}
+        {...INPUT_FOR[kind]}
         autoCorrect={false}
-        autoComplete="off"
-        importantForAutofill="no"
-        contextMenuHidden
         caretHidden
         style={styles.hiddenInput}
       />
@@ -69,6 +99,7 @@ export function PinWidget({
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', height: 60, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
   box: {
     height: 60,
     borderWidth: 1,

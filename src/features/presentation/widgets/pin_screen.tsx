@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { back } from '../../../platform/navigation/navigation';
 import { LongGradientButton } from './buttons';
 import { NumPad } from './num_pad';
 import { PinField } from './pin_field';
+import { type PressAction, usePressGuard } from './press_guard';
 
 // The frame shared by every passcode screen: the screen owns the text, the busy flag and the actions.
 
@@ -26,37 +27,6 @@ export interface PinScreenProps {
   proceedLabel?: string;
 }
 
-/**
- * One press, one request: "Proceed" and the fingerprint key are ignored while `busy`, and also
- * between a press and the moment the screen has re-rendered (a sync action) or its promise has
- * settled (an async one), so that a quick second press cannot start the action again.
- */
-function usePressGuard(busy: boolean) {
-  const pending = useRef(false);
-
-  useEffect(() => {
-    if (!busy) pending.current = false;
-  }, [busy]);
-
-  return (action: () => void | Promise<void>) => {
-    if (busy || pending.current) return;
-    pending.current = true;
-    let result: void | Promise<void>;
-    try {
-      result = action();
-    } catch (error) {
-      pending.current = false;
-      throw error;
-    }
-    // A sync action is released after the render it caused; from then on `busy` guards.
-    Promise.resolve(result)
-      .catch(() => undefined)
-      .finally(() => {
-        pending.current = false;
-      });
-  };
-}
-
 export function PinScreen({
   title = 'Four Digit Passcode',
   instruction,
@@ -69,7 +39,12 @@ export function PinScreen({
   onFingerprint,
   proceedLabel = 'Proceed',
 }: PinScreenProps) {
-  const guarded = usePressGuard(busy);
+  // "Proceed" and the fingerprint key share one guard: while `busy`, or until the press's action has
+  // settled, a second press of either is ignored. A failed action only releases the guard.
+  const guard = usePressGuard(busy);
+  const guarded = (action: PressAction) => {
+    guard(action).catch(() => undefined);
+  };
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>

@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../../consts';
-import { DialogGradientButton } from './buttons';
+import { DialogCard } from './dialog_card';
 
 /** The filled check circle shown as the title of success dialogs. */
 export function CheckCircleIcon({ size = 60, color = colors.brandGreen }: { size?: number; color?: string }) {
@@ -31,31 +31,17 @@ export function SuccessDialog({ text, onProceed, proceedTestID }: SuccessDialogP
     onProceed();
   };
   return (
-    <View style={styles.card}>
-      <View style={styles.title}>
-        <CheckCircleIcon />
-      </View>
-      <Text style={styles.text}>{text}</Text>
-      <DialogGradientButton label="Proceed" onPress={press} testID={proceedTestID} />
-    </View>
+    <DialogCard
+      icon={<CheckCircleIcon />}
+      text={text}
+      textStyle={styles.text}
+      buttonLabel="Proceed"
+      onPress={press}
+      buttonTestID={proceedTestID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    maxWidth: 360,
-    width: '100%',
-  },
-  title: { marginBottom: 16 },
-  text: {
-    textAlign: 'center',
-    fontFamily: 'Montserrat_600SemiBold',
-    fontSize: 16,
-    color: '#000000',
-    marginBottom: 20,
-  },
+  text: { fontFamily: 'Montserrat_600SemiBold', fontSize: 16 },
 });

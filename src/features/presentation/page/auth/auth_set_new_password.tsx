@@ -8,10 +8,11 @@ import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
-import { EnterFormText } from '../../widgets/inputs';
+import { PasswordFormText } from '../../widgets/inputs';
+import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { Splash4 } from './auth_splash4';
-import { showSuccessDialog, useRequestGuard, VisibilityToggle } from './auth_widgets';
+import { showSuccessDialog } from './auth_widgets';
 import { ForgotPasswordEmail } from './forgotpassword';
 
 const RULES = [
@@ -31,9 +32,8 @@ export function SetNewPassword() {
   const form = useFormState();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
-  const { busy, setBusy, guard } = useRequestGuard();
+  const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
 
   const finish = () =>
     guard(async () => {
@@ -62,20 +62,13 @@ export function SetNewPassword() {
         <Text style={styles.text}>Fill in these details</Text>
         <View style={styles.gap15} />
         <FormScope form={form}>
-          <EnterFormText
+          <PasswordFormText
             label="Password"
             hint="Enter your password"
             value={password}
             onChangeText={setPassword}
             validator={passwordCheck}
-            secureTextEntry={hidePassword}
-            right={
-              <VisibilityToggle
-                hidden={hidePassword}
-                onPress={() => setHidePassword((value) => !value)}
-                testID="new-password-toggle"
-              />
-            }
+            toggleTestID="new-password-toggle"
             testID="new-password"
           />
           <View style={styles.rules}>
@@ -87,19 +80,12 @@ export function SetNewPassword() {
               </View>
             ))}
           </View>
-          <EnterFormText
+          <PasswordFormText
             label="Confirm password"
             hint="Confirm password"
             value={confirmation}
             onChangeText={setConfirmation}
-            secureTextEntry={hideConfirmation}
-            right={
-              <VisibilityToggle
-                hidden={hideConfirmation}
-                onPress={() => setHideConfirmation((value) => !value)}
-                testID="confirm-password-toggle"
-              />
-            }
+            toggleTestID="confirm-password-toggle"
             testID="confirm-password"
           />
         </FormScope>

@@ -8,9 +8,10 @@ import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
+import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SetNewPassword } from './auth_set_new_password';
-import { BackBar, showSuccessDialog, useRequestGuard } from './auth_widgets';
+import { BackBar, showSuccessDialog } from './auth_widgets';
 
 export const OTP_COUNTDOWN_SECONDS = 50;
 
@@ -45,7 +46,8 @@ export function AuthVerifyPasswordOtp() {
   const { width } = useWindowDimensions();
   const [otp, setOtp] = useState('');
   const { countdown, resend } = useResendCountdown();
-  const { busy, setBusy, guard } = useRequestGuard();
+  const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
 
   const proceed = () =>
     guard(async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,45 +9,14 @@ import { back, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { OTPController } from '../../../controllers/auth/otp_controller';
 import { LongGradientButton } from '../../widgets/buttons';
+import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
+import { usePressGuard } from '../../widgets/press_guard';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { AddProfilePhoto } from '../profile_photo/add_profile_photo1';
-import { useMounted, useRegistrationStage, useSinglePress } from './registration_support';
+import { useMounted, useRegistrationStage } from './registration_support';
 
 /** Seconds before the link to request another code shows. */
 export const RESEND_COUNTDOWN_S = 50;
-
-const CODE_LENGTH = 4;
-
-/** Four boxes over an invisible input that takes letters and digits (the code is never logged). */
-function CodeField({ value, onChange }: { value: string; onChange: (next: string) => void }) {
-  const { width } = useWindowDimensions();
-  const chars = Array.from({ length: CODE_LENGTH }, (_, i) => value.charAt(i));
-  return (
-    <View style={[styles.codeWrap, { width: width * 0.88 }]} testID="otp-field">
-      <View style={styles.codeRow} pointerEvents="none">
-        {chars.map((char, i) => (
-          <View key={i} style={styles.codeBox}>
-            <Text style={styles.codeChar}>{char}</Text>
-          </View>
-        ))}
-      </View>
-      <TextInput
-        testID="otp-input"
-        accessibilityLabel="Verification code"
-        value={value}
-        onChangeText={onChange}
-        maxLength={CODE_LENGTH}
-        // Android's "visible password" keyboard offers letters and digits without suggestions.
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="one-time-code"
-        caretHidden
-        style={styles.hiddenInput}
-      />
-    </View>
-  );
-}
 
 function BackArrow() {
   return (
@@ -60,13 +29,14 @@ function BackArrow() {
 /** The e-mail code check of sign-up, with the resend countdown. */
 export function Verification() {
   const [controller] = useState(() => put(new OTPController()));
+  const { width } = useWindowDimensions();
   const [otpPin, setOtpPin] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
   const [resend, setResend] = useState(false);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
-  const singleVerify = useSinglePress();
-  const singleResend = useSinglePress();
+  const singleVerify = usePressGuard();
+  const singleResend = usePressGuard();
 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(RESEND_COUNTDOWN_S);
@@ -151,7 +121,19 @@ export function Verification() {
         <Text style={styles.title}>Verification</Text>
         <Text style={styles.subtitle}>Enter the code that was sent to email</Text>
         <View style={styles.codeSpacer} />
-        <CodeField value={otpPin ?? ''} onChange={setOtpPin} />
+        <View style={[styles.code, { width: width * 0.88 }]}>
+          {/* Letters and digits; the code is never logged. */}
+          <PinField
+            value={otpPin ?? ''}
+            onChange={setOtpPin}
+            kind="code"
+            maxLength={PIN_LENGTH}
+            accessibilityLabel="Verification code"
+            boxWidth={64}
+            spread
+            testID="otp"
+          />
+        </View>
         <View style={styles.resendRow}>
           {resend ? (
             <Pressable
@@ -183,29 +165,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
   subtitle: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   codeSpacer: { height: 30 },
-  codeWrap: { alignSelf: 'center', height: 60, justifyContent: 'center' },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  codeBox: {
-    width: 64,
-    height: 60,
-    borderWidth: 1,
-    borderColor: colors.darkGrey,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeChar: { fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
-  // Nearly invisible rather than hidden, so that it still takes taps and focus on every platform.
-  hiddenInput: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    opacity: 0.011,
-    color: 'transparent',
-    fontSize: 1,
-  },
+  code: { alignSelf: 'center' },
   resendRow: { marginTop: 20, alignItems: 'flex-end' },
   resendLink: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingVertical: 4 },
   resendText: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000', textAlign: 'right' },

@@ -12,9 +12,10 @@ import { ForgotPassWordController } from '../../../controllers/auth/forgot_passw
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
+import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { AuthVerifyPasswordOtp } from './auth_verify_password_otp';
-import { BackBar, useRequestGuard } from './auth_widgets';
+import { BackBar } from './auth_widgets';
 import { SignUp } from './sign_up_page';
 
 /**
@@ -44,7 +45,8 @@ export const ForgotPassword = observer(function ForgotPassword() {
   const [emailHolder] = useState(() => put(new ForgotPasswordEmail()));
   const [controller] = useState(() => put(new ForgotPassWordController()));
   const form = useFormState();
-  const { busy, setBusy, guard } = useRequestGuard();
+  const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
 
   const proceed = () =>
     guard(async () => {

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 import { log } from '../../../../platform/logger';
 import { getPreferences } from '../../../../platform/preferences/preferences';
@@ -32,21 +32,4 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
-}
-
-/**
- * One press, one request: the returned runner ignores calls while the previous action is still
- * pending. The flag is set synchronously on press, before any re-render could show a busy state.
- */
-export function useSinglePress(): (action: () => Promise<void>) => Promise<void> {
-  const pending = useRef(false);
-  return useCallback(async (action: () => Promise<void>) => {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      await action();
-    } finally {
-      pending.current = false;
-    }
-  }, []);
 }

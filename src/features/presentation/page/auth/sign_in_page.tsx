@@ -11,9 +11,9 @@ import { LocalAuth } from '../../../../services/local_auth_service';
 import { SignInController } from '../../../controllers/auth/sign_in_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
-import { EnterFormText } from '../../widgets/inputs';
+import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
+import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { useRequestGuard, VisibilityToggle } from './auth_widgets';
 import { ForgotPassword } from './forgotpassword';
 import { SignUp } from './sign_up_page';
 
@@ -30,9 +30,9 @@ export function Login() {
   const form = useFormState();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const [savedEmail, setSavedEmail] = useState('');
-  const { busy, setBusy, guard } = useRequestGuard();
+  const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
 
   useEffect(() => {
     let mounted = true;
@@ -95,20 +95,13 @@ export function Login() {
               testID="login-email"
             />
             <View style={styles.gap12} />
-            <EnterFormText
+            <PasswordFormText
               label="Password"
               hint="Enter your password"
               value={password}
               onChangeText={setPassword}
               validator={passwordCheck}
-              secureTextEntry={obscure}
-              right={
-                <VisibilityToggle
-                  hidden={obscure}
-                  onPress={() => setObscure((value) => !value)}
-                  testID="login-password-toggle"
-                />
-              }
+              toggleTestID="login-password-toggle"
               testID="login-password"
             />
           </FormScope>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -17,14 +17,55 @@ import { detailsController } from '../../../controllers/get_details';
 import { LongGradientButton } from '../../widgets/buttons';
 import { CountryStateCityPicker } from '../../widgets/country_state_city_picker';
 import { FormScope, useFormState } from '../../widgets/form';
-import { EnterFormText } from '../../widgets/inputs';
-import { useMounted, useRegistrationStage, useSinglePress } from './registration_support';
-import { VisibilityToggle } from './auth_widgets';
+import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
+import { usePressGuard } from '../../widgets/press_guard';
+import { useMounted, useRegistrationStage } from './registration_support';
 import { Login } from './sign_in_page';
 
 type FieldName = 'firstName' | 'surname' | 'phone' | 'email' | 'password' | 'referral';
 
 const LINK_BLUE = '#2196F3';
+
+interface FieldRow {
+  name: FieldName;
+  label: string;
+  /** "Click Here" unless given. */
+  hint?: string;
+  /** Without one, every value is accepted. */
+  validator?: Validator;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+  /** Marks a password field: hidden at first, with this visibility toggle. */
+  toggleTestID?: string;
+}
+
+const FIELDS: readonly FieldRow[] = [
+  { name: 'firstName', label: 'First Name', validator: inputValidator, testID: 'signup-first-name' },
+  { name: 'surname', label: 'Surname', validator: inputValidator, testID: 'signup-surname' },
+  {
+    name: 'phone',
+    label: 'Phone number',
+    validator: phoneValidator,
+    keyboardType: 'number-pad',
+    testID: 'signup-phone',
+  },
+  {
+    name: 'email',
+    label: 'Email',
+    validator: emailValidator,
+    keyboardType: 'email-address',
+    testID: 'signup-email',
+  },
+  {
+    name: 'password',
+    label: '  Password',
+    hint: 'Enter your password',
+    validator: newPasswordValidator,
+    testID: 'signup-password',
+    toggleTestID: 'signup-password-toggle',
+  },
+  { name: 'referral', label: 'Referral Code (Optional)', testID: 'signup-referral' },
+];
 
 /**
  * A field shows its validator's message once the user has typed in it; after "Proceed" every field
@@ -70,10 +111,9 @@ export function SignUp() {
     referral: '',
   });
   const [country, setCountry] = useState('');
-  const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
-  const singlePress = useSinglePress();
+  const singlePress = usePressGuard();
 
   const [gate] = useState(() => new TouchedGate<FieldName>());
   useEffect(() => {
@@ -117,63 +157,20 @@ export function SignUp() {
         {sizeVer(20)}
         <FormScope form={form}>
           <View style={styles.fields}>
-            <EnterFormText
-              label="First Name"
-              hint="Click Here"
-              value={values.firstName}
-              onChangeText={change('firstName')}
-              validator={gate.check('firstName', inputValidator)}
-              testID="signup-first-name"
-            />
-            <EnterFormText
-              label="Surname"
-              hint="Click Here"
-              value={values.surname}
-              onChangeText={change('surname')}
-              validator={gate.check('surname', inputValidator)}
-              testID="signup-surname"
-            />
-            <EnterFormText
-              label="Phone number"
-              hint="Click Here"
-              value={values.phone}
-              onChangeText={change('phone')}
-              validator={gate.check('phone', phoneValidator)}
-              keyboardType="number-pad"
-              testID="signup-phone"
-            />
-            <EnterFormText
-              label="Email"
-              hint="Click Here"
-              value={values.email}
-              onChangeText={change('email')}
-              validator={gate.check('email', emailValidator)}
-              keyboardType="email-address"
-              testID="signup-email"
-            />
-            <EnterFormText
-              label="  Password"
-              hint="Enter your password"
-              value={values.password}
-              onChangeText={change('password')}
-              validator={gate.check('password', newPasswordValidator)}
-              secureTextEntry={obscure}
-              testID="signup-password"
-              right={
-                <VisibilityToggle
-                  hidden={obscure}
-                  onPress={() => setObscure((o) => !o)}
-                  testID="signup-password-toggle"
-                />
-              }
-            />
-            <EnterFormText
-              label="Referral Code (Optional)"
-              hint="Click Here"
-              value={values.referral}
-              onChangeText={change('referral')}
-              testID="signup-referral"
-            />
+            {FIELDS.map(({ name, hint = 'Click Here', validator, toggleTestID, ...field }) => {
+              const props = {
+                ...field,
+                hint,
+                value: values[name],
+                onChangeText: change(name),
+                validator: validator && gate.check(name, validator),
+              };
+              return toggleTestID ? (
+                <PasswordFormText key={name} {...props} toggleTestID={toggleTestID} />
+              ) : (
+                <EnterFormText key={name} {...props} />
+              );
+            })}
             <CountryStateCityPicker
               onCountryChanged={setCountry}
               // A state or city choice only redraws the picker; sign-up sends neither.

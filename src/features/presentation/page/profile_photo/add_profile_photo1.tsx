@@ -12,8 +12,9 @@ import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { UserController } from '../../../controllers/user/user_controller';
 import { LongGradientButton } from '../../widgets/buttons';
+import { usePressGuard } from '../../widgets/press_guard';
 import { SetPasscode } from '../auth/auth_passcode';
-import { useMounted, useRegistrationStage, useSinglePress } from '../auth/registration_support';
+import { useMounted, useRegistrationStage } from '../auth/registration_support';
 
 export const INITIAL_STATUS = 'Profile should be 20 MB or less Upload file as PNG or JPEG.';
 export const UPLOADED_STATUS = 'Profile picture Upload Successful !';
@@ -36,8 +37,8 @@ export function AddProfilePhoto() {
   const [status, setStatus] = useState(INITIAL_STATUS);
   const { width } = useWindowDimensions();
   const mounted = useMounted();
-  const singlePick = useSinglePress();
-  const singleUpload = useSinglePress();
+  const singlePick = usePressGuard();
+  const singleUpload = usePressGuard();
   useRegistrationStage(3);
 
   // Size and type are not checked here: the status line only advises.

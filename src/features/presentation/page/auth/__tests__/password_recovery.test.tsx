@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogHost } from '../../../../../platform/dialogs/dialog_host';
-import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { back, type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
-import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
+import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { AuthVerifyPasswordOtp } from '../auth_verify_password_otp';
 import { Login } from '../sign_in_page';
@@ -16,13 +13,7 @@ let world: TestWorld;
 
 function open(initial: AnyScreen) {
   world = setUpWorld();
-  render(
-    <>
-      <AppNavigator initialScreen={initial} />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderScreen(initial);
 }
 
 function bodiesOf(fragment: string): unknown[] {

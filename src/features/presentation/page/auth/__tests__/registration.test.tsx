@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LOGOUT_TIMER_MS } from '../../../../controllers/auth/sign_in_controller';
-import { DialogHost } from '../../../../../platform/dialogs/dialog_host';
 import type { RecordedRequest } from '../../../../../platform/http/fake_transport';
-import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
-import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
+import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { AddProfilePhoto } from '../../profile_photo/add_profile_photo1';
 import { NOT_FOUR_DIGITS, SetPasscode } from '../auth_passcode';
@@ -29,13 +26,7 @@ afterEach(() => jest.useRealTimers());
 async function open(initial: AnyScreen, stored: Record<string, string | number | boolean> = {}) {
   world = setUpWorld(stored);
   world.http.on('GET', 'api/user/get-by-email/', { status: 200, json: ADA });
-  render(
-    <>
-      <AppNavigator initialScreen={initial} />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderScreen(initial);
   await flush();
 }
 

@@ -1,12 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogHost } from '../../../../../platform/dialogs/dialog_host';
-import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
-import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
+import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { Splash1 } from '../auth_splash1';
 import { Splash4 } from '../auth_splash4';
@@ -19,13 +16,7 @@ let world: TestWorld;
 function open(initial: AnyScreen, stored: Record<string, string | number | boolean> = {}) {
   world = setUpWorld(stored);
   world.http.on('GET', 'api/user/get-by-email/', { status: 200, json: ADA });
-  render(
-    <>
-      <AppNavigator initialScreen={initial} />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderScreen(initial);
 }
 
 function bodyOf(fragment: string): unknown {
