@@ -69,7 +69,9 @@ export const DialogHost = observer(function DialogHost() {
               accessibilityLabel="Dialog backdrop"
               testID="dialog-backdrop"
               style={[StyleSheet.absoluteFill, styles.dim]}
-              onPress={dialog.options.dismissible ? close : undefined}
+              onPress={() => {
+                if (dialog.options.dismissible) close();
+              }}
             />
             <View style={styles.center} pointerEvents="box-none">
               {dialog.render(close)}
