@@ -36,32 +36,12 @@ export interface UserModelFields {
   referralCode?: string;
 }
 
-/** The signed-in user as the backend returns it. Every field is optional. */
-export class UserModel implements UserModelFields {
-  id?: string;
-  email?: string;
-  firstName?: string;
-  lastName?: string;
-  accountType?: string;
-  profilePhoto?: string;
-  coverPhoto?: string;
-  accountStatus?: string;
-  bio?: string;
-  phone?: string;
-  emailActivated?: boolean;
-  virtualAccountNumber?: string;
-  virtualAccountBankName?: string;
-  virtualAccountName?: string;
-  address?: JsonValue[];
-  ccdWallet?: string;
-  arbitrumWallet?: string;
-  arbitrumWalletBalanceInNgn?: string;
-  arbitrumWalletAddress?: string;
-  ccdWalletAddress?: string;
-  ccdWalletBalanceInNgn?: string;
-  country?: string;
-  referralCode?: string;
+// The class carries the fields of `UserModelFields` through this merged declaration.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserModel extends UserModelFields {}
 
+/** The signed-in user as the backend returns it. Every field is optional. */
+export class UserModel {
   /** With no fields: the empty record held before the first fetch. */
   constructor(fields: UserModelFields = {}) {
     Object.assign(this, fields);
