@@ -38,37 +38,60 @@ function ErrorText({ error, testID }: { error: string | null; testID?: string })
   );
 }
 
+/** The focus flag and the input props every labelled field shares. */
+function useFieldInput({ label, hint, value, onChangeText, testID }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const inputProps = {
+    testID,
+    accessibilityLabel: label,
+    value,
+    onChangeText,
+    placeholder: hint,
+    placeholderTextColor: colors.darkGrey,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+  return { focused, inputProps };
+}
+
+function LabelledField({
+  label,
+  error,
+  testID,
+  children,
+}: {
+  label: string;
+  error: string | null;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.column}>
+      <Label text={label} />
+      {children}
+      <ErrorText error={error} testID={testID} />
+    </View>
+  );
+}
+
+const acceptAll: FieldValidator = () => null;
+
 export interface EnterTextProps extends FieldProps {
   keyboardType?: KeyboardTypeOptions;
 }
 
 /** A plain single-line field outside form validation. */
-export function EnterText({
-  label,
-  hint,
-  value,
-  onChangeText,
-  keyboardType = 'default',
-  testID,
-}: EnterTextProps) {
-  const [focused, setFocused] = useState(false);
+export function EnterText({ keyboardType = 'default', ...field }: EnterTextProps) {
+  const { focused, inputProps } = useFieldInput(field);
   return (
-    <View style={styles.column}>
-      <Label text={label} />
+    <LabelledField label={field.label} error={null}>
       <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={colors.darkGrey}
+        {...inputProps}
         keyboardType={keyboardType}
         autoCorrect
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={[styles.field, { borderColor: borderColorFor(focused, null) }]}
       />
-    </View>
+    </LabelledField>
   );
 }
 
@@ -83,46 +106,33 @@ export interface EnterFormTextProps extends FieldProps {
 
 /** A single-line field that takes part in its form's validation. */
 export function EnterFormText({
-  label,
-  hint,
-  value,
-  onChangeText,
   validator = EnterFormText.defaultValidator,
   keyboardType = 'default',
   secureTextEntry = false,
   right,
-  testID,
+  ...field
 }: EnterFormTextProps) {
-  const [focused, setFocused] = useState(false);
-  const error = useFormField(value, validator);
+  const { focused, inputProps } = useFieldInput(field);
+  const error = useFormField(field.value, validator);
   return (
-    <View style={styles.column}>
-      <Label text={label} />
+    <LabelledField label={field.label} error={error} testID={field.testID}>
       <View style={[styles.box, { borderColor: borderColorFor(focused, error) }]}>
         <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor={colors.darkGrey}
+          {...inputProps}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           autoCorrect={!secureTextEntry}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           style={styles.inner}
         />
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
-      <ErrorText error={error} testID={testID} />
-    </View>
+    </LabelledField>
   );
 }
 
 /** Accepts every value. */
-EnterFormText.defaultValidator = ((): string | null => null) as FieldValidator;
+EnterFormText.defaultValidator = acceptAll;
 
 const EYE =
   'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
@@ -181,37 +191,19 @@ export interface EnterLargeTextProps extends FieldProps {
   validator?: FieldValidator;
 }
 
-const acceptAll: FieldValidator = () => null;
-
 /** A multi-line field without a line limit that takes part in its form's validation. */
-export function EnterLargeText({
-  label,
-  hint,
-  value,
-  onChangeText,
-  validator = acceptAll,
-  testID,
-}: EnterLargeTextProps) {
-  const [focused, setFocused] = useState(false);
-  const error = useFormField(value, validator);
+export function EnterLargeText({ validator = acceptAll, ...field }: EnterLargeTextProps) {
+  const { focused, inputProps } = useFieldInput(field);
+  const error = useFormField(field.value, validator);
   return (
-    <View style={styles.column}>
-      <Label text={label} />
+    <LabelledField label={field.label} error={error} testID={field.testID}>
       <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={colors.darkGrey}
+        {...inputProps}
         multiline
         textAlignVertical="top"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={[styles.field, styles.multiline, { borderColor: borderColorFor(focused, error) }]}
       />
-      <ErrorText error={error} testID={testID} />
-    </View>
+    </LabelledField>
   );
 }
 
