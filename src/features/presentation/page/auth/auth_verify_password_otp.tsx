@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,36 +9,10 @@ import { ForgotPassWordController } from '../../../controllers/auth/forgot_passw
 import { LongGradientButton } from '../../widgets/buttons';
 import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useResendCountdown } from '../../widgets/resend_countdown';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SetNewPassword } from './auth_set_new_password';
 import { BackBar, showSuccessDialog } from './auth_widgets';
-
-export const OTP_COUNTDOWN_SECONDS = 50;
-
-/**
- * Counts down once a second from 50. A tick at 0 stops the timer and reports that a new code may be
- * asked for, so the link shows one second after the count reaches 0.
- */
-export function useResendCountdown(start = OTP_COUNTDOWN_SECONDS) {
-  const [countdown, setCountdown] = useState(start);
-  const [resend, setResend] = useState(false);
-
-  useEffect(() => {
-    let remaining = start;
-    const timer = setInterval(() => {
-      if (remaining === 0) {
-        clearInterval(timer);
-        setResend(true);
-      } else {
-        remaining -= 1;
-        setCountdown(remaining);
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [start]);
-
-  return { countdown, resend };
-}
 
 /** Recovery, step two: the code the backend mailed. */
 export function AuthVerifyPasswordOtp() {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -11,12 +11,10 @@ import { OTPController } from '../../../controllers/auth/otp_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { AddProfilePhoto } from '../profile_photo/add_profile_photo1';
 import { useMounted, useRegistrationStage } from './registration_support';
-
-/** Seconds before the link to request another code shows. */
-export const RESEND_COUNTDOWN_S = 50;
 
 function BackArrow() {
   return (
@@ -31,39 +29,12 @@ export function Verification() {
   const [controller] = useState(() => put(new OTPController()));
   const { width } = useWindowDimensions();
   const [otpPin, setOtpPin] = useState<string | null>(null);
-  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
-  const [resend, setResend] = useState(false);
+  const { countdown, resend, restart } = useResendCountdown();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const singleVerify = usePressGuard();
   const singleResend = usePressGuard();
 
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const remaining = useRef(RESEND_COUNTDOWN_S);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  // Counts down to 0, then one tick later swaps the countdown for the resend link.
-  const startTimer = useCallback(() => {
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (remaining.current !== 0) {
-        remaining.current -= 1;
-        setCountdown(remaining.current);
-      } else {
-        stopTimer();
-        setResend(true);
-      }
-    }, 1000);
-  }, [stopTimer]);
-
-  useEffect(() => {
-    startTimer();
-    return stopTimer;
-  }, [startTimer, stopTimer]);
   useRegistrationStage(2);
 
   const requestAgain = () =>
@@ -71,10 +42,7 @@ export function Verification() {
       const sent = await controller.resendOtp();
       // Only a code that was really sent restarts the countdown; otherwise the link stays.
       if (!sent || !mounted.current) return;
-      setResend(false);
-      remaining.current = RESEND_COUNTDOWN_S;
-      setCountdown(RESEND_COUNTDOWN_S);
-      startTimer();
+      restart();
     });
 
   const proceed = () =>
