@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { back } from '../../../platform/navigation/navigation';
 import { LongGradientButton } from './buttons';
 import { NumPad } from './num_pad';
 import { PinField } from './pin_field';
 import { type PressAction, usePressGuard } from './press_guard';
+import { BackArrowIcon } from './back_arrow';
 
 // The frame shared by every passcode screen: the screen owns the text, the busy flag and the actions.
 
@@ -55,9 +55,7 @@ export function PinScreen({
           hitSlop={8}
           onPress={back}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
-          </Svg>
+          <BackArrowIcon />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

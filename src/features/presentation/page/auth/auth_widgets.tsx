@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { back } from '../../../../platform/navigation/navigation';
 import { SuccessDialog } from '../../widgets/success_dialog';
+import { BackArrowIcon } from '../../widgets/back_arrow';
 
 // Small pieces shared by the sign-in and password-recovery screens.
 
@@ -19,9 +19,7 @@ export function BackBar({ color = '#000000', size = 24 }: { color?: string; size
         hitSlop={12}
         onPress={back}
       >
-        <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-          <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-        </Svg>
+        <BackArrowIcon color={color} size={size} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
@@ -15,14 +14,7 @@ import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { AddProfilePhoto } from '../profile_photo/add_profile_photo1';
 import { useMounted, useRegistrationStage } from './registration_support';
-
-function BackArrow() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.iconGrey} />
-    </Svg>
-  );
-}
+import { BackArrowIcon } from '../../widgets/back_arrow';
 
 /** The e-mail code check of sign-up, with the resend countdown. */
 export function Verification() {
@@ -82,7 +74,7 @@ export function Verification() {
           hitSlop={10}
           onPress={back}
         >
-          <BackArrow />
+          <BackArrowIcon color={colors.iconGrey} size={20} />
         </Pressable>
       </View>
       <View style={styles.body}>

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import AddImage from '../../../../../assets/svgs/add_image.svg';
 import { colors } from '../../../../consts';
@@ -15,20 +14,13 @@ import { LongGradientButton } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { SetPasscode } from '../auth/auth_passcode';
 import { useMounted, useRegistrationStage } from '../auth/registration_support';
+import { BackArrowIcon } from '../../widgets/back_arrow';
 
 export const INITIAL_STATUS = 'Profile should be 20 MB or less Upload file as PNG or JPEG.';
 export const UPLOADED_STATUS = 'Profile picture Upload Successful !';
 
 const CIRCLE = 181.43;
 const EMPTY_GREY = '#D9D9D9';
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.iconGrey} />
-    </Svg>
-  );
-}
 
 /** The optional profile picture of sign-up: pick one from the gallery and upload it, or skip. */
 export function AddProfilePhoto() {
@@ -71,7 +63,7 @@ export function AddProfilePhoto() {
       <View style={styles.appBar}>
         {/* The way back leads nowhere on this step; the arrow only keeps the layout. */}
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <BackArrow />
+          <BackArrowIcon color={colors.iconGrey} />
         </View>
         <Pressable
           testID="photo-skip"

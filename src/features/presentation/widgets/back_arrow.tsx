@@ -1,0 +1,11 @@
+import React from 'react';
+import Svg, { Path } from 'react-native-svg';
+
+/** The app bar's back arrow picture. */
+export function BackArrowIcon({ color = '#000000', size = 24 }: { color?: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </Svg>
+  );
+}
