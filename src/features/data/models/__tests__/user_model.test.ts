@@ -164,6 +164,46 @@ describe('shared decoding helpers', () => {
     expect(() => optMap({ owner: { name: 1 } }, 'owner', child)).toThrow('"name"');
   });
 
+  it('fails deeply nested answers with DecodeError rather than running out of stack', () => {
+    const depth = 5000;
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    expect(() => userModelFromJson(`{"address":${deep}}`)).toThrow(DecodeError);
+    expect(() => userModelFromJson(`{"address":[${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}]}`)).toThrow(
+      'nested too deeply',
+    );
+  });
+
+  it('keeps a "__proto__" key inside a copied value as an ordinary key', () => {
+    const user = userModelFromJson('{"address":[{"__proto__":{"polluted":true},"street":"1 Marina"}]}');
+    const entry = user.address![0] as Record<string, unknown>;
+    expect(Object.keys(entry)).toEqual(['__proto__', 'street']);
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect((entry as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(JSON.stringify(user.toJson().address)).toBe(
+      '[{"__proto__":{"polluted":true},"street":"1 Marina"}]',
+    );
+  });
+
+  it.each([
+    '2023-02-29',
+    '0000-06-31',
+    '2024-04-31T10:00:00Z',
+    '2024-01-01T24:00',
+    '2024-01-01T10:60:00Z',
+    '2024-01-01T10:00:61Z',
+    '2024-00-10',
+    '2024-01-01T10:00:00+25:00',
+  ])('refuses the impossible date %s', (bad) => {
+    expect(() => optDateText({ at: bad }, 'at')).toThrow(DecodeError);
+  });
+
+  it.each(['2024-02-29', '2023-12-31T23:59:59.999Z', '2024-06-30T00:00:00+01:00', '2024-01-01 08:30'])(
+    'accepts the real date %s as received',
+    (good) => {
+      expect(optDateText({ at: good }, 'at')).toBe(good);
+    },
+  );
+
   it('never quotes the text of an answer that is not JSON', () => {
     const body = 'token=tok-LEAK-42';
     let failure: unknown;
