@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DecodeError, declaredRecords, type Kind, type RecordClass, type WireRecord } from '../decode';
 
