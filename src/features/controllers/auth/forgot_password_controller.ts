@@ -1,6 +1,6 @@
 import { debugLog } from '../../../platform/logger';
 import { messageOf, parseJson } from '../../data/models/decode';
-import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 
 // Answers here are logged by their "message" only: a recovery code or password must never reach a

@@ -2,7 +2,7 @@ import { isSuccessStatus } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
-import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 
 // Answers here are logged by their "message" only: a code must never reach a log, even echoed back.

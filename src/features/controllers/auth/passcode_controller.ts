@@ -2,7 +2,7 @@ import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { resetPinFromJson } from '../../data/models/reset_pin_model';
-import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 
 // Answers here are logged by their "message" only: a passcode, code or password must never reach a

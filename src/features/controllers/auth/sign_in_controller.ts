@@ -10,7 +10,7 @@ import { messageOf, parseJson, textOf } from '../../data/models/decode';
 import { Splash4 } from '../../presentation/page/auth/auth_splash4';
 import { HomePage } from '../../presentation/page/home/home';
 import { LogoutDialog } from '../../presentation/widgets/logout_dialog';
-import { ErrorSnackbar } from '../../presentation/widgets/snackbars';
+import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
 

@@ -4,7 +4,7 @@ import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
 import { messageOf, parseJson, textOf } from '../../data/models/decode';
 import { Verification } from '../../presentation/page/auth/emailverification';
-import { ErrorSnackbar, SuccessSnackbar } from '../../presentation/widgets/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
 
