@@ -62,12 +62,13 @@ function grouped(whole: string): string {
 
 /**
  * "#,##0.00" (decimals 2) or "#,##0.0000" (decimals 4): comma grouping, rounding half away from zero,
- * a leading "-" for negative amounts. Text is read with `parseDecimal`; anything that does not parse
- * shows "0.00" (or "0.0000").
+ * a leading "-" for negative amounts (an amount that rounds to zero shows no sign). Text is read with
+ * `parseDecimal`; anything that does not parse shows "0.00", with two decimals whatever the pattern
+ * (a missing balance that a screen counts as 0 is a number and shows "0.0000").
  */
 export function formatAmount(value: unknown, decimals: 2 | 4 = 2): string {
   const n = parseDecimal(value);
-  if (n === undefined) return decimals === 2 ? '0.00' : '0.0000';
+  if (n === undefined) return '0.00';
   const { negative, whole, fraction } = roundedParts(n, decimals);
   return `${negative ? '-' : ''}${grouped(whole)}.${fraction}`;
 }

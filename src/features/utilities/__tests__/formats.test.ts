@@ -1,0 +1,199 @@
+import * as fc from 'fast-check';
+
+import {
+  amountOrZero,
+  formatAmount,
+  isoDateMinutes,
+  parseDecimal,
+  realText,
+  sumNaira,
+  toKobo,
+} from '../formats';
+
+describe('parseDecimal', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [-3.5, -3.5],
+    ['12', 12],
+    ['-3.50', -3.5],
+    ['+7', 7],
+    ['.5', 0.5],
+    ['2500.0', 2500],
+    ['  250 ', 250],
+    ['0012.50', 12.5],
+    ['', undefined],
+    ['   ', undefined],
+    ['12abc', undefined],
+    ['1,000', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['-', undefined],
+    ['.', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{ amount: 1 }, undefined],
+    [['1'], undefined],
+  ])('%p reads as %p', (value, expected) => {
+    expect(parseDecimal(value)).toBe(expected);
+  });
+});
+
+describe('amountOrZero', () => {
+  it.each<[unknown, number]>([
+    ['1500.5', 1500.5],
+    [250, 250],
+    ['letters', 0],
+    ['', 0],
+    [null, 0],
+    [false, 0],
+  ])('%p counts %p', (value, expected) => {
+    expect(amountOrZero(value)).toBe(expected);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each<[unknown, 2 | 4, string]>([
+    // grouping
+    [0, 2, '0.00'],
+    [999, 2, '999.00'],
+    [1000, 2, '1,000.00'],
+    [1234567.891, 2, '1,234,567.89'],
+    ['1750.5', 4, '1,750.5000'],
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    // rounding half away from zero, on the number as it prints
+    [1.005, 2, '1.01'],
+    [2.675, 2, '2.68'],
+    [0.125, 2, '0.13'],
+    [0.124, 2, '0.12'],
+    [9.995, 2, '10.00'],
+    [999999.995, 2, '1,000,000.00'],
+    [12.34565, 4, '12.3457'],
+    [12.34561, 4, '12.3456'],
+    [1.5e-7, 4, '0.0000'],
+    // negative values
+    [-1234.5, 2, '-1,234.50'],
+    [-2.675, 2, '-2.68'],
+    ['-0.125', 2, '-0.13'],
+    [-0.001, 2, '0.00'],
+    [-0.00004, 4, '0.0000'],
+    // text
+    ['250', 2, '250.00'],
+    [' 250 ', 2, '250.00'],
+    ['2500.0', 2, '2,500.00'],
+    ['12.5', 2, '12.50'],
+    // values that do not parse: two decimals whatever the pattern
+    ['letters', 2, '0.00'],
+    ['letters', 4, '0.00'],
+    ['', 4, '0.00'],
+    [null, 4, '0.00'],
+    [undefined, 2, '0.00'],
+    [Number.NaN, 4, '0.00'],
+    [true, 2, '0.00'],
+  ])('%p with %p decimals prints %p', (value, decimals, expected) => {
+    expect(formatAmount(value, decimals)).toBe(expected);
+  });
+
+  it('defaults to two decimals', () => {
+    expect(formatAmount(1234.5)).toBe('1,234.50');
+  });
+
+  it('prints what en-US Intl prints (half away from zero) for any amount', () => {
+    const intl = (decimals: number) =>
+      new Intl.NumberFormat('en-US', {
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+        roundingMode: 'halfExpand',
+      } as Intl.NumberFormatOptions);
+    const two = intl(2);
+    const four = intl(4);
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.double({ min: -1e12, max: 1e12, noNaN: true }),
+          fc.integer({ min: -1e9, max: 1e9 }).map((k) => k / 1000),
+        ),
+        (n) => {
+          // Intl keeps the sign of an amount that rounds to zero ("-0.00"); we print "0.00".
+          const unsigned = (text: string) => text.replace(/^-(?=0\.0+$)/, '');
+          expect(formatAmount(n, 2)).toBe(unsigned(two.format(n)));
+          expect(formatAmount(n, 4)).toBe(unsigned(four.format(n)));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('realText', () => {
+  it.each<[number, string]>([
+    [2500, '2500.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [-0.25, '-0.25'],
+    [6.4521, '6.4521'],
+    [17500, '17500.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e-7, '0.00000015'],
+  ])('%p prints as %p', (n, expected) => {
+    expect(realText(n)).toBe(expected);
+  });
+
+  it('reads back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(Number(realText(n))).toBe(n === 0 ? 0 : n);
+      }),
+    );
+  });
+});
+
+describe('isoDateMinutes', () => {
+  it.each<[string | null | undefined, string]>([
+    ['2025-03-10T09:05:59.999Z', '2025-03-10 09:05'],
+    // the clock time as written, whatever the zone: no conversion to local time
+    ['2025-03-10T23:45:00+01:00', '2025-03-10 23:45'],
+    ['2025-12-31T23:59:00-05:00', '2025-12-31 23:59'],
+    ['2025-01-01T00:30:00Z', '2025-01-01 00:30'],
+    ['2025-03-10 14:20', '2025-03-10 14:20'],
+    ['2025-03-10', '2025-03-10 00:00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['10/03/2025 09:05', ''],
+    ['yesterday', ''],
+  ])('%p shows as %p', (iso, expected) => {
+    expect(isoDateMinutes(iso)).toBe(expected);
+  });
+});
+
+describe('toKobo and sumNaira', () => {
+  it.each<[number, number]>([
+    [0.1, 10],
+    [2500, 250000],
+    [1.005, 101],
+    [-2.675, -268],
+    [19.999, 2000],
+    [0, 0],
+  ])('%p naira is %p kobo', (naira, kobo) => {
+    expect(toKobo(naira)).toBe(kobo);
+  });
+
+  it.each<[unknown[], number]>([
+    [[0.1, 0.2], 0.3],
+    [['15000', 2500.0], 17500],
+    [['1500.5', ' 250 '], 1750.5],
+    [['9.5', '1.25'], 10.75],
+    [[1000, 'letters', null, undefined, true], 1000],
+    [[-100, 40.25], -59.75],
+    [[], 0],
+  ])('%p sums to %p', (values, total) => {
+    expect(sumNaira(values)).toBe(total);
+  });
+});
