@@ -1,0 +1,76 @@
+// One element of the "data" list of a product search by title. The title, price, description,
+// pictures and id come under "product"; the other keys stand beside it.
+import { addressFields, locationFields } from './catalog_fields';
+import {
+  ANY,
+  asObject,
+  bool,
+  DecodeError,
+  defineRecord,
+  int,
+  isJsonObject,
+  type JsonObject,
+  list,
+  nested,
+  parseJsonObject,
+  real,
+  text,
+  TEXT,
+} from './decode';
+
+export const Address = defineRecord('SearchProduct.Address', addressFields());
+export type Address = InstanceType<typeof Address>;
+
+export const Location = defineRecord('SearchProduct.Location', locationFields());
+export type Location = InstanceType<typeof Location>;
+
+/** The part of a search result under "product". */
+export const SearchProductDetail = defineRecord('SearchProduct.Product', {
+  amount: int('amount'),
+  body: text('body'),
+  images: list('images', TEXT),
+  title: text('title'),
+  id: text('id'),
+});
+export type SearchProductDetail = InstanceType<typeof SearchProductDetail>;
+
+export const SearchProduct = defineRecord('SearchProduct', {
+  _id: text('_id'),
+  selfShipping: bool('self_shipping'),
+  address: list('address', Address),
+  location: nested('location', Location),
+  categories: list('categories', ANY),
+  /** Any number: sellers enter fractional weights. */
+  weight: real('weight'),
+  quantity: int('quantity'),
+  tags: list('tags', ANY),
+  type: text('type'),
+  publisherId: text('publisher_id'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  __v: int('__v'),
+  /** Title, price, description, pictures and id. */
+  product: nested('product', SearchProductDetail),
+});
+export type SearchProduct = InstanceType<typeof SearchProduct>;
+
+/** Reads one search element; an element without its "product" object fails the decode. */
+export function searchProductFromJson(map: JsonObject): SearchProduct {
+  if (!isJsonObject(map.product)) throw new DecodeError('"product" should be an object');
+  return SearchProduct.fromJson(map);
+}
+
+/** Reads a search answer { data: [...] } into its results. */
+export function searchResultsFromJson(answer: string): SearchProduct[] {
+  const data = parseJsonObject(answer).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new DecodeError('"data" should be a list');
+  return data.map((item, i) => {
+    try {
+      return searchProductFromJson(asObject(item, `data[${i}]`));
+    } catch (error) {
+      if (error instanceof DecodeError) throw new DecodeError(`data[${i}]: ${error.message}`);
+      throw error;
+    }
+  });
+}
