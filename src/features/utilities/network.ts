@@ -1,12 +1,32 @@
 import { log, debugLog } from '../../platform/logger';
-import { httpTransport } from '../../platform/http/http';
-import type { HttpResponse, MultipartForm } from '../../platform/http/transport';
+import { httpTransport, sendRequest } from '../../platform/http/http';
+import {
+  type FailureKind,
+  type HttpResponse,
+  type MultipartForm,
+  REQUEST_TIMEOUT_MS,
+  TransportError,
+  UploadError,
+} from '../../platform/http/transport';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { settings } from '../../platform/settings';
+import { DecodeError } from '../data/models/decode';
 
 export type JsonMap = Record<string, unknown>;
 
 const JSON_HEADER = { 'Content-type': 'application/json' } as const;
+
+/**
+ * What kind of failure a controller caught: a request that timed out or could not connect, an
+ * answer that could not be read (not JSON, wrong types), or 'other' for a fault of the app itself.
+ * An upload refused with a status is not a failure kind: its answer is on the `UploadError`.
+ */
+export function failureKindOf(error: unknown): FailureKind | 'other' {
+  if (error instanceof TransportError) return error.kind;
+  if (error instanceof DecodeError) return 'bad-data';
+  if (error instanceof UploadError && !error.response) return error.kind;
+  return 'other';
+}
 
 /**
  * The one way to the backend. Each operation creates a fresh instance, calls one method and drops
@@ -30,7 +50,7 @@ export class NetworkApi {
 
   /** POST without the token. */
   postData(body: JsonMap, path: string): Promise<HttpResponse> {
-    return httpTransport().request({
+    return sendRequest({
       method: 'POST',
       url: this.url(path),
       headers: { ...JSON_HEADER },
@@ -40,17 +60,17 @@ export class NetworkApi {
 
   /** GET without the token. */
   getData(path: string): Promise<HttpResponse> {
-    return httpTransport().request({ method: 'GET', url: this.url(path), headers: { ...JSON_HEADER } });
+    return sendRequest({ method: 'GET', url: this.url(path), headers: { ...JSON_HEADER } });
   }
 
   async authGetData(path: string): Promise<HttpResponse> {
     const headers = await this.authHeaders();
-    return httpTransport().request({ method: 'GET', url: this.url(path), headers });
+    return sendRequest({ method: 'GET', url: this.url(path), headers });
   }
 
   async authPostData(body: JsonMap, path: string): Promise<HttpResponse> {
     const headers = await this.authHeaders();
-    return httpTransport().request({
+    return sendRequest({
       method: 'POST',
       url: this.url(path),
       headers,
@@ -60,7 +80,7 @@ export class NetworkApi {
 
   async deleteData(body: JsonMap, path: string): Promise<HttpResponse> {
     const headers = await this.authHeaders();
-    return httpTransport().request({
+    return sendRequest({
       method: 'DELETE',
       url: this.url(path),
       headers,
@@ -82,7 +102,7 @@ export class NetworkApi {
   private async authRequestOrNull(method: 'PUT' | 'PATCH', path: string, body: JsonMap) {
     try {
       const headers = await this.authHeaders();
-      return await httpTransport().request({
+      return await sendRequest({
         method,
         url: this.url(path),
         headers,
@@ -94,10 +114,16 @@ export class NetworkApi {
     }
   }
 
-  /** Multipart PATCH of the profile photo, with the client's default options. */
+  /** Multipart PATCH of the profile photo; like every request without its own time-outs, 30 s. */
   async patchData(form: MultipartForm): Promise<HttpResponse> {
     const headers = await this.authHeaders();
-    return httpTransport().upload({ method: 'PATCH', url: this.url('api/user/update-image'), headers, form });
+    return httpTransport().upload({
+      method: 'PATCH',
+      url: this.url('api/user/update-image'),
+      headers,
+      form,
+      options: { connectTimeoutMs: REQUEST_TIMEOUT_MS, receiveTimeoutMs: REQUEST_TIMEOUT_MS },
+    });
   }
 
   /** Multipart POST of a new product or post: 60 s time-outs, redirects not followed. */

@@ -5,9 +5,11 @@ export type RecordedRequest =
   | (HttpRequest & { kind: 'plain' })
   | (Omit<UploadRequest, 'method'> & { kind: 'upload'; method: UploadRequest['method']; body?: undefined });
 
-/** What the fake answers: a response, a JSON shorthand, or a transport failure. */
+/** What the fake answers: a response, a JSON shorthand, a transport failure, or never (`hang`). */
 export type ScriptedAnswer =
-  { status: number; body?: string; json?: unknown; delayMs?: number } | { error: Error; delayMs?: number };
+  | { status: number; body?: string; json?: unknown; delayMs?: number }
+  | { error: Error; delayMs?: number }
+  | { hang: true };
 
 type Handler = (req: RecordedRequest) => ScriptedAnswer | undefined;
 
@@ -57,7 +59,9 @@ export class FakeTransport implements HttpTransport {
   }
 
   async request(req: HttpRequest): Promise<HttpResponse> {
-    const recorded: RecordedRequest = { ...req, headers: { ...req.headers }, kind: 'plain' };
+    // The abort signal is the sender's business; what went out is method, URL, headers and body.
+    const { signal: _signal, ...sent } = req;
+    const recorded: RecordedRequest = { ...sent, headers: { ...req.headers }, kind: 'plain' };
     this.requests.push(recorded);
     return this.answer(recorded);
   }
@@ -93,6 +97,8 @@ export class FakeTransport implements HttpTransport {
 
   private async answer(req: RecordedRequest): Promise<HttpResponse> {
     const scripted = this.pick(req) ?? { status: 404, json: { message: `No fake answer for ${req.url}` } };
+    // A backend that never answers: only the sender's time-out ends the request.
+    if ('hang' in scripted) return new Promise<never>(() => undefined);
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
     if ('error' in scripted) throw scripted.error;
     const body = scripted.body ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));

@@ -4,6 +4,7 @@ import {
   type HttpResponse,
   type HttpTransport,
   isSuccessStatus,
+  TransportError,
   UploadError,
   type UploadRequest,
 } from './transport';
@@ -82,8 +83,19 @@ export class FetchTransport implements HttpTransport {
 
   async request(req: HttpRequest): Promise<HttpResponse> {
     const headers = req.body === undefined ? req.headers : withCharset(req.headers);
-    const response = await this.fetchFn(req.url, { method: req.method, headers, body: req.body });
-    return { status: response.status, body: await readBody(response) };
+    const response = await this.fetchFn(req.url, {
+      method: req.method,
+      headers,
+      body: req.body,
+      signal: req.signal,
+    });
+    let body: string;
+    try {
+      body = await readBody(response);
+    } catch (error) {
+      throw new TransportError('bad-data', `Could not read the answer: ${String(error)}`);
+    }
+    return { status: response.status, body };
   }
 
   async upload(req: UploadRequest): Promise<HttpResponse> {
@@ -122,7 +134,11 @@ export class FetchTransport implements HttpTransport {
       return answer;
     } catch (error) {
       if (error instanceof UploadError) throw error;
-      throw new UploadError(`Upload failed: ${error instanceof Error ? error.message : String(error)}`);
+      throw new UploadError(
+        `Upload failed: ${error instanceof Error ? error.message : String(error)}`,
+        undefined,
+        controller.signal.aborted ? 'timeout' : 'cannot-connect',
+      );
     } finally {
       if (timer) clearTimeout(timer);
     }

@@ -8,6 +8,30 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Text body; absent for a GET. */
   body?: string;
+  /** Milliseconds until the request gives up with a time-out; `REQUEST_TIMEOUT_MS` when absent. */
+  timeoutMs?: number;
+  /** Aborted when the request has given up; a transport stops its work then. */
+  signal?: AbortSignal;
+}
+
+/** How long a plain request waits for its answer unless it names another time. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Why a request gave no usable answer: no answer in time, no connection at all, or an answer that
+ * could not be read. Screens pick their text from the kind, not from the exception.
+ */
+export type FailureKind = 'timeout' | 'cannot-connect' | 'bad-data';
+
+/** A plain request that got no answer (a time-out or no connection), or whose answer was unreadable. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
 }
 
 export interface HttpResponse {
@@ -53,6 +77,8 @@ export class UploadError extends Error {
   constructor(
     message: string,
     readonly response?: HttpResponse,
+    /** Without an answer: whether it timed out or never connected. */
+    readonly kind: 'timeout' | 'cannot-connect' = 'cannot-connect',
   ) {
     super(message);
     this.name = 'UploadError';
@@ -60,7 +86,10 @@ export class UploadError extends Error {
 }
 
 export interface HttpTransport {
-  /** Answers every status as an ordinary response; rejects only on a transport failure. */
+  /**
+   * Answers every status as an ordinary response; rejects only on a transport failure. Callers go
+   * through `sendRequest` (http.ts), which adds the time-out.
+   */
   request(req: HttpRequest): Promise<HttpResponse>;
   /** Sends the form as multipart/form-data; rejects with `UploadError` outside 200–299. */
   upload(req: UploadRequest): Promise<HttpResponse>;

@@ -1,7 +1,14 @@
 import { FetchTransport, nativeFileAppender } from '../../../platform/http/fetch_transport';
-import { multipartForm, UploadError } from '../../../platform/http/transport';
+import { sendRequest, setHttpTransport } from '../../../platform/http/http';
+import {
+  multipartForm,
+  REQUEST_TIMEOUT_MS,
+  TransportError,
+  UploadError,
+} from '../../../platform/http/transport';
 import { getPreferences, setUpWorld } from '../../../test_support/fakes';
-import { NetworkApi } from '../network';
+import { DecodeError } from '../../data/models/decode';
+import { failureKindOf, NetworkApi } from '../network';
 
 const BASE = 'https://api.zubeta.test';
 
@@ -79,6 +86,106 @@ describe('NetworkApi requests', () => {
       await expect(call).rejects.toThrow('Network request failed');
     },
   );
+});
+
+describe('request time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['postData', (n: NetworkApi) => n.postData({}, 'api/auth/login')],
+    ['getData', (n: NetworkApi) => n.getData('api/user/generate-token/a')],
+    ['authGetData', (n: NetworkApi) => n.authGetData('api/x')],
+    ['authPostData', (n: NetworkApi) => n.authPostData({}, 'api/x')],
+    ['deleteData', (n: NetworkApi) => n.deleteData({}, 'api/auth/delete')],
+  ])('%s gives up with a time-out after 30 s of silence', async (_name, call) => {
+    const world = setUpWorld({ token: 't' });
+    world.http.handle(() => ({ hang: true }));
+    const outcome = call(api()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failureKindOf(failure)).toBe('timeout');
+  });
+
+  it.each([
+    ['putData', (n: NetworkApi) => n.putData({ bio: 'x' })],
+    ['patch', (n: NetworkApi) => n.patch({ amount: 3 })],
+  ])('%s answers null once its request times out', async (_name, call) => {
+    const world = setUpWorld({ token: 't' });
+    world.http.handle(() => ({ hang: true }));
+    const outcome = call(api());
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toBeNull();
+  });
+
+  it('aborts the fetch it gave up on, and an answer in time clears its timer', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchFn = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    setHttpTransport(new FetchTransport(fetchFn as unknown as typeof fetch, nativeFileAppender));
+    const outcome = sendRequest({ method: 'GET', url: `${BASE}/slow`, headers: {}, timeoutMs: 5000 }).catch(
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await outcome).toMatchObject({ name: 'TransportError', kind: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+
+    setHttpTransport(
+      new FetchTransport(
+        (async () => new Response('{}', { status: 200 })) as typeof fetch,
+        nativeFileAppender,
+      ),
+    );
+    await expect(sendRequest({ method: 'GET', url: `${BASE}/quick`, headers: {} })).resolves.toEqual({
+      status: 200,
+      body: '{}',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('gives the profile photo upload the same 30 s, as connect and receive time-outs', async () => {
+    const world = setUpWorld({ token: 't' });
+    world.http.on('PATCH', 'api/user/update-image', { status: 200, json: {} });
+    await api().patchData(multipartForm([{ name: 'email', value: 'a@b.co' }]));
+    expect(world.http.last()).toMatchObject({
+      options: { connectTimeoutMs: REQUEST_TIMEOUT_MS, receiveTimeoutMs: REQUEST_TIMEOUT_MS },
+    });
+  });
+});
+
+describe('failureKindOf', () => {
+  it.each<[string, unknown, string]>([
+    ['a time-out', new TransportError('timeout', 'x'), 'timeout'],
+    ['a refused connection', new TransportError('cannot-connect', 'x'), 'cannot-connect'],
+    ['an answer that is not JSON', new DecodeError('the answer is not JSON'), 'bad-data'],
+    ['an upload that never connected', new UploadError('Upload failed'), 'cannot-connect'],
+    ['an upload that timed out', new UploadError('Upload failed', undefined, 'timeout'), 'timeout'],
+    ['an upload refused with a status', new UploadError('400', { status: 400, body: '' }), 'other'],
+    ['a fault of the app', new RangeError('bug'), 'other'],
+  ])('names %s', (_label, error, kind) => {
+    expect(failureKindOf(error)).toBe(kind);
+  });
+
+  it('reports a transport that fails to connect as cannot-connect, keeping its message', async () => {
+    const world = setUpWorld();
+    world.http.handle(() => ({ error: new TypeError('Network request failed') }));
+    const failure = await api()
+      .getData('api/x')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'TransportError', kind: 'cannot-connect' });
+    expect((failure as Error).message).toBe('Network request failed');
+  });
 });
 
 describe('NetworkApi uploads', () => {
