@@ -2,8 +2,10 @@
 // its static server.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildLocationTables } from './build_location_tables.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,6 +65,8 @@ export function startBackend({ port, onLine = (line) => process.stdout.write(`${
 
 /** Exports the web app into `outDir` with the given settings baked in. */
 export function exportWeb({ outDir, env }) {
+  // The location picker's tables are generated files under public/, which the export copies.
+  buildLocationTables(join(root, 'public', 'locations'));
   return new Promise((resolveExport, reject) => {
     // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {

@@ -3,7 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../consts';
-import { loadedLocations, loadLocations } from './location_data';
+import { cachedPlaces, loadPlaces } from './location_data';
+import { countryText, type LocationList, type PlaceOption } from './location_lists';
 
 // Country, state and city side by side; each opens a searchable list. The country is reported as
 // its flag emoji, four spaces and its name ("🇳🇬    Nigeria"), which is what sign-up sends and why
@@ -11,15 +12,9 @@ import { loadedLocations, loadLocations } from './location_data';
 
 const GREY_BORDER = '#9E9E9E';
 
-/** The text a chosen country is reported as. */
-export function countryText(country: { flag: string; name: string }): string {
-  return `${country.flag}    ${country.name}`;
-}
+export { countryText };
 
-interface Option {
-  key: string;
-  label: string;
-}
+type Option = PlaceOption;
 
 export interface CountryStateCityPickerProps {
   /** The chosen country as `countryText` gives it. */
@@ -48,44 +43,43 @@ export function CountryStateCityPicker({
   const [state, setState] = useState<Option | null>(null);
   const [city, setCity] = useState<Option | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
-  // Bumped when the location tables arrive (the first list may open before they do).
+  // Bumped when a list's table arrives (on the web a list may open before it has been fetched).
   const [tablesReady, setTablesReady] = useState(0);
 
+  // The list the open field offers; null when there is nothing to choose from yet (no country or
+  // no state chosen).
+  const list = useMemo((): LocationList | null => {
+    switch (open) {
+      case 'country':
+        return { kind: 'countries' };
+      case 'state':
+        return country ? { kind: 'states', country: country.key } : null;
+      case 'city':
+        return country && state ? { kind: 'cities', country: country.key, state: state.key } : null;
+      default:
+        return null;
+    }
+  }, [open, country, state]);
+
   useEffect(() => {
-    if (!open || loadedLocations()) return;
+    if (!list || cachedPlaces(list)) return;
     let live = true;
-    loadLocations().then(
+    // A failed fetch leaves the list loading; opening it again retries.
+    loadPlaces(list).then(
       () => live && setTablesReady((n) => n + 1),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [open]);
+  }, [list]);
 
-  const options = useMemo((): Option[] | null => {
-    if (!open) return [];
-    const tables = loadedLocations();
-    if (!tables) return null;
-    const { City, Country, State } = tables;
-    switch (open) {
-      case 'country':
-        return Country.getAllCountries().map((c) => ({ key: c.isoCode, label: countryText(c) }));
-      case 'state':
-        return country
-          ? State.getStatesOfCountry(country.key).map((s) => ({ key: s.isoCode, label: s.name }))
-          : [];
-      case 'city':
-        return country && state
-          ? City.getCitiesOfState(country.key, state.key).map((c, i) => ({
-              key: `${c.name}-${i}`,
-              label: c.name,
-            }))
-          : [];
-    }
-    // tablesReady re-runs this once the tables have been fetched.
+  const options = useMemo(
+    (): Option[] | null => (list ? cachedPlaces(list) : []),
+    // tablesReady re-reads the list once its table has been fetched.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, country, state, tablesReady]);
+    [list, tablesReady],
+  );
 
   const choose = (option: Option) => {
     const which = open;
@@ -95,10 +89,13 @@ export function CountryStateCityPicker({
       setState(null);
       setCity(null);
       onCountryChanged(option.label);
-    } else if (which === 'state') {
+      // Fetched ahead, so the next list is there when it opens.
+      loadPlaces({ kind: 'states', country: option.key }).catch(() => undefined);
+    } else if (which === 'state' && country) {
       setState(option);
       setCity(null);
       onStateChanged?.(option.label);
+      loadPlaces({ kind: 'cities', country: country.key, state: option.key }).catch(() => undefined);
     } else if (which === 'city') {
       setCity(option);
       onCityChanged?.(option.label);
