@@ -52,6 +52,34 @@ describe('Preferences', () => {
     await expect(prefs2.remove('userEmail')).resolves.toBe(false);
   });
 
+  it('drops a removed value from memory only once the store confirms the removal', async () => {
+    const secure = new MemoryBackend({ token: '"t"' });
+    const prefs = await Preferences.load(new MemoryBackend(), secure);
+    let confirm!: () => void;
+    let refuse!: (error: Error) => void;
+    secure.remove = (key) =>
+      new Promise<void>((resolve, reject) => {
+        confirm = () => {
+          secure.data.delete(key);
+          resolve();
+        };
+        refuse = reject;
+      });
+
+    const refused = prefs.remove('token');
+    expect(prefs.getString('token')).toBe('t');
+    refuse(new Error('keystore locked'));
+    await expect(refused).resolves.toBe(false);
+    expect(prefs.getString('token')).toBe('t');
+
+    const removed = prefs.remove('token');
+    expect(prefs.getString('token')).toBe('t');
+    confirm();
+    await expect(removed).resolves.toBe(true);
+    expect(prefs.getString('token')).toBeNull();
+    expect(secure.data.has('token')).toBe(false);
+  });
+
   it('is loaded once per process', async () => {
     setPreferenceBackends(new MemoryBackend(), null);
     const [a, b] = await Promise.all([getPreferences(), getPreferences()]);

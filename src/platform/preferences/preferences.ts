@@ -69,11 +69,14 @@ export class Preferences {
     return this.set(key, Math.trunc(value));
   }
 
-  /** Answers true once the store has removed the entry, false when it could not (logged). */
+  /**
+   * Answers true once the store has removed the entry, false when it could not (logged). The value
+   * stays readable until the store confirms, so memory never claims a removal the store refused.
+   */
   async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
     try {
       await this.backendFor(key).remove(key);
+      this.values.delete(key);
       return true;
     } catch (error) {
       log('Preferences write failed: ', error);
