@@ -16,7 +16,7 @@ import { registerOrderRoutes } from './routes/order_routes';
 import { MAX_FRAME_BYTES, registerRealtimeRoutes } from './routes/realtime_routes';
 import { registerTransactionRoutes } from './routes/transaction_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { drawStaticPictures, seedMarket } from './seed';
+import { drawStaticPictures, seedBulkMarket, seedMarket } from './seed';
 import { Store, type Clock } from './store';
 
 export interface ServerOptions {
@@ -26,6 +26,8 @@ export interface ServerOptions {
   mail?: MailSink;
   /** Start with the seeded market (default) or with no users at all. */
   seed?: boolean;
+  /** Products added to the seeded market, for trying a large market (0 by default). */
+  marketSize?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
 }
@@ -49,7 +51,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     codes: new CodeDesk(clock, options.mail ?? consoleMail),
   };
   drawStaticPictures(store);
-  if (options.seed !== false) seedMarket(services);
+  if (options.seed !== false) {
+    seedMarket(services);
+    if (options.marketSize) seedBulkMarket(services, options.marketSize);
+  }
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.decorate('substitute', services);

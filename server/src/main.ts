@@ -2,7 +2,10 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { SEED_ACCOUNTS } from './seed';
 
-/** Starts the substitute backend: `npx tsx server/src/main.ts [--port N] [--log]`. */
+/**
+ * Starts the substitute backend: `npx tsx server/src/main.ts [--port N] [--market-size N] [--log]`.
+ * `--market-size` (or MARKET_SIZE) adds that many products to the seeded market.
+ */
 
 function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
   const at = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
@@ -14,9 +17,21 @@ function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
   return Number(text);
 }
 
+function marketSizeFrom(args: string[], env: NodeJS.ProcessEnv): number {
+  const at = args.findIndex((a) => a === '--market-size' || a.startsWith('--market-size='));
+  const flag =
+    at < 0 ? undefined : args[at]?.includes('=') ? (args[at]?.split('=')[1] ?? '') : (args[at + 1] ?? '');
+  const text = flag ?? env.MARKET_SIZE ?? '0';
+  if (!/^\d{1,6}$/.test(text) || Number(text) > 100_000)
+    throw new Error(`Invalid market size "${text}": give a number from 0 to 100000`);
+  return Number(text);
+}
+
 async function main(): Promise<void> {
-  const port = portFrom(process.argv.slice(2), process.env);
-  const app = buildServer({ logger: process.argv.includes('--log') });
+  const args = process.argv.slice(2);
+  const port = portFrom(args, process.env);
+  const marketSize = marketSizeFrom(args, process.env);
+  const app = buildServer({ logger: process.argv.includes('--log'), marketSize });
   await app.listen({ port, host: '127.0.0.1' });
   const { port: actual } = app.server.address() as AddressInfo;
   console.log(`Substitute backend listening on http://127.0.0.1:${actual}`);

@@ -606,3 +606,72 @@ export function seedMarket({ store, hub }: Services): void {
   for (const [user, body, daysAgo] of notices)
     store.notices.push({ id: store.newId(), userId: user.id, body, createdAt: ago(daysAgo * DAY) });
 }
+
+const BULK_PRODUCE: [string, Rgb, Rgb][] = [
+  ['Sweet Potatoes', [255, 243, 224], [191, 54, 12]],
+  ['Cassava Flour', [250, 250, 250], [224, 224, 224]],
+  ['Palm Oil', [255, 248, 225], [230, 81, 0]],
+  ['Cocoa Beans', [239, 235, 233], [93, 64, 55]],
+  ['Okra', [232, 245, 233], [67, 160, 71]],
+  ['Onions', [252, 228, 236], [173, 20, 87]],
+  ['Maize', [255, 253, 231], [251, 192, 45]],
+  ['Beans', [239, 235, 233], [141, 110, 99]],
+];
+const BULK_PLACES = [
+  'Oja Oba Market, Ilorin, Kwara',
+  'Ogbete Main Market, Enugu, Enugu',
+  'Wuse Market, Abuja, Federal Capital Territory',
+  'Oil Mill Market, Port Harcourt, Rivers',
+  'Kasuwar Barci, Tudun Wada, Kaduna',
+  'Oba Market, Benin City, Edo',
+];
+
+/**
+ * Adds `count` more products to a seeded market, for trying the app against a market of thousands
+ * (`--market-size`). They are older than the hand-made products, so those still open the market;
+ * every tenth one is a hot deal. Pictures repeat, one drawn per kind of produce.
+ */
+export function seedBulkMarket({ store }: Services, count: number): void {
+  const owners = [SEED_ACCOUNTS.halima.email, SEED_ACCOUNTS.seller.email, SEED_ACCOUNTS.tunde.email]
+    .map((email) => store.userByEmail(email))
+    .filter((user): user is User => user !== undefined);
+  if (owners.length === 0) return;
+  const start = store.now().getTime() - 30 * DAY;
+  for (let i = 0; i < count; i += 1) {
+    const [name, background, produce] = BULK_PRODUCE[i % BULK_PRODUCE.length]!;
+    const place = BULK_PLACES[i % BULK_PLACES.length]!;
+    const { address, code } = checkAddress(place);
+    const created = new Date(start - i * 60_000).toISOString();
+    const amount = 2000 + ((i * 733) % 60) * 500;
+    const key = `bulk-${i % BULK_PRODUCE.length}`;
+    const listing: Listing = {
+      id: store.newId(new Date(created)),
+      kind: 'product',
+      publisherId: owners[i % owners.length]!.id,
+      title: `${name} lot ${String(i + 1).padStart(4, '0')}`,
+      body: `${name} from ${place.split(', ')[1]}, sorted and bagged.`,
+      amount,
+      discountedFrom: i % 10 === 0 ? amount + 1500 : null,
+      quantity: 5 + (i % 40),
+      weight: 1 + (i % 25),
+      images: [
+        picture(store, `${key}-1`, background, produce),
+        picture(store, `${key}-2`, produce, background),
+      ],
+      address: { address, code },
+      location: { lng: 3.4 + (i % 10) / 10, lat: 6.5 + (i % 10) / 10 },
+      categories: [],
+      tags: [],
+      selfShipping: false,
+      deliveryCompany: 'Select from our verified merchant',
+      status: 'published',
+      rating: 0,
+      likes: [],
+      comments: [],
+      createdAt: created,
+      updatedAt: created,
+      version: 0,
+    };
+    store.listings.set(listing.id, listing);
+  }
+}
