@@ -8,6 +8,11 @@ export interface Settings {
   pushAppId: string;
   /** Hosted realtime service API key; empty means none. */
   realtimeKey: string;
+  /**
+   * Backend path that hands the signed-in user a hosted realtime token (e.g. "api/realtime/token");
+   * when set, the app signs in to the hosted service with those tokens and the key is not used.
+   */
+  realtimeTokenPath: string;
   /** WebSocket address of a local realtime service, used when no hosted key is set. */
   localRealtimeUrl: string;
   /** Picture shown where an image URL is missing or fails to load. */
@@ -25,6 +30,7 @@ function readSettings(): Settings {
     baseUrl: trimSlash(process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:4000'),
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
     realtimeKey: process.env.EXPO_PUBLIC_REALTIME_KEY ?? '',
+    realtimeTokenPath: process.env.EXPO_PUBLIC_REALTIME_TOKEN_PATH ?? '',
     localRealtimeUrl: process.env.EXPO_PUBLIC_LOCAL_REALTIME_URL ?? '',
     fallbackImageUrl: process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL ?? '',
     postAddress: process.env.EXPO_PUBLIC_POST_ADDRESS ?? 'Lagos, Nigeria',

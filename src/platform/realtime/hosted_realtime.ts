@@ -19,10 +19,36 @@ function toMessage(message: Ably.InboundMessage): RealtimeMessage {
   };
 }
 
-/** The hosted realtime service, authenticated with an API key. */
-export function hostedRealtimeFactory(apiKey: string): RealtimeClientFactory {
+/**
+ * Answers a token for `clientId` as the backend hands it out: an Ably token string or JWT, a
+ * TokenDetails object or a signed TokenRequest. Called again whenever the token runs out.
+ */
+export type RealtimeTokenSource = (clientId: string) => Promise<unknown>;
+
+/**
+ * How the app signs in to the hosted service: a per-user token from the backend (limited to the
+ * user's own channels), or an API key (which opens every channel to whoever holds the app).
+ */
+export type HostedRealtimeAuth = { key: string } | { token: RealtimeTokenSource };
+
+function authOptions(auth: string | HostedRealtimeAuth, clientId: string): Ably.ClientOptions {
+  if (typeof auth === 'string') return { key: auth };
+  if ('key' in auth) return { key: auth.key };
+  const source = auth.token;
+  return {
+    authCallback: (_params, callback) => {
+      source(clientId).then(
+        (token) => callback(null, token as Ably.TokenDetails | Ably.TokenRequest | string),
+        (error: unknown) => callback(error instanceof Error ? error.message : String(error), null),
+      );
+    },
+  };
+}
+
+/** The hosted realtime service, signed in with a token source or an API key. */
+export function hostedRealtimeFactory(auth: string | HostedRealtimeAuth): RealtimeClientFactory {
   return ({ clientId }) => {
-    const client = new Ably.Realtime({ key: apiKey, clientId });
+    const client = new Ably.Realtime({ ...authOptions(auth, clientId), clientId });
     const channels = new Map<string, RealtimeChannel>();
 
     const channelOf = (name: string): RealtimeChannel => {

@@ -2,17 +2,20 @@ import { settings } from '../settings';
 import { hostedRealtimeFactory } from './hosted_realtime';
 import { localRealtimeFactory } from './local_realtime';
 import type { RealtimeClientFactory } from './realtime';
+import { backendTokenSource } from './token_source';
 
 let override: RealtimeClientFactory | null = null;
 
 /**
- * The realtime service the app talks to: the hosted one when its key is set, otherwise the local
+ * The realtime service the app talks to: the hosted one, signed in with per-user tokens from the
+ * backend when `realtimeTokenPath` is set, else with its key when that is set; otherwise the local
  * service at `localRealtimeUrl` (the substitute backend), otherwise none.
  */
 export function realtimeFactory(): RealtimeClientFactory | null {
   if (override) return override;
-  const { realtimeKey, localRealtimeUrl } = settings();
-  if (realtimeKey) return hostedRealtimeFactory(realtimeKey);
+  const { realtimeTokenPath, realtimeKey, localRealtimeUrl } = settings();
+  if (realtimeTokenPath) return hostedRealtimeFactory({ token: backendTokenSource(realtimeTokenPath) });
+  if (realtimeKey) return hostedRealtimeFactory({ key: realtimeKey });
   if (localRealtimeUrl) return localRealtimeFactory({ url: localRealtimeUrl });
   return null;
 }
