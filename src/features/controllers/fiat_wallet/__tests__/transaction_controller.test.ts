@@ -219,7 +219,7 @@ describe('naira history paging', () => {
       .on('GET', /page=2$/, page('c'))
       .on('GET', /page=3$/, page('d'));
     await wallet.fetchTransactions();
-    const seen: (string[] | undefined)[] = [];
+    const seen: ((string | undefined)[] | undefined)[] = [];
     const stop = autorun(() => seen.push(idsOf(wallet)?.slice()));
     await wallet.fetchMoreTransactions();
     await wallet.fetchMoreTransactions();
