@@ -14,6 +14,7 @@ interface Entry {
 export class Registry {
   private readonly entries = new Map<Function, Entry>();
   private activeScope: string | null = null;
+  private readonly scopeWatchers = new Set<(liveScopes: ReadonlySet<string>) => void>();
 
   /** Registers `instance` under its class unless one is held; answers the held instance. */
   put<T extends object>(instance: T): T {
@@ -52,11 +53,21 @@ export class Registry {
     return this.activeScope;
   }
 
-  /** Drops the instances owned by screens that are no longer on the stack. */
+  /** Drops the instances owned by screens that are no longer on the stack, and tells the watchers. */
   retainScopes(liveScopes: ReadonlySet<string>): void {
     for (const [key, entry] of this.entries) {
       if (entry.scope !== null && !liveScopes.has(entry.scope)) this.entries.delete(key);
     }
+    for (const watch of this.scopeWatchers) watch(liveScopes);
+  }
+
+  /**
+   * Calls `watch` with the live screen scopes after every navigation change, so that other
+   * screen-bound things (the notices) end with their screen too. Answers the function that stops it.
+   */
+  watchScopes(watch: (liveScopes: ReadonlySet<string>) => void): () => void {
+    this.scopeWatchers.add(watch);
+    return () => this.scopeWatchers.delete(watch);
   }
 
   clear(): void {
