@@ -313,7 +313,8 @@ export class TransactionController {
       log(body);
       const response = await new NetworkApi().authPostData(body, coin.conversionPath);
       const answer = parseJson(response.body);
-      log('Conversion verification|| ', answer);
+      // The amount only: any other answer is logged by its "message".
+      log('Conversion verification|| ', typeof answer === 'number' ? answer : (messageOf(answer) ?? null));
       if (response.status !== 201) return 0;
       log(response.status);
       return typeof answer === 'number' && Number.isFinite(answer) ? answer : 0;
