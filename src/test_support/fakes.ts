@@ -4,12 +4,15 @@ import { dialogs } from '../platform/dialogs/dialog_host';
 import { FakeTransport } from '../platform/http/fake_transport';
 import { setHttpTransport } from '../platform/http/http';
 import { FakeImagePicker, setImagePicker } from '../platform/image_picker';
+import { FakeLocationService, setLocationService } from '../platform/location';
 import { CapturingLogSink, setLogSink } from '../platform/logger';
 import { MemoryBackend } from '../platform/preferences/backend';
 import { getPreferences, setPreferenceBackends } from '../platform/preferences/preferences';
 import { notices } from '../platform/notices/notice_host';
 import { registry } from '../platform/registry';
+import { FakeUploadFileReader, setUploadFileReader } from '../platform/upload';
 import { LocalAuth } from '../services/local_auth_service';
+import { cartSelection } from '../features/controllers/cart/cart_selection';
 
 export interface TestWorld {
   http: FakeTransport;
@@ -17,6 +20,8 @@ export interface TestWorld {
   secure: MemoryBackend;
   biometrics: FakeBiometrics;
   imagePicker: FakeImagePicker;
+  location: FakeLocationService;
+  uploadFiles: FakeUploadFileReader;
   logs: CapturingLogSink;
 }
 
@@ -32,17 +37,22 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   const secure = new MemoryBackend(Object.fromEntries(encoded.filter(([k]) => k === 'token')));
   const biometrics = new FakeBiometrics();
   const imagePicker = new FakeImagePicker();
+  const location = new FakeLocationService();
+  const uploadFiles = new FakeUploadFileReader();
   const logs = new CapturingLogSink();
   setHttpTransport(http);
   setPreferenceBackends(store, secure);
   setBiometrics(biometrics);
   setImagePicker(imagePicker);
+  setLocationService(location);
+  setUploadFileReader(uploadFiles);
   LocalAuth.reset();
   setLogSink(logs);
   registry.clear();
   dialogs.closeAll();
   notices.clear();
-  return { http, store, secure, biometrics, imagePicker, logs };
+  cartSelection.reset();
+  return { http, store, secure, biometrics, imagePicker, location, uploadFiles, logs };
 }
 
 /** The stored value of a preference as the app wrote it (decoded), or undefined. */

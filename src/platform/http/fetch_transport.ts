@@ -70,7 +70,7 @@ export const nativeFileAppender: FileAppender = async (form, part) => {
 
 export function blobFileAppender(fetchFn: FetchFn): FileAppender {
   return async (form, part) => {
-    const blob = await (await fetchFn(part.file.uri)).blob();
+    const blob = part.file.blob ?? (await (await fetchFn(part.file.uri)).blob());
     form.append(part.name, new Blob([blob], { type: part.file.type }), part.file.name);
   };
 }

@@ -44,6 +44,8 @@ export interface FilePart {
   uri: string;
   name: string;
   type: string;
+  /** The picture already read into memory (browsers); sent instead of reading `uri`. */
+  blob?: Blob;
 }
 
 export type FormPart = { name: string; value: string } | { name: string; file: FilePart };
