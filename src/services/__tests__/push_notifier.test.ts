@@ -19,7 +19,9 @@ describe('PushNotifier', () => {
 
   it.each([
     [{ pushId: 'dev-1' }, [{ id: 'dev-1' }]],
-    [{ pushId: null }, [{ id: '' }]],
+    // An empty id would replace the one the backend holds: nothing is sent until the device has one.
+    [{ pushId: null }, []],
+    [{ pushId: '' }, []],
     [null, []],
   ])('device state %j posts %j', async (state, bodies) => {
     const world = setUpWorld({ token: 't' });

@@ -1,6 +1,288 @@
-// The process's one cart. Its loads are filled in with the cart feature; until then the cart is empty.
-export class CartController {
-  async fetchCart(): Promise<boolean> {
-    return true;
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { isSuccessStatus } from '../../../platform/http/transport';
+import { log } from '../../../platform/logger';
+import { SOMETHING_WENT_WRONG, showFailureNotice } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { put, registry } from '../../../platform/registry';
+import { CartModel, cartModelFromJson, withUnitCount } from '../../data/models/cart_model';
+import { CourierModel, courierModelFromJson } from '../../data/models/courier_model';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { type Order, orderListToJson } from '../../data/models/order_model';
+import {
+  type SuccesfullTransactionModel,
+  succesfullTransactionModelFromJson,
+} from '../../data/models/succesful_transaction_model';
+import { NetworkApi } from '../../utilities/network';
+
+export const CART_PATH = 'api/catalog/cart';
+export const COURIERS_PATH = 'api/logistics/get-couriers';
+export const VALIDATE_ADDRESS_PATH = 'api/logistics/validate-user-address';
+export const VALIDATE_PICKUP_ADDRESS_PATH = 'api/catalog/cart/validate-user-address-by-cart';
+export const RATES_PATH = 'api/catalog/cart/get-rates';
+export const PLACE_ORDER_PATH = 'api/catalog/cart/place-order';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** The answer as JSON for the log, or its text when it is not JSON. */
+function decodedForLog(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
   }
+}
+
+/**
+ * The process's one cart service: the cart kept on the backend, couriers, the address checks,
+ * shipping rates and the wallet payment of an order list, and the cart screen's running total.
+ * Every backend operation answers a plain truth value and never throws.
+ */
+export class CartController {
+  /** The last cart answer that read; before the first one, a cart without a product list. */
+  cartData: CartModel = new CartModel();
+  /** The card quantity the cart screen last reported. */
+  selectedQuantity = 0;
+  /** The number of products in `cartData`, as of the last `updateCartItems`. */
+  itemCount = 0;
+  /** The whole-naira total of the ticked cart items. */
+  cartTotal = 0;
+  /** The last shipping-rates answer that came with 201 and read. */
+  ratesData: SuccesfullTransactionModel | null = null;
+  /** The last couriers answer that came with 200 and read. */
+  courierData: CourierModel | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      cartData: observableRef,
+      selectedQuantity: observable,
+      itemCount: observable,
+      cartTotal: observable,
+      ratesData: observableRef,
+      courierData: observableRef,
+      updateCartItems: action,
+      updateUnitPerItem: action,
+      updateQuantityPerItem: action,
+      clearPrice: action,
+      setCartTotal: action,
+    });
+  }
+
+  /**
+   * Loads the cart. Only a 2xx answer that reads replaces `cartData`; another status, an unreadable
+   * answer or no answer keeps the held cart and answers false.
+   */
+  async fetchCart(): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().authGetData(CART_PATH);
+      log('cart got here');
+      log(decodedForLog(response.body));
+      if (!isSuccessStatus(response.status)) return false;
+      const cart = cartModelFromJson(response.body);
+      runInAction(() => {
+        this.cartData = cart;
+      });
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /**
+   * Puts a product in the cart. A 2xx answer is a success (its text "message", when there is one,
+   * shows in the green notice); any other status shows the answer's "message" in the red notice.
+   * Without a product id nothing is sent.
+   */
+  async addToCart(productId: string | null | undefined): Promise<boolean> {
+    if (!productId) return false;
+    try {
+      const response = await new NetworkApi().authPostData({ product_id: productId }, CART_PATH);
+      const answer = decodedForLog(response.body);
+      log('added cart items response || ', answer);
+      const message = messageOf(answer);
+      if (!isSuccessStatus(response.status)) {
+        showFailureNotice(message);
+        return false;
+      }
+      if (message) SuccessSnackbar.show(message);
+      return true;
+    } catch (error) {
+      log(error);
+      showFailureNotice();
+      return false;
+    }
+  }
+
+  /** Takes a product out of the cart; true only on a 2xx answer. Without a product id nothing is sent. */
+  async removeItem(productId: string | null | undefined): Promise<boolean> {
+    if (!productId) return false;
+    try {
+      const response = await new NetworkApi().deleteData({ product_id: productId }, CART_PATH);
+      log('remove cart items response || ', decodedForLog(response.body));
+      return isSuccessStatus(response.status);
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /** Loads the couriers; on 200 with a readable answer `courierData` takes it. */
+  async fetchActiveCourier(): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().authGetData(COURIERS_PATH);
+      if (response.status === 200) {
+        const couriers = courierModelFromJson(response.body);
+        log('Couriers: ', decodedForLog(response.body));
+        runInAction(() => {
+          this.courierData = couriers;
+        });
+        return true;
+      }
+      log('Fail Couriers: ', decodedForLog(response.body));
+      return false;
+    } catch (error) {
+      log('fetchActiveCourier Error=> ', error);
+      log('fetchActiveCourier Stack=> ', stackOf(error));
+      return false;
+    }
+  }
+
+  /** Checks the buyer's delivery address; true on 201, otherwise the red notice. */
+  validateAddress(address: string): Promise<boolean> {
+    return this.checkAddress(VALIDATE_ADDRESS_PATH, address);
+  }
+
+  /** Checks a seller's pick-up address (the add-product screens); true on 201, otherwise the red notice. */
+  buyValidateProduct(address: string): Promise<boolean> {
+    return this.checkAddress(VALIDATE_PICKUP_ADDRESS_PATH, address);
+  }
+
+  private async checkAddress(path: string, address: string): Promise<boolean> {
+    try {
+      const response = await new NetworkApi().authPostData({ address }, path);
+      const answer = decodedForLog(response.body);
+      if (response.status === 201) {
+        log('statcode: ', response.status);
+        log('rezz: ', answer);
+        return true;
+      }
+      log('rezzzz: ', answer);
+      showFailureNotice(messageOf(answer));
+      return false;
+    } catch (error) {
+      log('vaalidate Error=> ', error);
+      log('vaalidate Stack=> ', stackOf(error));
+      showFailureNotice();
+      return false;
+    }
+  }
+
+  /**
+   * Asks for the shipping rates of an order list with a courier's service code. On 201 with an
+   * answer that reads, `ratesData` takes it and the green notice "successful" shows; otherwise the
+   * held rates stay and a red notice says why.
+   */
+  async getRates(orders: readonly Order[], serviceCode: string): Promise<boolean> {
+    try {
+      for (const order of orders) {
+        log('Order ID: ', order.id ?? null);
+        log('Units: ', order.units ?? null);
+      }
+      const body = { orders: orderListToJson(orders), service_code: serviceCode };
+      const response = await new NetworkApi().authPostData(body, RATES_PATH);
+      log('got here');
+      log('status code: ', response.status);
+      const answer = decodedForLog(response.body);
+      if (response.status !== 201) {
+        showFailureNotice(messageOf(answer));
+        return false;
+      }
+      log('Message: ', answer);
+      let rates: SuccesfullTransactionModel;
+      try {
+        rates = succesfullTransactionModelFromJson(response.body);
+      } catch (error) {
+        // The backend said yes, but its answer cannot be shown: nothing to go on with.
+        log('checkOut Error=> ', error);
+        ErrorSnackbar.show(SOMETHING_WENT_WRONG);
+        return false;
+      }
+      runInAction(() => {
+        this.ratesData = rates;
+      });
+      SuccessSnackbar.show('successful');
+      return true;
+    } catch (error) {
+      log('checkOut Error=> ', error);
+      log('checkOut Stack=> ', stackOf(error));
+      showFailureNotice();
+      return false;
+    }
+  }
+
+  /**
+   * Places the order, paid from the naira wallet. 201 is a success whatever its body holds (the
+   * green notice "Successful"); any other status shows the answer's "message" in the red notice.
+   */
+  async placeOrder(orders: readonly Order[], serviceCode: string): Promise<boolean> {
+    try {
+      const body = { orders: orderListToJson(orders), service_code: serviceCode };
+      log('data: ', body);
+      for (const order of orders) {
+        log('Order ID: ', order.id ?? null);
+        log('Units: ', order.units ?? null);
+      }
+      const response = await new NetworkApi().authPostData(body, PLACE_ORDER_PATH);
+      const answer = decodedForLog(response.body);
+      log('got here');
+      log('Message: ', answer);
+      log('status code: ', response.status);
+      if (response.status === 201) {
+        SuccessSnackbar.show('Successful');
+        return true;
+      }
+      showFailureNotice(messageOf(answer));
+      return false;
+    } catch (error) {
+      log('checkOut Error=> ', error);
+      log('checkOut Stack=> ', stackOf(error));
+      showFailureNotice();
+      return false;
+    }
+  }
+
+  /** `itemCount` becomes the number of products in the cart. */
+  updateCartItems(): void {
+    this.itemCount = this.cartData.products?.length ?? 0;
+  }
+
+  /** The item at `index` of the cart carries `units` as its unit count (a position outside the cart changes nothing). */
+  updateUnitPerItem(units: number, index: number): void {
+    const products = this.cartData.products;
+    if (!products || !Number.isInteger(index) || index < 0 || index >= products.length) return;
+    const next = [...products];
+    next[index] = withUnitCount(products[index], units);
+    this.cartData = new CartModel({ success: this.cartData.success, products: next });
+  }
+
+  updateQuantityPerItem(quantity: number): void {
+    this.selectedQuantity = quantity;
+  }
+
+  clearPrice(): void {
+    this.cartTotal = 0;
+  }
+
+  /** Sets the running total (the cart screen's ticks, and the payments that zero it). */
+  setCartTotal(total: number): void {
+    this.cartTotal = total;
+  }
+}
+
+/** The process's cart service: the one start-up registered, or a new one registered now. */
+export function cartController(): CartController {
+  return registry.maybeFind(CartController) ?? put(new CartController());
 }

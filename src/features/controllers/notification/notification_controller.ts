@@ -1,21 +1,64 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
+import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { NotificationModel, notificationModelFromJson } from '../../data/models/notification_model';
 import { NetworkApi } from '../../utilities/network';
 
-// The notification list and the push id hand-off. The list itself comes with the notifications screen.
+export const NOTIFICATIONS_PATH = 'api/user/notifications';
+export const PLAYER_ID_PATH = 'api/user/update-player-id';
+
+/** The notification list and the push id hand-off. */
 export class NotificationController {
-  /** Hands the device's push id to the backend; true on 201. */
-  async registerPlayerId(id: string): Promise<boolean> {
+  /** The last notification list that read; empty (no flag, no list) before the first. */
+  notifications: NotificationModel = new NotificationModel();
+
+  constructor() {
+    makeObservable(this, { notifications: observableRef });
+  }
+
+  /**
+   * Loads the notification list. Only a 2xx answer that reads replaces the held list; another
+   * status, an unreadable answer or no answer keeps it and answers false.
+   */
+  async fetchNotification(): Promise<boolean> {
     try {
-      const response = await new NetworkApi().authPostData({ id }, 'api/user/update-player-id');
+      const response = await new NetworkApi().authGetData(NOTIFICATIONS_PATH);
+      const answer = parseJson(response.body);
+      log('notification got here ', answer);
+      if (!isSuccessStatus(response.status)) return false;
+      const model = notificationModelFromJson(response.body);
+      runInAction(() => {
+        this.notifications = model;
+      });
+      log('all cart items || ', model.toJson());
+      log('all cart items || ', answer);
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /**
+   * Hands the device's push id to the backend; true on 201. An absent or empty id is not sent: it
+   * would replace the id the backend holds for this user.
+   */
+  async registerPlayerId(id: string | null | undefined): Promise<boolean> {
+    if (!id) {
+      log('No push id to register');
+      return false;
+    }
+    try {
+      const response = await new NetworkApi().authPostData({ id }, PLAYER_ID_PATH);
       const answer: unknown = JSON.parse(response.body);
       if (response.status === 201) {
         log(answer);
         log('Success ', response.status);
         return true;
       }
-      const message =
-        answer && typeof answer === 'object' ? (answer as Record<string, unknown>).message : null;
-      log('Failed ', response.status, ' ', message ?? null);
+      log('Failed ', response.status, ' ', messageOf(answer) ?? null);
       return false;
     } catch (error) {
       log('Register error Error=> ', error);
