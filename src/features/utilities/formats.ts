@@ -46,7 +46,7 @@ function roundedParts(n: number, decimals: number): { negative: boolean; whole: 
   if (roundUp) {
     let i = digits.length - 1;
     while (i >= 0 && digits[i] === 9) digits[i--] = 0;
-    if (i >= 0) digits[i] += 1;
+    if (i >= 0) digits[i] = (digits[i] ?? 0) + 1;
     else digits.unshift(1);
   }
   const all = digits.join('');
