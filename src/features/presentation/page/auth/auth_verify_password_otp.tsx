@@ -7,7 +7,7 @@ import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
 import { LongGradientButton } from '../../widgets/buttons';
-import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
+import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { ErrorSnackbar } from '../../widgets/snackbars';
@@ -25,8 +25,8 @@ export function AuthVerifyPasswordOtp() {
 
   const proceed = () =>
     guard(async () => {
-      // Nothing typed yet: there is no code to check.
-      if (otp === '') return;
+      // Only a whole four-digit code is checked.
+      if (!isCompletePin(otp)) return;
       setBusy(true);
       const verified = await controller.verifyOtp(otp);
       setBusy(false);

@@ -8,7 +8,7 @@ import { back, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { OTPController } from '../../../controllers/auth/otp_controller';
 import { LongGradientButton } from '../../widgets/buttons';
-import { PIN_LENGTH, PinField } from '../../widgets/pin_field';
+import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
@@ -39,8 +39,8 @@ export function Verification() {
 
   const proceed = () =>
     singleVerify(async () => {
-      // Nothing typed yet: there is no code to send.
-      if (!otpPin) return;
+      // Only a whole four-digit code is checked.
+      if (!isCompletePin(otpPin)) return;
       setBusy(true);
       try {
         const verified = await controller.otpVerification(otpPin);
@@ -82,7 +82,7 @@ export function Verification() {
         <Text style={styles.subtitle}>Enter the code that was sent to email</Text>
         <View style={styles.codeSpacer} />
         <View style={[styles.code, { width: width * 0.88 }]}>
-          {/* Letters and digits; the code is never logged. */}
+          {/* Digits only; the code is never logged. */}
           <PinField
             value={otpPin ?? ''}
             onChange={setOtpPin}

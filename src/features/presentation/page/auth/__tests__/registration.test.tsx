@@ -16,7 +16,7 @@ import { SignUp } from '../sign_up_page';
 const ADA = { email: 'ada@zubeta.test', first_name: 'Ada' };
 const PASSWORD = 'S3cret-pass';
 const TOKEN = 'tok-secret-7f3a';
-const CODE = 'QX7K';
+const CODE = '4719';
 
 let world: TestWorld;
 
@@ -245,12 +245,12 @@ describe('e-mail code', () => {
   it('keeps the user on the code screen after a wrong code, with the code still typed', async () => {
     await open(Verification, { token: TOKEN });
     world.http.on('POST', 'api/auth/verify-otp', { status: 400, json: { message: 'Invalid OTP' } });
-    fireEvent.changeText(top().getByLabelText('Verification code'), 'ZZ99');
+    fireEvent.changeText(top().getByLabelText('Verification code'), '2299');
     await pressProceed();
     expect(shownNotices()).toEqual([['red', 'Invalid OTP']]);
     expect(screen.queryByTestId('email-verified-dialog')).toBeNull();
     expect(stackNames()).toEqual(['Verification']);
-    expect(top().getByLabelText('Verification code')).toHaveProp('value', 'ZZ99');
+    expect(top().getByLabelText('Verification code')).toHaveProp('value', '2299');
     expect(top().queryByTestId('button-busy')).toBeNull();
   });
 
