@@ -1,0 +1,2 @@
+// The orders screen, in its own chunk.
+export { Orders } from './orders';
