@@ -1,6 +1,293 @@
-// Feed posts. Its loads are filled in with the feed feature.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
+import { log } from '../../../platform/logger';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { settings } from '../../../platform/settings';
+import { type LocalFile, NO_FILE, stampedFileName, uploadFileReader } from '../../../platform/upload';
+import { type CommentsModel, commentsModelFromJson } from '../../data/models/comments_model';
+import { messageOf, parseJson } from '../../data/models/decode';
+import { FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
+import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
+import { NetworkApi } from '../../utilities/network';
+import { sellerState } from '../market/seller_state';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function jsonOrNull(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The social feed: the paged posts, another seller's products, the comments of a post, likes, and
+ * the post being written. Every field a screen shows is observable and replaced when it changes.
+ */
 export class PostController {
+  feeds: FeedsModel | undefined = undefined;
+  /** The text of the post being written. */
+  body = '';
+  /** The picture of the post being written (an empty URI when none is chosen). */
+  postImage: LocalFile = NO_FILE;
+  /** The last feed page asked for. */
+  postPage = 1;
+  readonly postLimit = 15;
+  sellerProducts: PostmodelById | undefined = undefined;
+  postComments: CommentsModel | undefined = undefined;
+  /** True while a next feed page loads; further next-page calls are ignored meanwhile. */
+  loadingMorePosts = false;
+
+  /** Bumped by every load that replaces its field: an answer of an older round is dropped. */
+  private readonly rounds = { feed: 0, seller: 0, comments: 0 };
+
+  constructor() {
+    makeObservable<PostController, 'rounds'>(this, {
+      feeds: observableRef,
+      body: observable,
+      postImage: observableRef,
+      postPage: observable,
+      sellerProducts: observableRef,
+      postComments: observableRef,
+      loadingMorePosts: observable,
+      rounds: false,
+      updateImage: action,
+      updateBody: action,
+    });
+  }
+
+  private feedPath(page: number): string {
+    return `api/catalog/posts?page=${page}&limit=${this.postLimit}&type=post`;
+  }
+
+  /** Loads feed page 1 into `feeds`. False (keeping the held feed) on any failure or non-2xx. */
   async getPosts(): Promise<boolean> {
-    return true;
+    const round = ++this.rounds.feed;
+    runInAction(() => {
+      this.postPage = 1;
+    });
+    log('posts got');
+    try {
+      const response = await new NetworkApi().authGetData(this.feedPath(1));
+      log('posts got hereeeeee');
+      if (!isSuccessStatus(response.status)) {
+        log('posts status ', response.status);
+        return false;
+      }
+      const feeds = feedsModelFromJson(response.body);
+      if (round !== this.rounds.feed) return false;
+      runInAction(() => {
+        this.feeds = feeds;
+      });
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /**
+   * Appends the next feed page. One at a time: ignored while one loads. A failed page gives its page
+   * number back; a page that lands after `getPosts` reloaded the feed is dropped.
+   */
+  async getMorePosts(): Promise<void> {
+    if (this.loadingMorePosts) return;
+    const round = this.rounds.feed;
+    const page = this.postPage + 1;
+    runInAction(() => {
+      this.postPage = page;
+      this.loadingMorePosts = true;
+    });
+    log('page test 1 ', page);
+    let received = false;
+    try {
+      const response = await new NetworkApi().authGetData(this.feedPath(page));
+      if (!isSuccessStatus(response.status))
+        throw new Error(`Page ${page} answered status ${response.status}`);
+      const next = feedsModelFromJson(response.body);
+      received = true;
+      if (round !== this.rounds.feed) {
+        log('dropped feed page ', page, ' after a reload');
+        return;
+      }
+      const held = this.feeds;
+      const items = next.data ?? [];
+      if (held?.data && held.data.length > 0 && items.length > 0) {
+        const feeds = new FeedsModel({ ...held, data: [...held.data, ...items] });
+        runInAction(() => {
+          this.feeds = feeds;
+        });
+        log('pagination got here ', page);
+        log('New data body: ', feeds.data!.length);
+      }
+    } catch (error) {
+      log(error);
+      log(stackOf(error));
+    } finally {
+      runInAction(() => {
+        this.loadingMorePosts = false;
+        if (!received && round === this.rounds.feed) this.postPage = page - 1;
+      });
+    }
+  }
+
+  /** Loads another seller's products. False (keeping what is held) on any failure; no id sends nothing. */
+  async getPostsById(id: string): Promise<boolean> {
+    if (!id) return false;
+    const round = ++this.rounds.seller;
+    try {
+      const response = await new NetworkApi().authGetData(
+        `api/catalog/posts/any-user-products?id=${encodeURIComponent(id)}&type=product`,
+      );
+      if (!isSuccessStatus(response.status)) {
+        log('seller products status ', response.status);
+        return false;
+      }
+      const products = postmodelByIdFromJson(response.body);
+      if (round !== this.rounds.seller) return false;
+      runInAction(() => {
+        this.sellerProducts = products;
+      });
+      log('posts id got here || ', products.data?.length ?? 0, ' products');
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /** Loads the comments of a post (status 200 only). A thread without comments is a success. */
+  async getCommentsForPost(postId: string): Promise<boolean> {
+    if (!postId) return false;
+    const round = ++this.rounds.comments;
+    try {
+      const response = await new NetworkApi().authGetData(
+        `api/catalog/posts/post-comments/${encodeURIComponent(postId)}`,
+      );
+      log('CommentResponse: ', ' && statcode: ', response.status);
+      if (response.status !== 200) return false;
+      const comments = commentsModelFromJson(response.body);
+      if (round !== this.rounds.comments) return false;
+      runInAction(() => {
+        this.postComments = comments;
+      });
+      const first = comments.comments?.[0];
+      if (first) log('response model: ', first.comment ?? null);
+      return true;
+    } catch (error) {
+      log('getCommentsForPostError: ', error);
+      log('getCommentsForPostStacck: ', stackOf(error));
+      return false;
+    }
+  }
+
+  /**
+   * Comments on a post. On 201 the answer's message shows in green; any other status or no answer
+   * shows the red failure notice (the answer's message, or the no-network text when it has none).
+   */
+  async makeComment(postId: string, comment: string): Promise<boolean> {
+    if (!postId) return false;
+    try {
+      const response = await new NetworkApi().authPostData({ postId, comment }, 'api/catalog/posts/comment');
+      const answer = jsonOrNull(response.body);
+      log('CommentResponse: ', messageOf(answer) ?? null, ' && statcode: ', response.status);
+      if (response.status === 201) {
+        const message = messageOf(answer);
+        if (message) SuccessSnackbar.show(message);
+        return true;
+      }
+      showFailureNotice(messageOf(answer));
+      return false;
+    } catch (error) {
+      log('CommentError: ', error);
+      log('CommentErrorStack: ', stackOf(error));
+      showFailureNotice();
+      return false;
+    }
+  }
+
+  /** Likes a post: true exactly when the answer is 201. */
+  likePost(postId: string): Promise<boolean> {
+    return this.likeRequest(postId, 'api/catalog/posts/like', ['called likepost', 'LikeResponse: ', 'like']);
+  }
+
+  /** Takes a like back: true exactly when the answer is 201. */
+  unlikePost(postId: string): Promise<boolean> {
+    return this.likeRequest(postId, 'api/catalog/posts/unlike', [
+      'called unlikepost',
+      'UnlikeResponse: ',
+      'unlike',
+    ]);
+  }
+
+  private async likeRequest(postId: string, path: string, [first, answerLog, errorLog]: string[]) {
+    log(first);
+    if (!postId) return false;
+    try {
+      const response = await new NetworkApi().authPostData({ postId }, path);
+      log(answerLog, messageOf(jsonOrNull(response.body)) ?? null, ' && ', response.status);
+      return response.status === 201;
+    } catch (error) {
+      log(`${errorLog}Error: `, error);
+      log(`${errorLog}ErrorStack: `, stackOf(error));
+      return false;
+    }
+  }
+
+  /**
+   * Publishes a post with one picture. True on a 2xx answer that is JSON. A failed upload or a
+   * picture that cannot be read (found out before anything is sent) answers false.
+   */
+  async createPost(body: string, file: LocalFile): Promise<boolean> {
+    try {
+      const stamp = Date.now();
+      const name = stampedFileName(file, stamp);
+      const part = await uploadFileReader().filePart(file, name, file.mimeType || 'application/octet-stream');
+      const fields: [string, string][] = [
+        ['title', 'Market'],
+        ['body', body],
+        ['type', 'post'],
+        ['status', 'published'],
+      ];
+      const form = multipartForm([
+        ...fields.map(([n, value]) => ({ name: n, value })),
+        { name: 'files', file: part },
+        { name: 'delivery_company', value: 'DHL' },
+        { name: 'address', value: settings().postAddress },
+      ]);
+      log('FD =>', fields);
+      const response = await new NetworkApi().dioPost(form);
+      log('MarketResult => ', messageOf(parseJson(response.body)) ?? null);
+      return true;
+    } catch (error) {
+      log(error instanceof UploadError ? 'e=>' : 'post failed: ', error);
+      log('s=.>', stackOf(error));
+      return false;
+    }
+  }
+
+  /** The seller state of entry `index` of `sellerProducts` (rejects when it has no address). */
+  async postUserIdAddress(index: number): Promise<string | undefined> {
+    const data = this.sellerProducts?.data;
+    if (!data) throw new Error("The seller's products are not loaded");
+    if (!Number.isInteger(index) || index < 0 || index >= data.length) {
+      throw new Error(`No product at position ${index}`);
+    }
+    const line = data[index].product?.address?.[0]?.address;
+    if (line === undefined) throw new Error(`Product ${index} has no address`);
+    return sellerState(line);
+  }
+
+  updateImage(file: LocalFile): void {
+    this.postImage = file;
+  }
+
+  updateBody(text: string): void {
+    this.body = text;
   }
 }
