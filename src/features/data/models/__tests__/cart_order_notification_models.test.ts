@@ -34,7 +34,7 @@ describe('the cart answer', () => {
   });
 
   it('a unit count stays off the wire and off the item it was copied from', () => {
-    const item = Product.fromJson({ id: 'p1', Amount: 100 });
+    const item: Product = Product.fromJson({ id: 'p1', Amount: 100 });
     const counted = withUnitCount(item, 3);
     expect(counted.unitCount).toBe(3);
     expect(item.unitCount).toBeUndefined();
