@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
+import { put } from '../../../../../platform/registry';
+import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
+import { flush } from '../../../../../test_support/render_app';
+import { NotificationController } from '../../../../controllers/notification/notification_controller';
+import { NotificationModel } from '../../../../data/models/notification_model';
+import { Notifications } from '../notifications';
+
+let world: TestWorld;
+beforeEach(() => {
+  world = setUpWorld({ token: 'tok-1' });
+});
+
+async function open(answer: ScriptedAnswer) {
+  world.http.on('GET', 'api/user/notifications', answer);
+  render(<Notifications />);
+  await flush();
+}
+
+const EMPTY_TEXTS = ['Sorry! no notifications yet', 'All notifications will be visible here'];
+
+describe('the notifications screen', () => {
+  it('shows the spinner while the list loads, and loads it once', async () => {
+    await open({ hang: true });
+    expect(screen.getByTestId('notifications.loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Notifications')).toBeNull();
+    expect(world.http.sent('api/user/notifications')).toHaveLength(1);
+  });
+
+  it('lists the notifications in the answer order, "N/a" for one without a body', async () => {
+    await open({
+      status: 200,
+      json: { data: [{ body: 'Your order shipped', _id: 'n1' }, { _id: 'n2' }, { body: 'Paid', _id: 'n3' }] },
+    });
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    const rows = [0, 1, 2].map((i) => screen.getByTestId(`notifications.list.row.${i}`));
+    expect(rows[0]).toHaveTextContent('Your order shipped');
+    expect(rows[1]).toHaveTextContent('N/a');
+    expect(rows[2]).toHaveTextContent('Paid');
+    expect(screen.queryByTestId('notifications.list.row.3')).toBeNull();
+    expect(screen.queryByText(EMPTY_TEXTS[0])).toBeNull();
+  });
+
+  it('shows the empty state on the grey page for a list without items', async () => {
+    await open({ status: 200, json: { success: true } });
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications.list.row.0')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refused load', { status: 500, json: { message: 'Server error' } }],
+    ['a transport failure', { error: new TypeError('Network request failed') }],
+  ])('shows the empty state without the heading after %s, even with a held list', async (_label, answer) => {
+    const controller = put(new NotificationController());
+    controller.notifications = NotificationModel.fromJson({ data: [{ body: 'Old news', _id: 'n0' }] });
+    await open(answer);
+    for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Notifications')).toBeNull();
+    expect(screen.queryByText('Old news')).toBeNull();
+  });
+
+  it('draws the list held when its load finished, not later changes', async () => {
+    const controller = put(new NotificationController());
+    await open({ status: 200, json: { data: [{ body: 'First', _id: 'n1' }] } });
+    controller.notifications = NotificationModel.fromJson({ data: [{ body: 'Later', _id: 'n2' }] });
+    await flush();
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(screen.queryByText('Later')).toBeNull();
+  });
+});

@@ -1,0 +1,196 @@
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
+import { colors } from '../../../../consts';
+import { back } from '../../../../platform/navigation/navigation';
+import { put, registry } from '../../../../platform/registry';
+import { NotificationController } from '../../../controllers/notification/notification_controller';
+import type { NotificationModel } from '../../../data/models/notification_model';
+import { BackArrowIcon } from '../../widgets/back_arrow';
+
+const PAGE_GREY = '#F1F1F1';
+
+/** Where the screen's one load stands: pending, answered (with the list held then), or failed. */
+type LoadState =
+  | { phase: 'loading' }
+  | { phase: 'loaded'; model: NotificationModel }
+  | { phase: 'failed' }
+  | { phase: 'error'; error: unknown };
+
+function BellOutlineIcon() {
+  return (
+    <Svg width={40} height={40} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5v6z"
+        fill={colors.brandGreen}
+      />
+    </Svg>
+  );
+}
+
+function AppBar({ color, testID }: { color: string; testID: string }) {
+  return (
+    <View style={[styles.appBar, { backgroundColor: color }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={back}
+        style={styles.backButton}
+      >
+        <BackArrowIcon color="#000000" />
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyState() {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="notifications.empty" style={[styles.empty, { paddingTop: height * 0.3 + height * 0.1 }]}>
+      <EmptyProduct width={189.71} height={156.03} />
+      <Text style={styles.emptyTitle}>Sorry! no notifications yet</Text>
+      <Text style={styles.emptyNote}>All notifications will be visible here</Text>
+    </View>
+  );
+}
+
+function NotificationList({ model }: { model: NotificationModel }) {
+  const { height } = useWindowDimensions();
+  const items = model.data ?? [];
+  return (
+    <ScrollView style={styles.greyPage} testID="notifications.page">
+      <Text style={styles.heading} accessibilityRole="header">
+        Notifications
+      </Text>
+      <View style={{ minHeight: height * 0.8 }}>
+        {items.length === 0 ? (
+          <EmptyState />
+        ) : (
+          items.map((item, index) => (
+            <View
+              key={item.id ?? `row-${index}`}
+              style={styles.row}
+              testID={`notifications.list.row.${index}`}
+            >
+              <BellOutlineIcon />
+              <Text style={styles.rowTitle}>{item.body ?? 'N/a'}</Text>
+            </View>
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The notification list. It loads the list when it opens and draws the list held when that load
+ * finished (later changes of the list show on the next opening).
+ */
+export function Notifications() {
+  const [controller] = useState(
+    () => registry.maybeFind(NotificationController) ?? put(new NotificationController()),
+  );
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    controller.fetchNotification().then(
+      (ok) => {
+        if (!live) return;
+        setState(ok ? { phase: 'loaded', model: controller.notifications } : { phase: 'failed' });
+      },
+      (error: unknown) => {
+        if (live) setState({ phase: 'error', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  switch (state.phase) {
+    case 'loading':
+      return (
+        <View style={styles.whiteCentre} testID="notifications.loading">
+          <ActivityIndicator color={colors.brandGreen} style={styles.spinner} size="large" />
+        </View>
+      );
+    case 'error':
+      return <Text>{`Error: ${String(state.error)}`}</Text>;
+    case 'failed':
+      return (
+        <View style={styles.whitePage}>
+          <AppBar color="transparent" testID="notifications.back" />
+          <ScrollView>
+            <EmptyState />
+          </ScrollView>
+        </View>
+      );
+    case 'loaded':
+      return (
+        <View style={styles.greyPage}>
+          <AppBar color={PAGE_GREY} testID="notifications.back" />
+          <NotificationList model={state.model} />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  whiteCentre: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 75, height: 75 },
+  whitePage: { flex: 1, backgroundColor: '#FFFFFF' },
+  greyPage: { flex: 1, backgroundColor: PAGE_GREY },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  heading: {
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 24,
+    color: '#000000',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 8,
+  },
+  rowTitle: {
+    flex: 1,
+    marginLeft: 16,
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 14,
+    color: colors.brandGreen,
+  },
+  empty: { alignItems: 'center', paddingHorizontal: 24 },
+  emptyTitle: {
+    marginTop: 16,
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 24,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  emptyNote: {
+    marginTop: 8,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 14,
+    color: '#000000',
+    textAlign: 'center',
+  },
+});
