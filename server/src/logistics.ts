@@ -169,7 +169,8 @@ export function quote(lines: OrderLine[], courier: CourierService, buyerState: s
   }
   const shipments: Shipment[] = [...bySeller].map(([sellerId, group]) => {
     const couriered = group.filter((line) => !line.listing.selfShipping);
-    const kilograms = couriered.reduce((sum, line) => sum + line.listing.weight * line.units, 0);
+    // Couriers bill whole kilograms.
+    const kilograms = Math.ceil(couriered.reduce((sum, line) => sum + line.listing.weight * line.units, 0));
     const leavesState = couriered.some((line) => stateOf(line.listing.address?.address ?? '') !== buyerState);
     const cost =
       couriered.length === 0

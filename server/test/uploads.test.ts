@@ -63,7 +63,7 @@ describe('product and post pictures', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
     assert.equal((await fetch(jpeg)).headers.get('content-type'), 'image/jpeg');
 
-    // The new product heads the market and the seller's store, with the whole-kilogram weight.
+    // The new product heads the market and the seller's store.
     const market = await call(running.base, 'GET', 'api/catalog/posts?page=1&limit=15&type=product', {
       token: seller,
     });

@@ -202,8 +202,8 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
         body: fields.body,
         amount: fields.amount,
         quantity: fields.quantity,
-        // Couriers bill whole kilograms.
-        weight: Math.ceil(fields.weight),
+        // Kept as entered (2.5 kg); couriers bill whole kilograms when a parcel is priced.
+        weight: fields.weight,
         address: addressRecord(fields.address),
         location: located ? { lng: fields.geo_long, lat: fields.geo_lat } : null,
         categories:
