@@ -372,6 +372,14 @@ describe('createProduct', () => {
     expect(shownNotices()).toEqual([['green', 'Product successfully created']]);
   });
 
+  it('counts a 201 as created even when its answer is not JSON', async () => {
+    world.http.on('POST', 'api/catalog/posts', { status: 201, body: 'Created' });
+    await expect(create(new ProductController(), [picture('file:///yam.jpg'), NONE, NONE])).resolves.toBe(
+      true,
+    );
+    expect(shownNotices()).toEqual([['green', 'Product successfully created']]);
+  });
+
   it('with no picture chosen shows the red notice and sends nothing', async () => {
     const c = new ProductController();
     await expect(create(c, [NONE, NONE, NONE])).resolves.toBe(false);
