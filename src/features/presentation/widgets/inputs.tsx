@@ -1,5 +1,14 @@
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../consts';
@@ -9,6 +18,10 @@ import { useFormField } from './form';
 // The screen owns the text (`value`) and receives every change (`onChangeText`).
 
 const FOCUSED_ERROR_BORDER = colors.iconGrey;
+
+// The field's border marks the focus; in the browser no focus outline is drawn inside it. React
+// Native's types know no 'none' outline, which only the web understands.
+const NO_FOCUS_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type FieldValidator = (text: string) => string | null;
 
@@ -89,7 +102,7 @@ export function EnterText({ keyboardType = 'default', ...field }: EnterTextProps
         {...inputProps}
         keyboardType={keyboardType}
         autoCorrect
-        style={[styles.field, { borderColor: borderColorFor(focused, null) }]}
+        style={[styles.field, NO_FOCUS_OUTLINE, { borderColor: borderColorFor(focused, null) }]}
       />
     </LabelledField>
   );
@@ -123,7 +136,7 @@ export function EnterFormText({
           secureTextEntry={secureTextEntry}
           autoCorrect={!secureTextEntry}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
-          style={styles.inner}
+          style={[styles.inner, NO_FOCUS_OUTLINE]}
         />
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
@@ -201,7 +214,12 @@ export function EnterLargeText({ validator = acceptAll, ...field }: EnterLargeTe
         {...inputProps}
         multiline
         textAlignVertical="top"
-        style={[styles.field, styles.multiline, { borderColor: borderColorFor(focused, error) }]}
+        style={[
+          styles.field,
+          styles.multiline,
+          NO_FOCUS_OUTLINE,
+          { borderColor: borderColorFor(focused, error) },
+        ]}
       />
     </LabelledField>
   );
@@ -244,5 +262,11 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   right: { paddingRight: 12 },
-  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: colors.errorRed },
+  error: {
+    marginTop: 6,
+    marginLeft: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 12,
+    color: colors.errorRed,
+  },
 });
