@@ -198,6 +198,11 @@ describe('fetchCryptoBalance', () => {
       { status: 200, json: { success: 1 } },
     ],
     ['the CCD answer is not JSON', 'api/transaction/ccd-balance', { status: 200, body: 'oops' }],
+    [
+      'the CCD request answers 500 without a message',
+      'api/transaction/ccd-balance',
+      { status: 500, json: {} },
+    ],
     ['the token request fails', 'api/transaction/zubetoken-balance', DOWN],
   ])('stores none of the three when %s', async (_label, failing, failure) => {
     const before = [wallet.ccdBalance, wallet.ethBalance, wallet.tokenBalance];
