@@ -408,14 +408,27 @@ export function Orders() {
     [controller, timers],
   );
 
+  // The page a tab press scrolls to: the pages passed on the way there do not select their tabs.
+  const scrollTarget = useRef<number | null>(null);
+
   const choose = (index: number) => {
     setTab(index);
+    scrollTarget.current = index;
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    // A scroll that never gets there (the user took over) stops holding the tabs back.
+    setTimeout(() => {
+      if (scrollTarget.current === index) scrollTarget.current = null;
+    }, 800);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / pageWidth);
+    if (scrollTarget.current !== null) {
+      if (Math.abs(offset - scrollTarget.current * pageWidth) > 1) return;
+      scrollTarget.current = null;
+    }
     if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
   };
 
@@ -481,8 +494,8 @@ export function Orders() {
           <Pressable
             key={label}
             testID={`orders.tab.${index === 0 ? 'incoming' : 'outgoing'}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
+            role="tab"
+            aria-selected={tab === index}
             onPress={() => choose(index)}
             style={[styles.tab, tab === index ? styles.tabSelected : styles.tabIdle]}
           >

@@ -74,7 +74,7 @@ function open(
 
 const page = (name: 'incoming' | 'outgoing') => within(screen.getByTestId(`orders.page.${name}`));
 const selected = (name: 'incoming' | 'outgoing') =>
-  screen.getByTestId(`orders.tab.${name}`).props.accessibilityState.selected;
+  screen.getByTestId(`orders.tab.${name}`).props.accessibilityState?.selected === true;
 const dialogText = () => screen.getByTestId('orders.dialog.text').props.children;
 
 describe('Orders: loading and tabs', () => {
