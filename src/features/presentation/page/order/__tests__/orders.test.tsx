@@ -56,7 +56,8 @@ const INCOMING = [
   incoming({ _id: 'o2', status: 'completed', product_name: 'Honey' }),
   incoming({ _id: 'o3', status: 'shipped', payment_method: 'CCD', product_amount: 12.5 }),
   incoming({ _id: 'o4', status: 'shipped', shipbubble_id: '' }),
-  incoming({ _id: 'o5', status: undefined, farmer_id: undefined }),
+  incoming({ _id: 'o5', status: undefined }),
+  incoming({ _id: 'o6', status: 'shipped', farmer_id: undefined }),
 ];
 const OUTGOING = [outgoing({})];
 
@@ -84,7 +85,7 @@ describe('Orders: loading and tabs', () => {
     expect(screen.getByText('Incoming orders')).toBeTruthy();
 
     await screen.findByTestId('orders.pages');
-    expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(4);
+    expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(5);
     expect(page('outgoing').getByText('Rice')).toBeTruthy();
     expect([selected('incoming'), selected('outgoing')]).toEqual([true, false]);
 
@@ -126,7 +127,7 @@ describe('Orders: loading and tabs', () => {
     open(undefined, { status: 500, json: { message: 'down' } });
     await screen.findByTestId('orders.pages');
     expect(page('outgoing').getByText('Sorry! non of your products have been bought yet ')).toBeTruthy();
-    expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(4);
+    expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(5);
   });
 });
 
@@ -139,8 +140,8 @@ describe('Orders: cards', () => {
     expect(status(2).props.style).toEqual(expect.arrayContaining([{ color: '#31DE72' }]));
 
     const chats = INCOMING.map((_, i) => screen.queryByTestId(`orders.incoming.${i}.chat`) !== null);
-    // pending, completed, shipped, no channel, no status but no seller either
-    expect(chats).toEqual([true, false, true, false, false]);
+    // pending, completed, shipped, no channel, no status, no seller
+    expect(chats).toEqual([true, false, true, false, true, false]);
 
     const price = (id: string) => screen.getByTestId(id).props.children.join('');
     expect(price('orders.incoming.0.price')).toBe('NGN 2500');
