@@ -1,3 +1,376 @@
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export const MarketPage = placeholderScreen('MarketPage');
+import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
+import OrderIcon from '../../../../../assets/svgs/order.svg';
+import { colors } from '../../../../consts';
+import { push, pushWithArgs } from '../../../../platform/navigation/navigation';
+import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
+import { put, registry } from '../../../../platform/registry';
+import { PushNotifier } from '../../../../services/push_notifier';
+import { SignInController } from '../../../controllers/auth/sign_in_controller';
+import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
+import { GetDetailsController } from '../../../controllers/get_details';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import { NotificationController } from '../../../controllers/notification/notification_controller';
+import { OrderController } from '../../../controllers/order/order_controller';
+import { PostController } from '../../../controllers/post/post_controller';
+import { UserController } from '../../../controllers/user/user_controller';
+import { BadgeIcon } from '../../widgets/badge_icon';
+import { CartButton } from '../../widgets/cart_button';
+import { usePressGuard } from '../../widgets/press_guard';
+import { ProductImage } from '../../widgets/product_image';
+import { SearchWidget } from '../../widgets/search_page';
+import { SellerState } from '../../widgets/seller_state';
+import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
+import { useRegistrationStage } from '../auth/registration_support';
+import { dollarText, nairaText } from './price_text';
+
+// The market tab: badges, search, the hot-deals strip, the identity banner and the paged grid.
+
+const GRID_ROW_HEIGHT = 170;
+const STRIP_HEIGHT = 190;
+
+type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; ok: boolean };
+
+function BellIcon() {
+  return (
+    <Svg width={32} height={32} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5v6z"
+        fill={colors.iconGrey}
+      />
+    </Svg>
+  );
+}
+
+function ForwardArrowIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
+      <Path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={colors.brandGreen} />
+    </Svg>
+  );
+}
+
+/** The count of a list for a badge: null (no badge) when it is absent or empty. */
+function countOf(length: number): number | null {
+  return length > 0 ? length : null;
+}
+
+const Badges = observer(function Badges() {
+  const notifications = registry.maybeFind(NotificationController);
+  const orders = registry.maybeFind(OrderController);
+  const noticeCount = countOf(notifications?.notifications?.data?.length ?? 0);
+  const orderCount = countOf(
+    (orders?.incomingOrders?.data?.length ?? 0) + (orders?.outgoingOrders?.data?.length ?? 0),
+  );
+  return (
+    <View style={styles.badges}>
+      <BadgeIcon
+        testID="market.badge.notifications"
+        accessibilityLabel="Notifications"
+        count={noticeCount}
+        onPress={() => push('Notifications')}
+      >
+        <BellIcon />
+      </BadgeIcon>
+      <View style={styles.badgeGap} />
+      <BadgeIcon
+        testID="market.badge.orders"
+        accessibilityLabel="Orders"
+        count={orderCount}
+        onPress={() => push('Orders')}
+      >
+        <OrderIcon width={40} height={40} />
+      </BadgeIcon>
+      <View style={styles.badgeGap} />
+      <CartButton testID="market.badge.cart" />
+    </View>
+  );
+});
+
+/** A product tile of the market grid (also the "Related Items" row of the detail screens). */
+export const BuyNowCard = observer(function BuyNowCard({ index }: { index: number }) {
+  const product = registry.find(ProductController);
+  const entry = product.products.data?.[index];
+  const item = entry?.product;
+  return (
+    <Pressable
+      testID={`market.grid.tile.${index}`}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => {
+        if (entry) push('BuyNowPage', { entry, index });
+      }}
+    >
+      <ProductImage
+        uri={item?.images?.[0]}
+        style={styles.tilePicture}
+        testID={`market.grid.tile.${index}.image`}
+      />
+      <Text style={styles.tileTitle} numberOfLines={1}>
+        {item?.title ?? 'null'}
+      </Text>
+      <Text style={styles.tilePrice} numberOfLines={1}>
+        {nairaText(item?.amount)}
+      </Text>
+      <Text style={styles.tilePrice} numberOfLines={1}>
+        {dollarText(item?.usdPrice)}
+      </Text>
+      <SellerState
+        item={entry}
+        lookup={() => product.productAddress(index)}
+        ellipsize
+        testID={`market.grid.tile.${index}.state`}
+      />
+    </Pressable>
+  );
+});
+
+/** A hot-deal tile of the market's strip. */
+export const HotDealsCard = observer(function HotDealsCard({ index }: { index: number }) {
+  const product = registry.find(ProductController);
+  const entry = product.discountedProducts?.data?.[index];
+  return (
+    <Pressable
+      testID={`market.deals.tile.${index}`}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => {
+        if (entry) push('HotDealsItem', { entry, index });
+      }}
+    >
+      <ProductImage
+        uri={entry?.images?.[0]}
+        style={styles.tilePicture}
+        failure="icon"
+        testID={`market.deals.tile.${index}.image`}
+      />
+      <Text style={styles.tileTitle} numberOfLines={1}>
+        {entry?.title ?? 'null'}
+      </Text>
+      <Text style={styles.tilePrice} numberOfLines={1}>
+        {nairaText(entry?.amount)}
+      </Text>
+      <Text style={styles.tilePrice} numberOfLines={1}>
+        {dollarText(entry?.usdPrice)}
+      </Text>
+      <SellerState
+        item={entry}
+        lookup={() => product.discountedProductAddress(index)}
+        ellipsize
+        testID={`market.deals.tile.${index}.state`}
+      />
+    </Pressable>
+  );
+});
+
+const keyOfIndex = (index: number) => String(index);
+const renderDeal = ({ item }: { item: number }) => <HotDealsCard index={item} />;
+const renderTile = ({ item }: { item: number }) => <BuyNowCard index={item} />;
+const DealGap = () => <View style={styles.dealGap} />;
+
+/** Positions 0 … n-1, the data of a list whose rows read their own item by position. */
+function positions(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
+}
+
+const MarketContent = observer(function MarketContent() {
+  const { height } = useWindowDimensions();
+  const product = registry.find(ProductController);
+  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.user);
+  const [text, setText] = useState('');
+  const guard = usePressGuard();
+
+  const deals = product.discountedProducts;
+  const showDeals = !deals || (deals.data?.length ?? 0) > 0;
+  const productCount = product.products.data?.length ?? 0;
+
+  // The controller loads one next page at a time and ignores the asks that come meanwhile.
+  const getMoreData = useCallback(() => {
+    void product.fetchMoreProducts();
+  }, [product]);
+
+  const search = (query: string) =>
+    guard(async () => {
+      const results = await product.searchProduct(query);
+      if (results.length > 0) {
+        pushWithArgs('AllSearchedProducts', undefined, { searchData: results, searchQuery: query });
+        setText('');
+      } else {
+        ErrorSnackbar.show('Sorry, no product matching your search');
+      }
+    });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="market.page">
+      <Badges />
+      <View style={styles.gap10} />
+      <SearchWidget value={text} onChangeText={setText} onSubmit={search} testID="market.search" />
+      {showDeals ? (
+        <>
+          <Pressable
+            testID="market.deals.header"
+            accessibilityRole="button"
+            style={styles.dealsHeader}
+            onPress={() => push('HotDealsPage')}
+          >
+            <Text style={styles.heading}>Hot Deals</Text>
+            <ForwardArrowIcon />
+          </Pressable>
+          <View style={styles.strip} testID="market.deals.strip">
+            <FlashList
+              horizontal
+              data={positions(deals?.data?.length ?? 0)}
+              keyExtractor={keyOfIndex}
+              renderItem={renderDeal}
+              ItemSeparatorComponent={DealGap}
+              showsHorizontalScrollIndicator={false}
+            />
+          </View>
+        </>
+      ) : (
+        <View style={styles.gap10} />
+      )}
+      <WarningSlot show={showBanner} />
+      {productCount > 0 ? (
+        <Text style={[styles.heading, styles.buyNow]}>Buy now</Text>
+      ) : (
+        <View style={styles.empty} testID="market.grid.empty">
+          <View style={{ height: height / 10 }} />
+          <EmptyProduct width={190} height={156} />
+          <Text style={styles.emptyTitle}>Sorry! no product yet</Text>
+          <Text style={styles.emptyLine}>All products will be visible here</Text>
+        </View>
+      )}
+      <View style={{ height: height * (showDeals ? 0.31 : 0.72) }} testID="market.grid">
+        <View style={styles.fill}>
+          <FlashList
+            data={positions(productCount)}
+            numColumns={3}
+            keyExtractor={keyOfIndex}
+            renderItem={renderTile}
+            onEndReached={getMoreData}
+            onEndReachedThreshold={0.2}
+            nestedScrollEnabled
+            testID="market.grid.list"
+          />
+        </View>
+        {product.loadingMoreProducts ? (
+          <ActivityIndicator
+            style={styles.moreSpinner}
+            color={colors.brandGreen}
+            testID="market.grid.loading"
+          />
+        ) : (
+          <View style={styles.line} />
+        )}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** Tab 0 of the home shell. */
+export function MarketPage() {
+  // Registered when the page is made: the registry answers with the shared instances.
+  const [controllers] = useState(() => {
+    const details = put(new GetDetailsController());
+    const made = {
+      transactions: put(new TransactionController()),
+      product: put(new ProductController()),
+      details,
+      orders: put(new OrderController()),
+      notifications: put(new NotificationController()),
+    };
+    put(new PostController());
+    put(new SignInController());
+    return made;
+  });
+  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  useRegistrationStage(5);
+
+  useEffect(() => {
+    let live = true;
+    controllers.details.getUserDetails().then(
+      (ok) => live && setLoad({ state: 'done', ok }),
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    void controllers.transactions.fetchTransactions();
+    void controllers.orders.getOrders();
+    void controllers.notifications.fetchNotification();
+    new PushNotifier().updatePlayerId();
+    return () => {
+      live = false;
+    };
+  }, [controllers]);
+
+  if (load.state === 'pending')
+    return (
+      <View style={styles.centred} testID="market.loading">
+        <ActivityIndicator size="large" color={colors.brandGreen} style={styles.bigSpinner} />
+      </View>
+    );
+  if (load.state === 'failed')
+    return (
+      <Text testID="market.error">
+        Error: {load.error instanceof Error ? load.error.message : String(load.error)}
+      </Text>
+    );
+  if (!load.ok)
+    return (
+      <View style={styles.centred} testID="market.offline">
+        <Text style={styles.offline}>{NO_NETWORK_NOTICE}</Text>
+      </View>
+    );
+  return <MarketContent />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F1F1F1' },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  bigSpinner: { width: 75, height: 75 },
+  offline: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },
+  badges: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 4 },
+  badgeGap: { width: 12 },
+  gap10: { height: 10 },
+  dealsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+    alignSelf: 'flex-start',
+  },
+  heading: { fontFamily: 'Montserrat_600SemiBold', fontSize: 18, color: '#000000', marginRight: 6 },
+  buyNow: { marginTop: 12, marginBottom: 8 },
+  strip: { height: STRIP_HEIGHT, marginBottom: 10 },
+  dealGap: { width: 10 },
+  tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10 },
+  tilePicture: { width: 115, height: 103, borderRadius: 10, backgroundColor: '#E6E6E6' },
+  tileTitle: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: '#000000' },
+  tilePrice: { fontFamily: 'Montserrat_600SemiBold', fontSize: 11, color: colors.brandGreen },
+  empty: { alignItems: 'center' },
+  emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
+  emptyLine: {
+    marginTop: 4,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#000000',
+  },
+  moreSpinner: { width: 30, height: 30, alignSelf: 'center' },
+  line: { height: 1 },
+});

@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('HomePage', () => {
   it.each([
-    [0, 'Market', 'placeholder-MarketPage'],
+    [0, 'Market', 'market.offline'],
     [1, 'Wallet', 'placeholder-WalletPage'],
     [3, 'Settings', 'placeholder-Settings'],
   ])('opened with navIndex %i shows the %s tab', async (navIndex, label, page) => {

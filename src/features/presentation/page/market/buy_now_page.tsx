@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+
+import { log } from '../../../../platform/logger';
+import { put } from '../../../../platform/registry';
+import { CartController } from '../../../controllers/cart/cart_controller';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import type { Datum } from '../../../data/models/post_model';
+import { formatAmount } from '../../../utilities/formats';
+import { ImageSlider } from '../../widgets/image_slider';
+import { SellerState } from '../../widgets/seller_state';
+import { addProductToCart } from './add_to_cart';
+import { sentText } from './price_text';
+import { ProductDetail } from './product_detail';
+
+export interface BuyNowPageProps {
+  /** The market product shown. */
+  entry: Datum;
+  /** Its position in the market list. */
+  index: number;
+}
+
+function formatted(value: unknown): string {
+  return value === undefined || value === null ? '' : formatAmount(value);
+}
+
+/** The detail screen of one market product. */
+export const BuyNowPage = observer(function BuyNowPage({ entry, index }: BuyNowPageProps) {
+  const [product] = useState(() => {
+    put(new CartController());
+    return put(new ProductController());
+  });
+  const p = entry.product;
+  return (
+    <ProductDetail
+      testID="product.detail"
+      pager={<ImageSlider entry={entry} />}
+      naira={`NGN ${formatted(p?.amount)}`}
+      dollar={`$ ${formatted(p?.usdPrice)}`}
+      sellerState={
+        <SellerState
+          item={entry}
+          lookup={() => product.productAddress(index)}
+          ellipsize
+          testID="product.detail.state"
+        />
+      }
+      title={p?.title}
+      body={p?.body}
+      quantity={sentText(p?.quantity)}
+      onAdd={() => {
+        log(p?._id ?? null);
+        // The cart's own notice is the only one here.
+        return addProductToCart(p?._id, { quiet: true });
+      }}
+    />
+  );
+});

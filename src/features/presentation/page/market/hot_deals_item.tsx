@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import { registry } from '../../../../platform/registry';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import type { Datum } from '../../../data/models/discounted_product_model';
+import { ImageSliderHotDeals } from '../../widgets/image_slider';
+import { SellerState } from '../../widgets/seller_state';
+import { addProductToCart } from './add_to_cart';
+import { sentText } from './price_text';
+import { ProductDetail } from './product_detail';
+
+export interface HotDealsItemProps {
+  /** The hot deal shown. */
+  entry: Datum;
+  /** Its position in the hot-deals list. */
+  index: number;
+}
+
+function orNothing(value: Datum['amount']): string {
+  return value === undefined || value === null ? '' : sentText(value);
+}
+
+/** The detail screen of one hot deal. */
+export const HotDealsItem = observer(function HotDealsItem({ entry, index }: HotDealsItemProps) {
+  const product = registry.find(ProductController);
+  return (
+    <ProductDetail
+      testID="deal.detail"
+      pager={<ImageSliderHotDeals entry={entry} />}
+      naira={`NGN ${orNothing(entry.amount)}`}
+      dollar={`$ ${orNothing(entry.usdPrice)}`}
+      sellerState={
+        <SellerState
+          item={entry}
+          lookup={() => product.discountedProductAddress(index)}
+          testID="deal.detail.state"
+        />
+      }
+      title={entry.title}
+      body={entry.body}
+      quantity={sentText(entry.quantity)}
+      onAdd={() => addProductToCart(entry._id)}
+    />
+  );
+});

@@ -1,0 +1,140 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../../../consts';
+import { log } from '../../../../platform/logger';
+import { back } from '../../../../platform/navigation/navigation';
+import { registry } from '../../../../platform/registry';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import { BackArrowIcon } from '../../widgets/back_arrow';
+import { CartButton } from '../../widgets/cart_button';
+import { usePressGuard } from '../../widgets/press_guard';
+import { ProductImage } from '../../widgets/product_image';
+import { SearchWidget } from '../../widgets/search_page';
+import { SellerState } from '../../widgets/seller_state';
+import { addProductToCart } from './add_to_cart';
+import { sentText } from './price_text';
+
+/** One row of the hot-deals list, with its "Add to cart". */
+export const HotDealsCard = observer(function HotDealsCard({ index }: { index: number }) {
+  const product = registry.find(ProductController);
+  const entry = product.discountedProducts?.data?.[index];
+  const guard = usePressGuard();
+  return (
+    <View style={styles.row} testID={`deals.list.row.${index}`}>
+      <ProductImage uri={entry?.images?.[0]} style={styles.thumb} />
+      <View style={styles.texts}>
+        <Text style={styles.body} numberOfLines={2}>
+          {sentText(entry?.body)}
+        </Text>
+        <Text style={styles.price}>NGN {sentText(entry?.amount)}</Text>
+        <Text style={styles.price}>$ {sentText(entry?.usdPrice)}</Text>
+        <View style={styles.line}>
+          <View style={styles.state}>
+            <SellerState
+              item={entry}
+              lookup={() => product.discountedProductAddress(index)}
+              ellipsize
+              style={styles.stateText}
+              testID={`deals.list.row.${index}.state`}
+            />
+          </View>
+          <Pressable
+            testID={`deals.list.row.${index}.add`}
+            accessibilityRole="button"
+            style={styles.add}
+            onPress={() =>
+              guard(() =>
+                addProductToCart(product.discountedProducts?.data?.[index]?._id).then(() => undefined),
+              )
+            }
+          >
+            <Text style={styles.addLabel}>Add to cart</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const keyOfIndex = (index: number) => String(index);
+const renderRow = ({ item }: { item: number }) => <HotDealsCard index={item} />;
+const Divider = () => <View style={styles.divider} />;
+
+/** Every hot deal, paged as the list reaches its end. It shows what the market tab loaded. */
+export const HotDealsPage = observer(function HotDealsPage() {
+  const { height } = useWindowDimensions();
+  const product = registry.find(ProductController);
+  const [text, setText] = useState('');
+  const count = product.discountedProducts?.data?.length ?? 0;
+
+  // The controller loads one next page at a time and ignores the asks that come meanwhile.
+  const getMoreData = useCallback(() => {
+    log(product.loadingMoreDiscounted);
+    void product.fetchMoreDiscountedProducts();
+  }, [product]);
+
+  return (
+    <View style={styles.page} testID="deals.page">
+      <View style={styles.bar}>
+        <Pressable
+          testID="deals.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={back}
+        >
+          <BackArrowIcon />
+        </Pressable>
+        <CartButton testID="deals.cart" />
+      </View>
+      {/* Searching is the market tab's: here the field does nothing on submit. */}
+      <SearchWidget value={text} onChangeText={setText} onSubmit={() => undefined} testID="deals.search" />
+      <Text style={styles.title}>Hot Deals</Text>
+      <Text style={styles.subtitle}>These are rare deals, buy them quick because the done last.</Text>
+      <View style={{ height: height * 0.6 }} testID="deals.list">
+        <View style={styles.fill}>
+          <FlashList
+            data={Array.from({ length: count }, (_, i) => i)}
+            keyExtractor={keyOfIndex}
+            renderItem={renderRow}
+            ItemSeparatorComponent={Divider}
+            onEndReached={getMoreData}
+            onEndReachedThreshold={0.2}
+          />
+        </View>
+        {product.loadingMoreDiscounted ? (
+          <ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="deals.list.loading" />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F1F1F1', paddingHorizontal: 16 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { marginTop: 16, fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  subtitle: {
+    marginTop: 4,
+    marginBottom: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: '#444444',
+  },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  thumb: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#E6E6E6' },
+  texts: { flex: 1, marginLeft: 12 },
+  body: { fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
+  price: { marginTop: 2, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen },
+  line: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  state: { flex: 1, marginRight: 8 },
+  stateText: { fontFamily: 'Montserrat_400Regular', fontSize: 12 },
+  add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
+  addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.098)' },
+  spinner: { width: 30, height: 30, alignSelf: 'center' },
+});

@@ -1,0 +1,24 @@
+import type { JsonValue } from '../../../data/models/decode';
+
+// Price lines of the product tiles and detail screens.
+
+/** A value as the backend sent it, as text; an absent one reads "null". */
+export function sentText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** "NGN " and the amount as sent. */
+export function nairaText(amount: JsonValue | undefined): string {
+  return `NGN ${sentText(amount)}`;
+}
+
+/**
+ * "$ " and the dollar price with exactly three decimals; "$ " alone when it is absent. A price that
+ * is not a number (text or any other value) shows as it was sent.
+ */
+export function dollarText(usdPrice: JsonValue | undefined): string {
+  if (usdPrice === undefined || usdPrice === null) return '$ ';
+  if (typeof usdPrice === 'number' && Number.isFinite(usdPrice)) return `$ ${usdPrice.toFixed(3)}`;
+  return `$ ${sentText(usdPrice)}`;
+}

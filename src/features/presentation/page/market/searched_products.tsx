@@ -1,0 +1,131 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../../../consts';
+import { debugLog } from '../../../../platform/logger';
+import { back, useNavArgs } from '../../../../platform/navigation/navigation';
+import { put } from '../../../../platform/registry';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import type { SearchProduct } from '../../../data/models/search_product_model';
+import { BackArrowIcon } from '../../widgets/back_arrow';
+import { usePressGuard } from '../../widgets/press_guard';
+import { ProductImage } from '../../widgets/product_image';
+import { addProductToCart } from './add_to_cart';
+import { sentText } from './price_text';
+
+interface SearchArgs {
+  [key: string]: unknown;
+  /** The results of this screen's search. */
+  searchData?: SearchProduct[];
+  searchQuery?: string;
+}
+
+function ResultRow({
+  result,
+  index,
+  rowHeight,
+}: {
+  result: SearchProduct;
+  index: number;
+  rowHeight: number;
+}) {
+  const guard = usePressGuard();
+  const detail = result.product;
+  return (
+    <View style={[styles.row, { minHeight: rowHeight }]} testID={`search.results.row.${index}`}>
+      <View style={{ width: rowHeight, height: rowHeight }}>
+        {detail?.images?.[0] ? (
+          <ProductImage uri={detail.images[0]} contentFit="contain" style={styles.fill} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {detail?.title ?? 'null'}
+        </Text>
+        <Text style={styles.body} numberOfLines={2}>
+          {detail?.body ?? 'null'}
+        </Text>
+        <Text style={styles.price}>₦{sentText(detail?.amount)}</Text>
+      </View>
+      <Pressable
+        testID={`search.results.row.${index}.add`}
+        accessibilityRole="button"
+        style={styles.add}
+        onPress={() => guard(() => addProductToCart(result._id).then(() => undefined))}
+      >
+        <Text style={styles.addLabel}>Add to cart</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The search results. It lists the results of its own search (the "searchData" it was opened with),
+ * so a search left by the back gesture never shows up under the next one; leaving empties the
+ * controller's result list however the screen was left.
+ */
+export function AllSearchedProducts() {
+  const { height } = useWindowDimensions();
+  const args = useNavArgs<SearchArgs>();
+  const [product] = useState(() => put(new ProductController()));
+  const results = Array.isArray(args.searchData) ? args.searchData : [];
+  const rowHeight = height / 10;
+
+  useEffect(() => () => product.clearList(), [product]);
+
+  return (
+    <View style={styles.page} testID="search.results">
+      <View style={styles.bar}>
+        <Pressable
+          testID="search.results.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => {
+            back();
+            product.clearList();
+          }}
+        >
+          <BackArrowIcon />
+        </Pressable>
+      </View>
+      <Text style={styles.heading}>Results for: {args.searchQuery ?? ''}</Text>
+      <View style={{ height: height * 0.8 }}>
+        <FlashList
+          data={results}
+          keyExtractor={(result, i) => result._id ?? `row-${i}`}
+          renderItem={({ item, index }) => {
+            debugLog('no, of widgets: ', results.length);
+            return <ResultRow result={item} index={index} rowHeight={rowHeight} />;
+          }}
+          ItemSeparatorComponent={RowGap}
+        />
+      </View>
+    </View>
+  );
+}
+
+const RowGap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F1F1F1', paddingHorizontal: 16 },
+  bar: { height: 56, justifyContent: 'center' },
+  heading: { fontFamily: 'Montserrat_600SemiBold', fontSize: 18, color: '#000000', marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 8,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
+  body: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: '#444444' },
+  price: { fontFamily: 'Montserrat_600SemiBold', fontSize: 13, color: '#000000' },
+  add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
+  addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
+  gap: { height: 10 },
+});

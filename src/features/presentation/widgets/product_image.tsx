@@ -1,0 +1,72 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { settings } from '../../../platform/settings';
+
+export interface ProductImageProps {
+  /** The picture's URL; missing or empty shows the fallback picture, or nothing. */
+  uri?: string | null;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** What stands in a failed picture when no fallback picture is set: nothing, or an error mark. */
+  failure?: 'empty' | 'icon';
+  testID?: string;
+}
+
+/**
+ * A product picture from the network. A missing picture, or one that fails to load, shows the
+ * fallback picture of the settings when one is set; otherwise the box stays empty (or, for
+ * `failure="icon"`, a failed picture shows an error mark).
+ */
+export function ProductImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  failure = 'empty',
+  testID,
+}: ProductImageProps) {
+  const fallback = settings().fallbackImageUrl;
+  // The URL that failed, so that a recycled row showing another picture starts afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const wanted = uri ? uri : null;
+  const source =
+    wanted !== null && failed !== wanted ? wanted : fallback && failed !== fallback ? fallback : null;
+
+  if (source === null) {
+    const showIcon = failure === 'icon' && wanted !== null;
+    return (
+      <View style={[styles.box, style]} testID={testID && `${testID}.${showIcon ? 'error' : 'empty'}`}>
+        {showIcon ? <Text style={styles.icon}>!</Text> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, style]}>
+      <Image
+        testID={testID}
+        source={{ uri: source }}
+        recyclingKey={source}
+        contentFit={contentFit}
+        transition={0}
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onError={() => setFailed(source)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#B00020',
+    color: '#FFFFFF',
+    textAlign: 'center',
+    lineHeight: 24,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import SearchIcon from '../../../../assets/svgs/Search.svg';
+
+export interface SearchWidgetProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Called with the field's text when the keyboard's action key is pressed. */
+  onSubmit: (text: string) => void;
+  testID?: string;
+}
+
+/** The search field: a bordered one-line field with the search picture at its right end. */
+export function SearchWidget({ value, onChangeText, onSubmit, testID = 'search' }: SearchWidgetProps) {
+  return (
+    <View style={styles.box}>
+      <TextInput
+        testID={`${testID}.field`}
+        style={styles.field}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit(value)}
+        placeholder="type here to search"
+        placeholderTextColor="#9E9E9E"
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+      />
+      <SearchIcon width={24} height={24} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 55,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: '#000000',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+  },
+  field: { flex: 1, height: '100%', fontSize: 14, color: '#000000', outlineStyle: 'none' } as object,
+});
