@@ -82,6 +82,48 @@ describe('sign-up and e-mail verification', () => {
     assertFailure(await post('api/auth/resend-otp', {}, body.token), 400, /already verified/);
   });
 
+  test('an e-mail whose sign-up was never verified signs up again, with a new code', async () => {
+    const first = await post('api/auth/signup', newcomer);
+    assert.equal(first.status, 201);
+    const firstCode = lastCode('ngozi.adeyemi@example.com', /Verify/);
+    const mailsBefore = running.mails.length;
+
+    const corrected = { ...newcomer, first_name: 'Ngozika', phone: '08097654321' };
+    const again = await post('api/auth/signup', corrected);
+    assert.equal(again.status, 201, JSON.stringify(again.body));
+    assertShape(again.body, { token: 'string', message: 'string' });
+    assert.equal(running.mails.length, mailsBefore + 1);
+    const secondCode = lastCode('ngozi.adeyemi@example.com', /Verify/);
+
+    // The abandoned sign-up is gone: its token no longer works, and one account holds the e-mail.
+    const email = 'ngozi.adeyemi@example.com';
+    const byOld = await call(running.base, 'GET', `api/user/get-by-email/${email}`, {
+      token: first.body.token,
+    });
+    assert.equal(byOld.status, 401);
+    const users = [...running.app.substitute.store.users.values()].filter((u) => u.email === email);
+    assert.equal(users.length, 1);
+    assert.equal(users[0].firstName, 'Ngozika');
+    if (secondCode !== firstCode)
+      assertFailure(await post('api/auth/verify-otp', { otp: firstCode }), 400, /Invalid or expired code/);
+    assert.equal((await post('api/auth/verify-otp', { otp: secondCode })).status, 200);
+
+    // Once verified, the e-mail is taken.
+    assertFailure(await post('api/auth/signup', newcomer), 409, /already exists/);
+  });
+
+  test('a second sign-up refused for its referral code leaves the pending one in place', async () => {
+    const first = await post('api/auth/signup', newcomer);
+    assertFailure(await post('api/auth/signup', { ...newcomer, referral_code: 'NOPE0000' }), 400);
+    const stillThere = await call(
+      running.base,
+      'GET',
+      `api/user/get-by-email/${encodeURIComponent('ngozi.adeyemi@example.com')}`,
+      { token: first.body.token },
+    );
+    assert.equal(stillThere.status, 200);
+  });
+
   test('sign-up refuses a taken e-mail (in any case) and an unknown referral code', async () => {
     assertFailure(
       await post('api/auth/signup', { ...newcomer, email: 'BUYER@zubeta.test' }),

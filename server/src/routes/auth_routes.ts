@@ -62,7 +62,8 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
 
   app.post('/api/auth/signup', async (req, reply) => {
     const body = parseBody(req.body, signUpBody);
-    if (store.userByEmail(body.email)) throw conflict('An account with this e-mail address already exists');
+    const existing = store.userByEmail(body.email);
+    if (existing?.emailActivated) throw conflict('An account with this e-mail address already exists');
     let referredBy: string | null = null;
     if (body.referral_code !== '') {
       const referrer = [...store.users.values()].find(
@@ -70,6 +71,12 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
       );
       if (!referrer) throw badRequest('Unknown referral code');
       referredBy = referrer.id;
+    }
+    // A sign-up whose e-mail was never verified is abandoned, not an account: a user who went back
+    // to correct the form starts again, and the old code and tokens stop working.
+    if (existing) {
+      store.deleteUser(existing);
+      codes.forget(existing.id);
     }
     const user = createUser(store, {
       email: body.email,
