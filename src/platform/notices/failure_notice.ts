@@ -4,6 +4,12 @@ import { ErrorSnackbar } from './snackbars';
 export const NO_NETWORK_NOTICE = 'No network connection. Please check your internet connection.';
 
 /**
+ * The red notice of an answer with the success status that still cannot be used (a sign-in answered
+ * 201 without a token, for example): the backend said yes, but there is nothing to go on with.
+ */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/**
  * The text a failure shows: the answer's "message" when it is text to show, otherwise (no answer,
  * a time-out, an answer that is not JSON, a "message" that is absent, empty or not text) the
  * no-network notice. Never "null" or "undefined".
