@@ -21,6 +21,20 @@ const deviceLibraries = [
   'react-native-onesignal',
 ];
 
+const deviceRule = {
+  group: deviceLibraries,
+  message: 'Device and service libraries are used only through the adapters in src/platform.',
+};
+const presentationRule = {
+  group: ['**/presentation', '**/presentation/**'],
+  message: 'Controllers and services never import screens or widgets: open them by route or dialog name.',
+};
+const featuresRule = {
+  group: ['**/features', '**/features/**'],
+  message:
+    'src/platform imports nothing from src/features: take what it needs as a parameter or a registration.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -33,21 +47,27 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Imports run one way: presentation → controllers → models → platform, with no cycle anywhere.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: deviceLibraries,
-              message: 'Device and service libraries are used only through the adapters in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule] }] },
+  },
+  {
+    // Controllers and services open screens and dialogs by name (routes.ts), never by importing them.
+    // Tests may wire in the real route table.
+    files: ['src/features/controllers/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, presentationRule] }] },
+  },
+  {
+    // The platform layer knows nothing of the app's features.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [featuresRule] }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}'],

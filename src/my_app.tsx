@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useColorScheme } from 'react-native';
@@ -7,38 +6,55 @@ import { assetImage, colors } from './consts';
 import { SignInController } from './features/controllers/auth/sign_in_controller';
 import { detailsController } from './features/controllers/get_details';
 import { UserController } from './features/controllers/user/user_controller';
-import { Splash1 } from './features/presentation/page/auth/auth_splash1';
-import { SetPasscode } from './features/presentation/page/auth/auth_passcode';
-import { Verification } from './features/presentation/page/auth/emailverification';
-import { UpdateGuardedLogin } from './features/presentation/page/auth/login_entry';
-import { SignUp } from './features/presentation/page/auth/sign_up_page';
-import { AddProfilePhoto } from './features/presentation/page/profile_photo/add_profile_photo1';
-import './features/presentation/routes';
 import { log } from './platform/logger';
-import { AppNavigator } from './platform/navigation/app_navigator';
-import type { AnyScreen } from './platform/navigation/navigation';
+import type { RouteName } from './platform/navigation/navigation';
 import { getPreferences, type Preferences } from './platform/preferences/preferences';
 import { put } from './platform/registry';
 import { IDLE_DURATION_MS, SessionTimeoutListener } from './services/session_listener';
 
 export const SPLASH_DURATION_MS = 5000;
+const SCREENS_RETRY_MS = 2000;
+
+type Navigator = (typeof import('./app_screens'))['AppNavigator'];
+
+/**
+ * The navigator, the route table and every screen, loaded with `import()` while the splash shows:
+ * on the web they are chunks of their own, so the start-up script holds only the start-up and the
+ * splash. A failed load is tried again at the next call.
+ */
+let screensLoad: Promise<Navigator> | null = null;
+export function loadScreens(): Promise<Navigator> {
+  if (!screensLoad) {
+    screensLoad = import('./app_screens').then(
+      async (m) => {
+        await m.loadAllScreens();
+        return m.AppNavigator;
+      },
+      (error: unknown) => {
+        screensLoad = null;
+        throw error;
+      },
+    );
+  }
+  return screensLoad;
+}
 
 /** The screen the app opens on after the splash, from the stored token and registration stage. */
-export function firstScreen(token: string | null, stage: number | null): AnyScreen {
-  if (!token) return Splash1;
+export function firstScreen(token: string | null, stage: number | null): RouteName {
+  if (!token) return 'Splash1';
   switch (stage) {
     case 5:
-      return UpdateGuardedLogin;
+      return 'UpdateGuardedLogin';
     case 4:
-      return SetPasscode;
+      return 'SetPasscode';
     case 3:
-      return AddProfilePhoto;
+      return 'AddProfilePhoto';
     case 2:
-      return Verification;
+      return 'Verification';
     case 1:
-      return SignUp;
+      return 'SignUp';
     default:
-      return Splash1;
+      return 'Splash1';
   }
 }
 
@@ -63,6 +79,8 @@ export function MyApp() {
     return put(new SignInController());
   });
   const [splash, setSplash] = useState(true);
+  // The splash stays until the screens' code is here too.
+  const [AppNavigator, setNavigator] = useState<Navigator | null>(null);
   const [stage, setStage] = useState<number | null>(null);
   const [prefs, setPrefs] = useState<Preferences | null>(null);
   const started = useRef(false);
@@ -84,16 +102,28 @@ export function MyApp() {
         (error) => log(error),
       );
     }
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadScreens().then(
+        (loaded) => mounted && setNavigator(() => loaded),
+        (error) => {
+          // A dropped connection on the web: keep the splash and try again.
+          log(error);
+          if (mounted) retry = setTimeout(load, SCREENS_RETRY_MS);
+        },
+      );
+    load();
     const timer = setTimeout(() => mounted && setSplash(false), SPLASH_DURATION_MS);
     return () => {
       mounted = false;
       clearTimeout(timer);
+      clearTimeout(retry);
     };
   }, []);
 
   const scheme = useColorScheme();
   const token = prefs?.getString('token') ?? null;
-  const [home, setHome] = useState<AnyScreen | null>(null);
+  const [home, setHome] = useState<RouteName | null>(null);
   // The first screen is chosen once, when the splash ends.
   if (!splash && home === null) setHome(() => firstScreen(token, stage));
 
@@ -105,10 +135,10 @@ export function MyApp() {
 
   return (
     <SessionTimeoutListener duration={IDLE_DURATION_MS} onTimeOut={onTimeOut}>
-      {splash || home === null ? (
+      {splash || home === null || AppNavigator === null ? (
         <Splash />
       ) : (
-        <AppNavigator initialScreen={home} theme={scheme === 'dark' ? DarkTheme : DefaultTheme} />
+        <AppNavigator initialRoute={home} dark={scheme === 'dark'} />
       )}
     </SessionTimeoutListener>
   );

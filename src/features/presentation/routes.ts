@@ -1,34 +1,92 @@
-import { defineScreens } from '../../platform/navigation/navigation';
-import { SetNewPassword } from './page/auth/auth_set_new_password';
-import { Splash2 } from './page/auth/auth_spash2';
-import { Splash1 } from './page/auth/auth_splash1';
-import { Splash3 } from './page/auth/auth_splash3';
-import { Splash4 } from './page/auth/auth_splash4';
-import { SetPasscode } from './page/auth/auth_passcode';
-import { AuthVerifyPasswordOtp } from './page/auth/auth_verify_password_otp';
-import { Verification } from './page/auth/emailverification';
-import { ForgotPassword } from './page/auth/forgotpassword';
-import { Login, UpdateGuardedLogin } from './page/auth/login_entry';
-import { SignUp } from './page/auth/sign_up_page';
-import { HomePage } from './page/home/home';
-import { AddProfilePhoto } from './page/profile_photo/add_profile_photo1';
-import { UserVerificationPage } from './page/verification/user_verification_page';
+import { defineDialogs } from '../../platform/dialogs/dialog_host';
+import { lazy, type AnyComponent, type ComponentSource } from '../../platform/lazy_component';
+import { defineScreens, type RouteTable } from '../../platform/navigation/navigation';
+import * as authScreens from './page/auth/auth_area';
+import * as homeScreens from './page/home/home_area';
+import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
+import * as verificationScreens from './page/verification/verification_area';
+import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
+import type { HomePageProps } from './page/home/home';
 
-// Every screen the navigation helpers can open, by route name. Adding a screen means adding it here.
-defineScreens({
-  Splash1,
-  Splash2,
-  Splash3,
-  Splash4,
-  Login,
-  ForgotPassword,
-  AuthVerifyPasswordOtp,
-  SetNewPassword,
-  UpdateGuardedLogin,
-  SignUp,
-  Verification,
-  AddProfilePhoto,
-  SetPasscode,
-  HomePage,
-  UserVerificationPage,
-});
+// The one route table: every screen the navigation helpers open, by route name (with its props type
+// in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
+// while the splash shows (src/app_screens.ts), never at start-up.
+//
+// Adding a screen:
+//   1. export it from its area file (`page/<area>/<area>_area.ts`; a new area gets a new file and an
+//      `import * as <area>Screens` + `const <area> = area(<area>Screens)` below);
+//   2. add its route name and props type to `AppRoutes` (`undefined` when it takes no props,
+//      `Props | undefined` when all of them are optional);
+//   3. add it to `routes`: `MyScreen: market((m) => m.MyScreen)`. TypeScript checks both tables agree.
+//
+// Chunks on the web: an area given as a module is bundled with this table (one chunk beside the
+// start-up script). `area(() => import('./page/<area>/<area>_area'))` gives it a chunk of its own,
+// loaded during the splash too; but Expo moves code shared by two such chunks into `__common`, which
+// loads AT START-UP. Split off only an area whose heavy libraries no other area uses, and check
+// `npm run size` (docs/ARCHITECTURE.md, "The web start").
+
+declare module '../../platform/navigation/navigation' {
+  interface AppRoutes {
+    Splash1: undefined;
+    Splash2: undefined;
+    Splash3: undefined;
+    Splash4: undefined;
+    Login: undefined;
+    ForgotPassword: undefined;
+    AuthVerifyPasswordOtp: undefined;
+    SetNewPassword: undefined;
+    UpdateGuardedLogin: undefined;
+    SignUp: undefined;
+    Verification: undefined;
+    AddProfilePhoto: undefined;
+    SetPasscode: undefined;
+    HomePage: HomePageProps | undefined;
+    UserVerificationPage: undefined;
+  }
+}
+
+declare module '../../platform/dialogs/dialog_host' {
+  interface AppDialogs {
+    LogoutDialog: LogoutDialogProps;
+  }
+}
+
+type Pick<M> = (pick: (module: M) => AnyComponent) => ComponentSource;
+
+/** A group of screens: `auth((m) => m.Login)` takes the screen from the area's module. */
+function area<M>(load: () => Promise<M>): Pick<M>;
+function area<M extends object>(module: M): Pick<M>;
+function area<M extends object>(source: M | (() => Promise<M>)): Pick<M> {
+  if (typeof source === 'function') {
+    const load = source as () => Promise<M>;
+    return (pick) => lazy(() => load().then(pick));
+  }
+  return (pick) => pick(source);
+}
+
+const auth = area(authScreens);
+const home = area(homeScreens);
+const profilePhoto = area(profilePhotoScreens);
+const verification = area(verificationScreens);
+
+export const routes = {
+  Splash1: auth((m) => m.Splash1),
+  Splash2: auth((m) => m.Splash2),
+  Splash3: auth((m) => m.Splash3),
+  Splash4: auth((m) => m.Splash4),
+  Login: auth((m) => m.Login),
+  ForgotPassword: auth((m) => m.ForgotPassword),
+  AuthVerifyPasswordOtp: auth((m) => m.AuthVerifyPasswordOtp),
+  SetNewPassword: auth((m) => m.SetNewPassword),
+  UpdateGuardedLogin: auth((m) => m.UpdateGuardedLogin),
+  SignUp: auth((m) => m.SignUp),
+  Verification: auth((m) => m.Verification),
+  AddProfilePhoto: profilePhoto((m) => m.AddProfilePhoto),
+  SetPasscode: auth((m) => m.SetPasscode),
+  HomePage: home((m) => m.HomePage),
+  UserVerificationPage: verification((m) => m.UserVerificationPage),
+} satisfies RouteTable;
+
+defineScreens(routes);
+
+defineDialogs({ LogoutDialog });

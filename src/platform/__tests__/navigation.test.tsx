@@ -3,16 +3,9 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { DialogHost, dialogs } from '../dialogs/dialog_host';
-import { AppNavigator, useNavArgs } from '../navigation/app_navigator';
-import {
-  back,
-  currentArgs,
-  defineScreens,
-  offAll,
-  push,
-  pushWithArgs,
-  stackNames,
-} from '../navigation/navigation';
+import { AppNavigator } from '../navigation/app_navigator';
+import { back, currentArgs, defineScreens, stackNames, useNavArgs } from '../navigation/navigation';
+import { standIn } from '../../test_support/stand_in_routes';
 
 function First() {
   return <Text>first</Text>;
@@ -30,7 +23,7 @@ async function nav(action: () => void) {
 function renderShell() {
   return render(
     <>
-      <AppNavigator initialScreen={First} />
+      <AppNavigator initialRoute="First" />
       <DialogHost />
     </>,
   );
@@ -41,7 +34,7 @@ afterEach(() => act(() => dialogs.closeAll()));
 describe('navigation helpers', () => {
   it('pushes a screen with its props and an argument map that it reads back', async () => {
     renderShell();
-    await nav(() => pushWithArgs(Priced, { price: 2500, courier: 'GIG' }, { title: 'Checkout' }));
+    await nav(() => standIn.pushWithArgs('Priced', { title: 'Checkout' }, { price: 2500, courier: 'GIG' }));
     expect(screen.getByText('Checkout: 2500 by GIG')).toBeOnTheScreen();
     expect(currentArgs()).toEqual({ price: 2500, courier: 'GIG' });
     expect(stackNames()).toEqual(['First', 'Priced']);
@@ -49,9 +42,9 @@ describe('navigation helpers', () => {
 
   it('replaces the whole stack, and goes back only when there is somewhere to go', async () => {
     renderShell();
-    await nav(() => push(Priced, { title: 'a' }));
-    await nav(() => push(Priced, { title: 'b' }));
-    await nav(() => offAll(First));
+    await nav(() => standIn.push('Priced', { title: 'a' }));
+    await nav(() => standIn.push('Priced', { title: 'b' }));
+    await nav(() => standIn.offAll('First'));
     expect(stackNames()).toEqual(['First']);
     await nav(() => back());
     expect(stackNames()).toEqual(['First']);
@@ -73,9 +66,9 @@ describe('dialogs', () => {
   it('stay open across pushes, backs and stack resets, and close through their own button', async () => {
     renderShell();
     await nav(() => showDialog(false));
-    await nav(() => push(Priced));
+    await nav(() => standIn.push('Priced'));
     await nav(() => back());
-    await nav(() => offAll(Priced));
+    await nav(() => standIn.offAll('Priced'));
     expect(screen.getByText('Close me')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText('Close me')).toBeOnTheScreen();

@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../navigation/app_navigator';
-import { back, defineScreens, offAll, push, stackNames } from '../navigation/navigation';
+import { back, defineScreens, stackNames } from '../navigation/navigation';
+import { standIn } from '../../test_support/stand_in_routes';
 import { put, registry } from '../registry';
 
 class Counter {
@@ -52,12 +53,12 @@ describe('screen-bound lifetime', () => {
 
   it('drops what a pushed screen registered when it leaves the stack, and keeps start-up instances', async () => {
     const processWide = put(new Basket());
-    render(<AppNavigator initialScreen={Start} />);
+    render(<AppNavigator initialRoute="Start" />);
     expect(registry.isRegistered(StartUpService)).toBe(true);
 
-    await nav(() => push(Detail, { label: 'a' }));
+    await nav(() => standIn.push('Detail', { label: 'a' }));
     expect(registry.find(Counter).label).toBe('a');
-    await nav(() => push(Other));
+    await nav(() => standIn.push('Other'));
     // Basket was registered before any screen: the second screen gets the same one.
     expect(registry.find(Basket)).toBe(processWide);
     expect(stackNames()).toEqual(['Start', 'Detail', 'Other']);
@@ -70,19 +71,19 @@ describe('screen-bound lifetime', () => {
     expect(registry.find(Basket)).toBe(processWide);
 
     // Opening it again builds a fresh instance.
-    await nav(() => push(Detail, { label: 'b' }));
+    await nav(() => standIn.push('Detail', { label: 'b' }));
     expect(registry.find(Counter).label).toBe('b');
   });
 
   it('clears the instances of every screen that a stack reset removes', async () => {
-    render(<AppNavigator initialScreen={Start} />);
-    await nav(() => push(Detail, { label: 'a' }));
-    await nav(() => offAll(Other));
+    render(<AppNavigator initialRoute="Start" />);
+    await nav(() => standIn.push('Detail', { label: 'a' }));
+    await nav(() => standIn.offAll('Other'));
     expect(stackNames()).toEqual(['Other']);
     expect(registry.isRegistered(Counter)).toBe(false);
     // Registered while the reset's new screen was on top: it goes when that screen goes.
     expect(registry.isRegistered(Basket)).toBe(true);
-    await nav(() => offAll(Start));
+    await nav(() => standIn.offAll('Start'));
     expect(registry.isRegistered(Basket)).toBe(false);
     expect(registry.isRegistered(StartUpService)).toBe(true);
   });

@@ -1,8 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { lazyComponent, type ComponentSource, type LazyComponent } from '../lazy_component';
+import { log } from '../logger';
 
 // Dialogs live on the outer shell, above the navigator and outside the idle listener: pushing,
 // going back or resetting the stack leaves them open, and touches on them do not count as activity.
@@ -26,6 +29,33 @@ interface OpenDialog {
   options: DialogOptions;
 }
 
+/**
+ * Dialog name → the props its component takes besides `close`. The presentation side adds its
+ * dialogs here (`declare module`, as for `AppRoutes`) and registers them with `defineDialogs`, so
+ * that a controller opens one by name without importing the widget.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppDialogs {}
+
+export type DialogName = keyof AppDialogs & string;
+
+/** The props every named dialog gets: its own props, and `close`. */
+export type NamedDialogProps<N extends DialogName> = AppDialogs[N] & { close: () => void };
+
+const namedDialogs = new Map<string, LazyComponent>();
+
+/** Registers dialog components (or `lazy(() => import(...))` loaders) by name. */
+export function defineDialogs(table: { [N in DialogName]: ComponentSource }): void {
+  for (const [name, source] of Object.entries(table)) {
+    namedDialogs.set(name, lazyComponent(source as ComponentSource));
+  }
+}
+
+/** Loads the code of every registered dialog (the app does it with the screens, during the splash). */
+export async function loadAllDialogs(): Promise<void> {
+  await Promise.all([...namedDialogs.values()].map((d) => d.load()));
+}
+
 export class DialogStore {
   dialogs: OpenDialog[] = [];
   private nextId = 1;
@@ -44,6 +74,22 @@ export class DialogStore {
         return store.dialogs.some((d) => d.id === id);
       },
     };
+  }
+
+  /** Shows the dialog registered as `name`; its code loads first when it is not here yet. */
+  open<N extends DialogName>(name: N, props: AppDialogs[N], options: DialogOptions = {}): DialogHandle {
+    const dialog = namedDialogs.get(name);
+    if (!dialog) log(`Dialog ${name} is not registered`);
+    const Dialog = dialog?.Render;
+    return this.show(
+      (close) =>
+        Dialog ? (
+          <Suspense fallback={null}>
+            <Dialog {...props} close={close} />
+          </Suspense>
+        ) : null,
+      options,
+    );
   }
 
   closeAll(): void {

@@ -1,26 +1,47 @@
-import { NavigationContainer, type RouteProp, useNavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type RouteProp,
+  StackActions,
+  useNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LazyComponent } from '../lazy_component';
 import { registry } from '../registry';
 import {
-  type AnyScreen,
+  attachNavigationDriver,
   definedScreens,
-  type NavArgs,
-  navigationRef,
-  routeNameOf,
+  NavArgsContext,
+  screenOf,
+  type RouteName,
   type RouteParams,
 } from './navigation';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+// The navigator itself. It is loaded with `import()` while the splash shows (with the route table),
+// which keeps React Navigation out of the web start-up script.
 
-const ArgsContext = createContext<NavArgs>({});
+type ParamList = Record<string, RouteParams | undefined>;
 
-/** The argument map the current screen was pushed with. */
-export function useNavArgs<T extends NavArgs = NavArgs>(): T {
-  return useContext(ArgsContext) as T;
-}
+export const navigationRef = createNavigationContainerRef<ParamList>();
+
+attachNavigationDriver({
+  isReady: () => navigationRef.isReady(),
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  reset: (name, params) =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  canGoBack: () => navigationRef.canGoBack(),
+  goBack: () => navigationRef.goBack(),
+  currentParams: () => navigationRef.getCurrentRoute()?.params as RouteParams | undefined,
+  routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+});
+
+const Stack = createNativeStackNavigator<ParamList>();
 
 type RouteState = { routes: { key: string; params?: object }[]; index: number };
 
@@ -36,55 +57,61 @@ function syncRegistry(state: RouteState | undefined): void {
   registry.setActiveScope(top && (top.params as RouteParams | undefined)?.pushed ? top.key : null);
 }
 
-type HostProps = { route: RouteProp<Record<string, RouteParams | undefined>> };
-const hosts = new Map<AnyScreen, React.ComponentType<any>>();
+type HostProps = { route: RouteProp<ParamList> };
+const hosts = new Map<LazyComponent, React.FC<HostProps>>();
 
-function hostFor(Screen: AnyScreen) {
-  let host = hosts.get(Screen);
+function hostFor(screen: LazyComponent) {
+  let host = hosts.get(screen);
   if (!host) {
+    const Screen = screen.Render;
     host = function RouteHost({ route }: HostProps) {
       const topKey = useNavigationState((s) => s.routes[s.index]?.key);
       const params = route.params ?? {};
       // Set before the screen renders, so that what it registers while opening is scoped to it.
       if (topKey === route.key) registry.setActiveScope(params.pushed ? route.key : null);
       return (
-        <ArgsContext.Provider value={params.args ?? {}}>
+        <NavArgsContext.Provider value={params.args ?? {}}>
           {/* The route name as a test handle: browser tests find the screen on top by it. */}
           <View style={styles.fill} testID={`screen-${route.name}`}>
-            <Screen {...params.props} />
+            {/* Only a screen whose area has not arrived yet waits here (the splash loads them all). */}
+            <Suspense fallback={null}>
+              <Screen {...params.props} />
+            </Suspense>
           </View>
-        </ArgsContext.Provider>
+        </NavArgsContext.Provider>
       );
     };
-    hosts.set(Screen, host);
+    hosts.set(screen, host);
   }
   return host;
 }
 
 export interface AppNavigatorProps {
-  initialScreen: AnyScreen;
+  /** A route name of the table (tests may use stand-in routes of their own). */
+  initialRoute: RouteName | (string & {});
   initialProps?: object;
-  theme?: React.ComponentProps<typeof NavigationContainer>['theme'];
+  /** The dark colour scheme's navigation theme. */
+  dark?: boolean;
 }
 
-/** The inner shell's navigator: every screen of the route table, starting at `initialScreen`. */
-export function AppNavigator({ initialScreen, initialProps, theme }: AppNavigatorProps) {
-  const initialName = routeNameOf(initialScreen);
+/** The inner shell's navigator: every screen of the route table, starting at `initialRoute`. */
+export function AppNavigator({ initialRoute, initialProps, dark = false }: AppNavigatorProps) {
+  screenOf(initialRoute);
   const routes = useMemo(() => [...definedScreens().entries()], []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={dark ? DarkTheme : DefaultTheme}
       documentTitle={{ enabled: false }}
       onStateChange={(state) => syncRegistry(state as RouteState | undefined)}
     >
-      <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routes.map(([name, screen]) => (
           <Stack.Screen
             key={name}
             name={name}
             component={hostFor(screen)}
-            initialParams={name === initialName ? { props: initialProps ?? {}, pushed: false } : undefined}
+            initialParams={name === initialRoute ? { props: initialProps ?? {}, pushed: false } : undefined}
           />
         ))}
       </Stack.Navigator>

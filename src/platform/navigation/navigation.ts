@@ -1,12 +1,29 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { createContext, useContext } from 'react';
 
 import { log } from '../logger';
+import { lazyComponent, type ComponentSource, type LazyComponent } from '../lazy_component';
 
-// Navigation helpers. Callers pass the screen component itself; the route names live only in the
-// table given to `defineScreens`.
+// Navigation by route name. The app's route table (src/features/presentation/routes.ts) adds every
+// route to `AppRoutes` through a `declare module` block, the way React Navigation types a param list:
+//
+//   declare module '../../platform/navigation/navigation' {
+//     interface AppRoutes { HomePage: HomePageProps; Login: undefined }
+//   }
+//
+// TypeScript then checks `push('HomePage', { navIndex: 0 })` against the table. Nothing here imports
+// React Navigation: the navigator (app_navigator.tsx, loaded after the splash) attaches itself as the
+// driver, so the start-up script stays small.
 
-export type AnyScreen = ComponentType<any>;
+/** Route name → the props its screen takes (`undefined` for none). Filled in by the route table. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+export type RouteName = keyof AppRoutes & string;
+
+/** The props argument of a route: optional when the screen takes none (or only optional ones). */
+export type PropsArg<N extends RouteName> = undefined extends AppRoutes[N]
+  ? [props?: AppRoutes[N]]
+  : [props: AppRoutes[N]];
 
 export type NavArgs = Record<string, unknown>;
 
@@ -18,73 +35,106 @@ export interface RouteParams {
   pushed?: boolean;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+/** A screen of the table: the component itself, or `() => import(...)` of its area (see routes.ts). */
+export type ScreenSource = ComponentSource;
 
-const names = new Map<AnyScreen, string>();
-const screens = new Map<string, AnyScreen>();
+/** The whole table: every route name of `AppRoutes`, each with its screen. */
+export type RouteTable = { [N in RouteName]: ScreenSource };
 
-/** Registers the app's screens under their route names (one table for the whole app). */
-export function defineScreens(table: Record<string, AnyScreen>): void {
-  for (const [name, screen] of Object.entries(table)) {
-    names.set(screen, name);
-    screens.set(name, screen);
-  }
+/** What the mounted navigator does for these helpers (set by app_navigator.tsx). */
+export interface NavigationDriver {
+  isReady(): boolean;
+  push(name: string, params: RouteParams): void;
+  reset(name: string, params: RouteParams): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  currentParams(): RouteParams | undefined;
+  routeNames(): string[];
 }
 
-export function definedScreens(): ReadonlyMap<string, AnyScreen> {
+let driver: NavigationDriver | null = null;
+
+/** Called once by the navigator module; answers a function that detaches it again. */
+export function attachNavigationDriver(next: NavigationDriver): () => void {
+  driver = next;
+  return () => {
+    if (driver === next) driver = null;
+  };
+}
+
+const screens = new Map<string, LazyComponent>();
+
+/**
+ * Registers screens under their route names. The app calls it once, from routes.ts, with its whole
+ * table; tests may register their own stand-in screens.
+ */
+export function defineScreens(table: Record<string, ScreenSource>): void {
+  for (const [name, source] of Object.entries(table)) screens.set(name, lazyComponent(source));
+}
+
+export function definedScreens(): ReadonlyMap<string, LazyComponent> {
   return screens;
 }
 
-export function routeNameOf(screen: AnyScreen): string {
-  const name = names.get(screen);
-  if (!name) throw new Error(`Screen ${screen.displayName ?? screen.name} is not in the route table`);
-  return name;
+/** The screen of `name`; throws for a name that is not in the table. */
+export function screenOf(name: string): LazyComponent {
+  const screen = screens.get(name);
+  if (!screen) throw new Error(`Route ${name} is not in the route table`);
+  return screen;
 }
 
-function ready(action: string): boolean {
-  if (navigationRef.isReady()) return true;
+/** Loads the code of every registered screen (each area is its own web chunk). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all([...screens.values()].map((s) => s.load()));
+}
+
+function ready(action: string): NavigationDriver | null {
+  if (driver?.isReady()) return driver;
   log(`Navigation not ready for ${action}`);
-  return false;
+  return null;
 }
 
-type PropsOf<S> = S extends ComponentType<infer P> ? P : never;
-
-/** Pushes `screen` with its props. */
-export function push<S extends AnyScreen>(screen: S, props?: PropsOf<S>): void {
-  pushWithArgs(screen, {}, props);
+/** Pushes the screen of `name` with its props. */
+export function push<N extends RouteName>(name: N, ...props: PropsArg<N>): void {
+  pushWithArgs(name, props[0] as AppRoutes[N], {});
 }
 
-/** Pushes `screen` with a map of arguments that it reads back with `useNavArgs`. */
-export function pushWithArgs<S extends AnyScreen>(screen: S, args: NavArgs, props?: PropsOf<S>): void {
-  const name = routeNameOf(screen);
-  if (!ready(`push ${name}`)) return;
-  const params: RouteParams = { props: props ?? {}, args, pushed: true };
-  navigationRef.dispatch(StackActions.push(name, params));
+/** Pushes the screen of `name` with its props and a map of arguments read back with `useNavArgs`. */
+export function pushWithArgs<N extends RouteName>(name: N, props: AppRoutes[N], args: NavArgs): void {
+  screenOf(name);
+  const nav = ready(`push ${name}`);
+  if (!nav) return;
+  nav.push(name, { props: (props as object | undefined) ?? {}, args, pushed: true });
 }
 
-/** Replaces the whole stack with `screen`. */
-export function offAll<S extends AnyScreen>(screen: S, props?: PropsOf<S>, args: NavArgs = {}): void {
-  const name = routeNameOf(screen);
-  if (!ready(`reset to ${name}`)) return;
-  const params: RouteParams = { props: props ?? {}, args, pushed: true };
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+/** Replaces the whole stack with the screen of `name`. */
+export function offAll<N extends RouteName>(name: N, ...props: PropsArg<N>): void {
+  screenOf(name);
+  const nav = ready(`reset to ${name}`);
+  if (!nav) return;
+  nav.reset(name, { props: (props[0] as object | undefined) ?? {}, args: {}, pushed: true });
 }
 
 /** Goes back one screen, when there is one to go back to. */
 export function back(): void {
-  if (!ready('back')) return;
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  const nav = ready('back');
+  if (nav?.canGoBack()) nav.goBack();
 }
 
 /** The argument map of the screen on top. */
 export function currentArgs(): NavArgs {
-  if (!navigationRef.isReady()) return {};
-  const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
-  return params?.args ?? {};
+  return driver?.isReady() ? (driver.currentParams()?.args ?? {}) : {};
 }
 
 /** Route names of the stack, bottom first (for tests and diagnostics). */
 export function stackNames(): string[] {
-  if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  return driver?.isReady() ? driver.routeNames() : [];
+}
+
+/** Provided by the navigator around each screen. */
+export const NavArgsContext = createContext<NavArgs>({});
+
+/** The argument map the current screen was pushed with. */
+export function useNavArgs<T extends NavArgs = NavArgs>(): T {
+  return useContext(NavArgsContext) as T;
 }

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import React from 'react';
 
 import { dialogs, type DialogHandle } from '../../../platform/dialogs/dialog_host';
 import { debugLog, log } from '../../../platform/logger';
@@ -7,9 +6,6 @@ import { offAll, push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
 import { messageOf, parseJson, textOf } from '../../data/models/decode';
-import { Splash4 } from '../../presentation/page/auth/auth_splash4';
-import { HomePage } from '../../presentation/page/home/home';
-import { LogoutDialog } from '../../presentation/widgets/logout_dialog';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
@@ -51,7 +47,7 @@ export class SignInController {
         await this.startSession(token, email);
         this.setLoggedIn(true);
         log(this.isLoggedIn);
-        offAll(HomePage, { navIndex: 0 });
+        offAll('HomePage', { navIndex: 0 });
         return true;
       }
       // The answer itself is never logged: a sign-in answer may carry the token.
@@ -82,7 +78,7 @@ export class SignInController {
       const token = textOf(answer, 'token');
       if (response.status === 200 && token) {
         await this.startSession(token, email);
-        push(HomePage, { navIndex: 0 });
+        push('HomePage', { navIndex: 0 });
         return true;
       }
       ErrorSnackbar.show('User not found');
@@ -132,18 +128,19 @@ export class SignInController {
   logout(): void {
     // One dialog is enough: a second time-out while it is open adds nothing.
     if (this.logoutDialog?.isOpen) return;
-    const handle = dialogs.show(
-      () =>
-        React.createElement(LogoutDialog, {
-          onLogin: async () => {
-            const removed = await this.clearSession();
-            if (!removed) return false;
-            log('cleared');
-            offAll(Splash4);
-            handle.close();
-            return true;
-          },
-        }),
+    // Opened by name: the dialog's widget is registered by the presentation side (routes.ts).
+    const handle = dialogs.open(
+      'LogoutDialog',
+      {
+        onLogin: async () => {
+          const removed = await this.clearSession();
+          if (!removed) return false;
+          log('cleared');
+          offAll('Splash4');
+          handle.close();
+          return true;
+        },
+      },
       { dismissible: false, testID: 'logout-dialog' },
     );
     this.logoutDialog = handle;

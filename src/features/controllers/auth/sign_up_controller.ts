@@ -3,7 +3,6 @@ import { push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
 import { messageOf, parseJson, textOf } from '../../data/models/decode';
-import { Verification } from '../../presentation/page/auth/emailverification';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
@@ -56,7 +55,7 @@ export class SignUpController {
         void prefs.setString('userEmail', email);
         log('Email ', email);
         await this.userController.fetchUserByEmail();
-        push(Verification);
+        push('Verification');
         SuccessSnackbar.show(message);
         return true;
       }

@@ -8,7 +8,6 @@ import { push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { registry } from '../../../platform/registry';
 import { UserController } from '../../controllers/user/user_controller';
-import { UserVerificationPage } from '../page/verification/user_verification_page';
 
 // The identity banner, and the one rule by which screens decide to show it.
 
@@ -74,7 +73,7 @@ export function WarningWidget() {
     <Pressable
       testID="warning-widget"
       accessibilityRole="button"
-      onPress={() => push(UserVerificationPage)}
+      onPress={() => push('UserVerificationPage')}
       style={({ pressed }) => [styles.outer, pressed && styles.pressed]}
     >
       <LinearGradient

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { DialogHost } from '../../../../platform/dialogs/dialog_host';
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { AppNavigator } from '../../../../platform/navigation/app_navigator';
-import { defineScreens, navigationRef, stackNames } from '../../../../platform/navigation/navigation';
+import { AppNavigator, navigationRef } from '../../../../platform/navigation/app_navigator';
+import { defineScreens, stackNames } from '../../../../platform/navigation/navigation';
 import { NoticeHost } from '../../../../platform/notices/notice_host';
 import { find, put } from '../../../../platform/registry';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../test_support/fakes';
@@ -40,7 +40,7 @@ afterEach(() => {
 async function open() {
   render(
     <>
-      <AppNavigator initialScreen={Start} />
+      <AppNavigator initialRoute="Start" />
       <DialogHost />
       <NoticeHost />
     </>,

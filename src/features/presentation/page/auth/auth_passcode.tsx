@@ -9,7 +9,6 @@ import { UserController } from '../../../controllers/user/user_controller';
 import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { HomePage } from '../home/home';
 import { useMounted, useRegistrationStage } from './registration_support';
 
 export const PASSCODE_INSTRUCTION =
@@ -31,7 +30,7 @@ export function SetPasscode() {
   useRegistrationStage(4);
 
   const finish = () => {
-    offAll(HomePage, { navIndex: 0 });
+    offAll('HomePage', { navIndex: 0 });
     // Runs on the process's controller, so the logout dialog shows over whatever is on top then.
     controllers.signIn.startLogoutTimer();
   };

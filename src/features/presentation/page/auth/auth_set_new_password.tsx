@@ -11,7 +11,6 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { Splash4 } from './auth_splash4';
 import { showSuccessDialog } from './auth_widgets';
 import { ForgotPasswordEmail } from './forgotpassword';
 
@@ -49,7 +48,7 @@ export function SetNewPassword() {
       const changed = email !== '' && (await controller.resetPassword(email, newPassword));
       setBusy(false);
       if (changed) {
-        showSuccessDialog('Password changed successfully', () => offAll(Splash4));
+        showSuccessDialog('Password changed successfully', () => offAll('Splash4'));
       } else {
         ErrorSnackbar.show('Email password not successfully set');
       }

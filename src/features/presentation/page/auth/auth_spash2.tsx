@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import Picture from '../../../../../assets/svgs/splash2.svg';
 import { push } from '../../../../platform/navigation/navigation';
 import { LongTransparentButton } from '../../widgets/buttons';
-import { Splash3 } from './auth_splash3';
 import { OnboardingSlide, SlideText } from './onboarding_slide';
 
 export function Splash2() {
@@ -12,7 +11,7 @@ export function Splash2() {
     <OnboardingSlide Picture={Picture}>
       <SlideText text={'Simple and fast\nWeb3 enabled\nMarketplace'} />
       <View style={styles.button}>
-        <LongTransparentButton label="Next" onPress={() => push(Splash3)} testID="splash2-next" />
+        <LongTransparentButton label="Next" onPress={() => push('Splash3')} testID="splash2-next" />
       </View>
     </OnboardingSlide>
   );

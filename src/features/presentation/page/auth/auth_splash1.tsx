@@ -5,7 +5,6 @@ import Picture from '../../../../../assets/svgs/splash1.svg';
 import { assetImage } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
 import { LongTransparentButton } from '../../widgets/buttons';
-import { Splash2 } from './auth_spash2';
 import { OnboardingSlide } from './onboarding_slide';
 
 /** The first onboarding slide: the logo and "Get started". */
@@ -23,7 +22,7 @@ export function Splash1() {
       <View style={styles.button}>
         <LongTransparentButton
           label="Get started"
-          onPress={() => push(Splash2)}
+          onPress={() => push('Splash2')}
           testID="splash1-get-started"
         />
       </View>

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import Picture from '../../../../../assets/svgs/splash3.svg';
 import { push } from '../../../../platform/navigation/navigation';
 import { LongTransparentButton } from '../../widgets/buttons';
-import { Splash4 } from './auth_splash4';
 import { OnboardingSlide, SlideText } from './onboarding_slide';
 
 export function Splash3() {
@@ -12,7 +11,7 @@ export function Splash3() {
     <OnboardingSlide Picture={Picture}>
       <SlideText text={'Offering DeFi\n solutions.'} />
       <View style={styles.button}>
-        <LongTransparentButton label="Next" onPress={() => push(Splash4)} testID="splash3-next" />
+        <LongTransparentButton label="Next" onPress={() => push('Splash4')} testID="splash3-next" />
       </View>
     </OnboardingSlide>
   );

@@ -5,8 +5,6 @@ import Picture from '../../../../../assets/svgs/splash4.svg';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { ForwardArrow, LongTransparentButton } from '../../widgets/buttons';
 import { OnboardingSlide, SlideText } from './onboarding_slide';
-import { Login } from './sign_in_page';
-import { SignUp } from './sign_up_page';
 
 /** The last slide, also where logout and a finished password recovery land. */
 export function Splash4() {
@@ -18,7 +16,7 @@ export function Splash4() {
           testID="splash4-login"
           accessibilityRole="button"
           accessibilityLabel="Login"
-          onPress={() => offAll(Login)}
+          onPress={() => offAll('Login')}
           style={({ pressed }) => [styles.login, pressed && styles.pressed]}
         >
           <Text style={styles.loginLabel}>Login</Text>
@@ -26,7 +24,7 @@ export function Splash4() {
           <ForwardArrow color="#000000" />
         </Pressable>
         <View style={styles.gap} />
-        <LongTransparentButton label="Signup" onPress={() => offAll(SignUp)} testID="splash4-signup" />
+        <LongTransparentButton label="Signup" onPress={() => offAll('SignUp')} testID="splash4-signup" />
       </View>
     </OnboardingSlide>
   );

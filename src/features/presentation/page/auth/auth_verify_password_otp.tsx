@@ -11,7 +11,6 @@ import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { SetNewPassword } from './auth_set_new_password';
 import { BackBar, showSuccessDialog } from './auth_widgets';
 
 /** Recovery, step two: the code the backend mailed. */
@@ -31,7 +30,7 @@ export function AuthVerifyPasswordOtp() {
       const verified = await controller.verifyOtp(otp);
       setBusy(false);
       if (verified) {
-        showSuccessDialog('Otp Verified, Proceed to set new password', () => push(SetNewPassword));
+        showSuccessDialog('Otp Verified, Proceed to set new password', () => push('SetNewPassword'));
       } else {
         ErrorSnackbar.show('Unsuccessful');
       }

@@ -12,7 +12,6 @@ import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { AddProfilePhoto } from '../profile_photo/add_profile_photo1';
 import { useMounted, useRegistrationStage } from './registration_support';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
@@ -52,7 +51,7 @@ export function Verification() {
                 proceedTestID="email-verified-proceed"
                 onProceed={() => {
                   close();
-                  push(AddProfilePhoto);
+                  push('AddProfilePhoto');
                 }}
               />
             ),

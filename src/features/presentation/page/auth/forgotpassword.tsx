@@ -14,9 +14,7 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { AuthVerifyPasswordOtp } from './auth_verify_password_otp';
 import { BackBar } from './auth_widgets';
-import { SignUp } from './sign_up_page';
 
 /**
  * The e-mail typed on the first recovery screen, kept for the last one. Registered by the first
@@ -57,7 +55,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       setBusy(false);
       if (ok) {
         debugLog('isSuccess:', ok);
-        push(AuthVerifyPasswordOtp);
+        push('AuthVerifyPasswordOtp');
       } else if (message !== null) {
         ErrorSnackbar.show(message);
       }
@@ -83,7 +81,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
           </FormScope>
         </View>
         <View style={styles.bottom}>
-          <Pressable testID="forgot-create-account" accessibilityRole="link" onPress={() => push(SignUp)}>
+          <Pressable testID="forgot-create-account" accessibilityRole="link" onPress={() => push('SignUp')}>
             <Text style={styles.createAccount}>Create an account</Text>
           </Pressable>
           <View style={styles.gap10} />

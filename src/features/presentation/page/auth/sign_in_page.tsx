@@ -14,8 +14,6 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { ForgotPassword } from './forgotpassword';
-import { SignUp } from './sign_up_page';
 
 const GREY = '#9E9E9E';
 const BLUE = '#2196F3';
@@ -110,7 +108,7 @@ export function Login() {
           <Pressable
             testID="login-forgot-password"
             accessibilityRole="link"
-            onPress={() => push(ForgotPassword)}
+            onPress={() => push('ForgotPassword')}
             style={styles.forgot}
           >
             <Text style={styles.greyLink}>Forgot Password?</Text>
@@ -130,7 +128,7 @@ export function Login() {
         <Pressable
           testID="login-signup"
           accessibilityRole="link"
-          onPress={() => offAll(SignUp)}
+          onPress={() => offAll('SignUp')}
           style={styles.signup}
         >
           <Text style={styles.blueLink}>signup as new user</Text>

@@ -20,7 +20,6 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted, useRegistrationStage } from './registration_support';
-import { Login } from './sign_in_page';
 
 type FieldName = 'firstName' | 'surname' | 'phone' | 'email' | 'password' | 'referral';
 
@@ -182,7 +181,7 @@ export function SignUp() {
         <Pressable
           testID="signup-login-link"
           accessibilityRole="link"
-          onPress={() => offAll(Login)}
+          onPress={() => offAll('Login')}
           style={styles.loginLink}
         >
           <Text style={styles.loginText}>Already have an account? Login</Text>

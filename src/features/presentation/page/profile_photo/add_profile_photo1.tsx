@@ -12,7 +12,6 @@ import { put } from '../../../../platform/registry';
 import { UserController } from '../../../controllers/user/user_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
-import { SetPasscode } from '../auth/auth_passcode';
 import { useMounted, useRegistrationStage } from '../auth/registration_support';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
@@ -55,7 +54,7 @@ export function AddProfilePhoto() {
       if (!uploaded) return;
       log('image uploaded');
       if (mounted.current) setStatus(UPLOADED_STATUS);
-      push(SetPasscode);
+      push('SetPasscode');
     });
 
   return (
@@ -69,7 +68,7 @@ export function AddProfilePhoto() {
           testID="photo-skip"
           accessibilityRole="button"
           hitSlop={10}
-          onPress={() => push(SetPasscode)}
+          onPress={() => push('SetPasscode')}
         >
           <Text style={styles.skip}>Skip</Text>
         </Pressable>

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { AppNavigator } from '../../../../platform/navigation/app_navigator';
-import { defineScreens, push, stackNames } from '../../../../platform/navigation/navigation';
+import { defineScreens, stackNames } from '../../../../platform/navigation/navigation';
+import { standIn } from '../../../../test_support/stand_in_routes';
 import { setUpWorld } from '../../../../test_support/fakes';
 import { flush } from '../../../../test_support/render_app';
-import { UserVerificationPage } from '../../page/verification/user_verification_page';
 import '../../routes';
 import { PinScreen } from '../pin_screen';
 
@@ -148,9 +148,9 @@ describe('PinScreen', () => {
       );
     }
     defineScreens({ SetPasscodeLike });
-    render(<AppNavigator initialScreen={UserVerificationPage} />);
+    render(<AppNavigator initialRoute="UserVerificationPage" />);
     await flush();
-    act(() => push(SetPasscodeLike));
+    act(() => standIn.push('SetPasscodeLike'));
     await flush();
 
     expect(screen.getByText('Four Digit Passcode')).toBeOnTheScreen();

@@ -41,7 +41,7 @@ describe('a screen with the banner', () => {
   async function openWith(stored: Record<string, boolean>, user: UserModel) {
     setUpWorld(stored);
     put(new UserController()).user = user;
-    render(<AppNavigator initialScreen={BannerHost} />);
+    render(<AppNavigator initialRoute="BannerHost" />);
     await flush();
   }
 

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { back, type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
+import { back, type RouteName, stackNames } from '../../../../../platform/navigation/navigation';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
-import { AuthVerifyPasswordOtp } from '../auth_verify_password_otp';
-import { Login } from '../sign_in_page';
 
 let world: TestWorld;
 
-function open(initial: AnyScreen) {
+function open(initial: RouteName) {
   world = setUpWorld();
   renderScreen(initial);
 }
@@ -21,7 +19,7 @@ function bodiesOf(fragment: string): unknown[] {
 }
 
 async function toEmailScreen() {
-  open(Login);
+  open('Login');
   fireEvent.press(await screen.findByText('Forgot Password?'));
   await screen.findByText('Forgot Password');
 }
@@ -188,7 +186,7 @@ describe('recovery code countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reaches 0 after 50 seconds and shows the inert link one second later', async () => {
-    open(AuthVerifyPasswordOtp);
+    open('AuthVerifyPasswordOtp');
     await flush();
     expect(screen.getByText('Resend email OTP in 50')).toBeOnTheScreen();
     await act(async () => {

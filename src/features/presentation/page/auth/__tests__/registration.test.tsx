@@ -2,16 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LOGOUT_TIMER_MS } from '../../../../controllers/auth/sign_in_controller';
 import type { RecordedRequest } from '../../../../../platform/http/fake_transport';
-import { type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
+import { type RouteName, stackNames } from '../../../../../platform/navigation/navigation';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
-import { AddProfilePhoto } from '../../profile_photo/add_profile_photo1';
-import { NOT_FOUR_DIGITS, SetPasscode } from '../auth_passcode';
-import { Verification } from '../emailverification';
-import { SignUp } from '../sign_up_page';
+import { NOT_FOUR_DIGITS } from '../auth_passcode';
 
 const ADA = { email: 'ada@zubeta.test', first_name: 'Ada' };
 const PASSWORD = 'S3cret-pass';
@@ -23,7 +20,7 @@ let world: TestWorld;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function open(initial: AnyScreen, stored: Record<string, string | number | boolean> = {}) {
+async function open(initial: RouteName, stored: Record<string, string | number | boolean> = {}) {
   world = setUpWorld(stored);
   world.http.on('GET', 'api/user/get-by-email/', { status: 200, json: ADA });
   renderScreen(initial);
@@ -68,7 +65,7 @@ async function pressProceed() {
 
 describe('registration, from the form to the home shell', () => {
   it('signs up, checks the code, uploads a picture, sets the passcode and lands on the market tab', async () => {
-    await open(SignUp);
+    await open('SignUp');
     world.http
       .on('POST', 'api/auth/signup', { status: 201, json: { token: TOKEN, message: 'Account created' } })
       .on('POST', 'api/auth/verify-otp', { status: 200, json: { message: 'Email verified' } })
@@ -156,19 +153,19 @@ describe('registration, from the form to the home shell', () => {
   });
 
   it.each([
-    ['SignUp', 1, SignUp],
-    ['Verification', 2, Verification],
-    ['AddProfilePhoto', 3, AddProfilePhoto],
-    ['SetPasscode', 4, SetPasscode],
+    ['SignUp', 1, 'SignUp'],
+    ['Verification', 2, 'Verification'],
+    ['AddProfilePhoto', 3, 'AddProfilePhoto'],
+    ['SetPasscode', 4, 'SetPasscode'],
   ])('%s stores stage %i as soon as it opens', async (_name, stage, Screen) => {
-    await open(Screen, { token: 't', registrationStage: 9 });
+    await open(Screen as RouteName, { token: 't', registrationStage: 9 });
     expect(storedValue(world, 'registrationStage')).toBe(stage);
   });
 });
 
 describe('sign-up form', () => {
   it('starts with the password hidden; the toggle shows it', async () => {
-    await open(SignUp);
+    await open('SignUp');
     const password = () => top().getByPlaceholderText('Enter your password');
     expect(password()).toHaveProp('secureTextEntry', true);
     fireEvent.press(top().getByTestId('signup-password-toggle'));
@@ -176,7 +173,7 @@ describe('sign-up form', () => {
   });
 
   it('shows a field\'s message once it is touched, every message on "Proceed", and sends nothing', async () => {
-    await open(SignUp);
+    await open('SignUp');
     fireEvent.changeText(top().getByLabelText('Email'), 'not-an-email');
     await flush();
     expect(top().getByText('Enter a valid email')).toBeOnTheScreen();
@@ -191,7 +188,7 @@ describe('sign-up form', () => {
   });
 
   it('sends an empty country and referral code when none is given', async () => {
-    await open(SignUp);
+    await open('SignUp');
     world.http.on('POST', 'api/auth/signup', { status: 201, json: { token: TOKEN, message: 'ok' } });
     fillSignUp({ country: false });
     await pressProceed();
@@ -199,7 +196,7 @@ describe('sign-up form', () => {
   });
 
   it('shows the refusal, keeps the form as typed and is ready for another try', async () => {
-    await open(SignUp);
+    await open('SignUp');
     world.http.on('POST', 'api/auth/signup', { status: 409, json: { message: 'Email already registered' } });
     fillSignUp();
     await pressProceed();
@@ -214,7 +211,7 @@ describe('sign-up form', () => {
 
 describe('e-mail code', () => {
   it('counts down from 50, shows the link one tick after 0, and re-arms only after a resend that went through', async () => {
-    await open(Verification, { token: TOKEN });
+    await open('Verification', { token: TOKEN });
     world.http.on(
       'POST',
       'api/auth/resend-otp',
@@ -243,7 +240,7 @@ describe('e-mail code', () => {
   });
 
   it('keeps the user on the code screen after a wrong code, with the code still typed', async () => {
-    await open(Verification, { token: TOKEN });
+    await open('Verification', { token: TOKEN });
     world.http.on('POST', 'api/auth/verify-otp', { status: 400, json: { message: 'Invalid OTP' } });
     fireEvent.changeText(top().getByLabelText('Verification code'), '2299');
     await pressProceed();
@@ -255,7 +252,7 @@ describe('e-mail code', () => {
   });
 
   it('sends nothing and stays ready when no code is typed', async () => {
-    await open(Verification, { token: TOKEN });
+    await open('Verification', { token: TOKEN });
     await pressProceed();
     expect(world.http.sent('api/auth/verify-otp')).toHaveLength(0);
     expect(top().queryByTestId('button-busy')).toBeNull();
@@ -264,7 +261,7 @@ describe('e-mail code', () => {
 
 describe('passcode', () => {
   it.each(['482', '48271', '48a7'])('does not send %j: a red notice asks for four digits', async (typed) => {
-    await open(SetPasscode, { token: TOKEN });
+    await open('SetPasscode', { token: TOKEN });
     fireEvent.changeText(top().getByLabelText('Passcode'), typed);
     await pressProceed();
     expect(world.http.sent('api/profile/create-passcode')).toHaveLength(0);
@@ -272,13 +269,13 @@ describe('passcode', () => {
   });
 
   it('starts hidden, with dots in the boxes', async () => {
-    await open(SetPasscode, { token: TOKEN });
+    await open('SetPasscode', { token: TOKEN });
     fireEvent.press(top().getByText('7'));
     expect(top().getByTestId('pin-field-box-0')).toHaveTextContent('\u25CF');
   });
 
   it('says "Unsuccessful" when refused and keeps the typed digits', async () => {
-    await open(SetPasscode, { token: TOKEN });
+    await open('SetPasscode', { token: TOKEN });
     world.http.on('POST', 'api/profile/create-passcode', { status: 200, json: { message: 'exists' } });
     for (const digit of ['1', '2', '3', '4']) fireEvent.press(top().getByText(digit));
     await pressProceed();
@@ -288,7 +285,7 @@ describe('passcode', () => {
   });
 
   it('a tap outside the success dialog closes it and stays; a second "Proceed" sends again', async () => {
-    await open(SetPasscode, { token: TOKEN });
+    await open('SetPasscode', { token: TOKEN });
     world.http.on('POST', 'api/profile/create-passcode', { status: 201, json: { message: 'ok' } });
     for (const digit of ['1', '2', '3', '4']) fireEvent.press(top().getByText(digit));
     await pressProceed();
@@ -306,21 +303,21 @@ describe('one press, one request', () => {
   it.each([
     [
       'sign-up',
-      SignUp,
+      'SignUp',
       'api/auth/signup',
       () => fillSignUp(),
       { status: 201, json: { token: TOKEN, message: 'ok' } },
     ],
     [
       'code check',
-      Verification,
+      'Verification',
       'api/auth/verify-otp',
       () => fireEvent.changeText(top().getByLabelText('Verification code'), CODE),
       { status: 200, json: { message: 'ok' } },
     ],
     [
       'passcode',
-      SetPasscode,
+      'SetPasscode',
       'api/profile/create-passcode',
       () => fireEvent.changeText(top().getByLabelText('Passcode'), '4827'),
       { status: 201, json: { message: 'ok' } },
@@ -328,7 +325,7 @@ describe('one press, one request', () => {
   ])(
     '%s: a second press while the first is pending sends nothing',
     async (_name, Screen, path, prepare, answer) => {
-      await open(Screen, { token: TOKEN });
+      await open(Screen as RouteName, { token: TOKEN });
       world.http.on('POST', path, { ...answer, delayMs: SLOW });
       prepare();
       // The button stays in place while busy (its label gives way to a spinner).
@@ -344,7 +341,7 @@ describe('one press, one request', () => {
   );
 
   it('resend: a second tap while the first is pending sends nothing', async () => {
-    await open(Verification, { token: TOKEN });
+    await open('Verification', { token: TOKEN });
     world.http.on('POST', 'api/auth/resend-otp', { status: 200, json: { message: 'sent' }, delayMs: SLOW });
     await advance(51_000);
     const link = top().getByText('Not receiving OTP? click to request token again');

@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type AnyScreen, stackNames } from '../../../../../platform/navigation/navigation';
+import { type RouteName, stackNames } from '../../../../../platform/navigation/navigation';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
-import { Splash1 } from '../auth_splash1';
-import { Splash4 } from '../auth_splash4';
-import { Login } from '../sign_in_page';
 
 const ADA = { email: 'ada@zubeta.test', first_name: 'Ada' };
 
 let world: TestWorld;
 
-function open(initial: AnyScreen, stored: Record<string, string | number | boolean> = {}) {
+function open(initial: RouteName, stored: Record<string, string | number | boolean> = {}) {
   world = setUpWorld(stored);
   world.http.on('GET', 'api/user/get-by-email/', { status: 200, json: ADA });
   renderScreen(initial);
@@ -31,7 +28,7 @@ async function typeCredentials(email: string, password: string) {
 
 describe('onboarding slides', () => {
   it('walk from "Get started" to the sign-in screen, which replaces the slides', async () => {
-    open(Splash1);
+    open('Splash1');
     fireEvent.press(await screen.findByText('Get started'));
     await screen.findByText(/Simple and fast/);
     fireEvent.press(screen.getByTestId('splash2-next'));
@@ -46,7 +43,7 @@ describe('onboarding slides', () => {
   });
 
   it('"Signup" on the last slide opens sign-up with nothing left under it', async () => {
-    open(Splash4);
+    open('Splash4');
     fireEvent.press(await screen.findByText('Signup'));
     await waitFor(() => expect(stackNames()).toEqual(['SignUp']));
   });
@@ -54,7 +51,7 @@ describe('onboarding slides', () => {
 
 describe('sign-in by password', () => {
   it('sends the trimmed credentials and lands on the market tab with the stack cleared', async () => {
-    open(Splash4);
+    open('Splash4');
     fireEvent.press(await screen.findByText('Login'));
     world.http.on('POST', 'api/auth/login', { status: 201, json: { token: 'tok-1' } });
     await typeCredentials('  ada@zubeta.test ', ' s3cret pass ');
@@ -71,7 +68,7 @@ describe('sign-in by password', () => {
   });
 
   it("shows the server's message when refused and stays ready for another try", async () => {
-    open(Login);
+    open('Login');
     world.http.on('POST', 'api/auth/login', { status: 401, json: { message: 'Invalid credentials' } });
     await typeCredentials('ada@zubeta.test', 'wrong');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -84,7 +81,7 @@ describe('sign-in by password', () => {
   });
 
   it('sends one request for a double press', async () => {
-    open(Login);
+    open('Login');
     world.http.on('POST', 'api/auth/login', { status: 401, json: { message: 'No' }, delayMs: 20 });
     await typeCredentials('ada@zubeta.test', 'pw');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -97,7 +94,7 @@ describe('sign-in by password', () => {
     ['a malformed e-mail', 'ada.zubeta.test', 'pw', 'Enter a valid email'],
     ['a password of blanks', 'ada@zubeta.test', '   ', 'Field must not be empty'],
   ])('refuses %s under its field and sends nothing', async (_case, email, password, message) => {
-    open(Login);
+    open('Login');
     await typeCredentials(email, password);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -106,7 +103,7 @@ describe('sign-in by password', () => {
   });
 
   it('opens with the password hidden; the toggle shows it and hides it again', async () => {
-    open(Login);
+    open('Login');
     const field = await screen.findByTestId('login-password');
     expect(field).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByTestId('login-password-toggle'));
@@ -116,7 +113,7 @@ describe('sign-in by password', () => {
   });
 
   it('"signup as new user" opens sign-up with the stack cleared', async () => {
-    open(Splash4);
+    open('Splash4');
     fireEvent.press(await screen.findByText('Login'));
     fireEvent.press(await screen.findByText('signup as new user'));
     await waitFor(() => expect(stackNames()).toEqual(['SignUp']));
@@ -125,13 +122,13 @@ describe('sign-in by password', () => {
 
 describe('sign-in by biometrics', () => {
   it('prefills the saved e-mail and offers the biometric link', async () => {
-    open(Login, { userEmail: 'ada@zubeta.test' });
+    open('Login', { userEmail: 'ada@zubeta.test' });
     await waitFor(() => expect(screen.getByTestId('login-email')).toHaveProp('value', 'ada@zubeta.test'));
     expect(screen.getByText('Login with biometrics')).toBeOnTheScreen();
   });
 
   it('hides the link while nothing is saved or typed', async () => {
-    open(Login);
+    open('Login');
     await screen.findByText('Hey There,');
     expect(screen.queryByText('Login with biometrics')).toBeNull();
     fireEvent.changeText(screen.getByTestId('login-email'), 'a');
@@ -139,7 +136,7 @@ describe('sign-in by biometrics', () => {
   });
 
   it('after a passed check asks a token for the saved e-mail and pushes the home shell', async () => {
-    open(Login, { userEmail: 'ada+1@zubeta.test' });
+    open('Login', { userEmail: 'ada+1@zubeta.test' });
     world.biometrics.results = [true];
     world.http.on('GET', 'api/user/generate-token/', { status: 200, json: { token: 'tok-2' } });
     // The field's text is not what is sent: the saved e-mail is.
@@ -154,7 +151,7 @@ describe('sign-in by biometrics', () => {
   });
 
   it('with no saved e-mail shows "User not found" without a prompt or a request', async () => {
-    open(Login);
+    open('Login');
     world.biometrics.results = [true];
     fireEvent.changeText(await screen.findByTestId('login-email'), 'ada@zubeta.test');
     fireEvent.press(screen.getByText('Login with biometrics'));
@@ -165,7 +162,7 @@ describe('sign-in by biometrics', () => {
   });
 
   it('changes nothing when the check fails three times', async () => {
-    open(Login, { userEmail: 'ada@zubeta.test' });
+    open('Login', { userEmail: 'ada@zubeta.test' });
     world.biometrics.results = [false, false, false];
     fireEvent.press(await screen.findByText('Login with biometrics'));
     await waitFor(() => expect(world.biometrics.prompts).toBe(3));
@@ -175,7 +172,7 @@ describe('sign-in by biometrics', () => {
   });
 
   it('a second tap while the first sign-in is pending sends nothing more', async () => {
-    open(Login, { userEmail: 'ada@zubeta.test' });
+    open('Login', { userEmail: 'ada@zubeta.test' });
     world.biometrics.results = [true, true];
     world.http.on('GET', 'api/user/generate-token/', { status: 404, json: {}, delayMs: 20 });
     fireEvent.press(await screen.findByText('Login with biometrics'));

@@ -10,7 +10,7 @@ import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import '../../../routes';
-import { AddProfilePhoto, INITIAL_STATUS } from '../add_profile_photo1';
+import { INITIAL_STATUS } from '../add_profile_photo1';
 
 const PHOTO: PickedImage = {
   uri: 'file:///cache/ImagePicker/face.png',
@@ -26,7 +26,7 @@ async function open(
   world = setUpWorld(stored);
   render(
     <>
-      <AppNavigator initialScreen={AddProfilePhoto} />
+      <AppNavigator initialRoute="AddProfilePhoto" />
       <DialogHost />
       <NoticeHost />
     </>,
