@@ -5,8 +5,11 @@ import * as authScreens from './page/auth/auth_area';
 import * as homeScreens from './page/home/home_area';
 import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
 import * as verificationScreens from './page/verification/verification_area';
+import * as orderScreens from './page/order/order_area';
+import * as messagesScreens from './page/messages/messages_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
+import type { ChatScreenProps } from './page/messages/chat_screen';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
 // in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
@@ -42,6 +45,8 @@ declare module '../../platform/navigation/navigation' {
     SetPasscode: undefined;
     HomePage: HomePageProps | undefined;
     UserVerificationPage: undefined;
+    Orders: undefined;
+    ChatScreen: ChatScreenProps;
   }
 }
 
@@ -68,6 +73,8 @@ const auth = area(authScreens);
 const home = area(homeScreens);
 const profilePhoto = area(profilePhotoScreens);
 const verification = area(verificationScreens);
+const order = area(orderScreens);
+const messages = area(messagesScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -85,6 +92,8 @@ export const routes = {
   SetPasscode: auth((m) => m.SetPasscode),
   HomePage: home((m) => m.HomePage),
   UserVerificationPage: verification((m) => m.UserVerificationPage),
+  Orders: order((m) => m.Orders),
+  ChatScreen: messages((m) => m.ChatScreen),
 } satisfies RouteTable;
 
 defineScreens(routes);
