@@ -28,6 +28,8 @@ import { NotificationController } from '../../../controllers/notification/notifi
 import { OrderController } from '../../../controllers/order/order_controller';
 import { PostController } from '../../../controllers/post/post_controller';
 import { UserController } from '../../../controllers/user/user_controller';
+import type { DiscountedProductModel } from '../../../data/models/discounted_product_model';
+import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -101,10 +103,20 @@ const Badges = observer(function Badges() {
   );
 });
 
+type MarketEntry = NonNullable<PostModel['data']>[number];
+type DealEntry = NonNullable<DiscountedProductModel['data']>[number];
+
+interface BuyNowCardProps {
+  /** The tile's position in the market list. */
+  index: number;
+  /** The product at that position; read from the market list when not given. */
+  entry?: MarketEntry;
+}
+
 /** A product tile of the market grid (also the "Related Items" row of the detail screens). */
-export const BuyNowCard = observer(function BuyNowCard({ index }: { index: number }) {
+export const BuyNowCard = observer(function BuyNowCard({ index, entry: given }: BuyNowCardProps) {
   const product = registry.find(ProductController);
-  const entry = product.products.data?.[index];
+  const entry = given ?? product.products.data?.[index];
   const item = entry?.product;
   return (
     <Pressable
@@ -139,10 +151,16 @@ export const BuyNowCard = observer(function BuyNowCard({ index }: { index: numbe
   );
 });
 
+interface HotDealsCardProps {
+  /** The tile's position in the hot-deals list. */
+  index: number;
+  entry?: DealEntry;
+}
+
 /** A hot-deal tile of the market's strip. */
-export const HotDealsCard = observer(function HotDealsCard({ index }: { index: number }) {
+export const HotDealsCard = observer(function HotDealsCard({ index, entry: given }: HotDealsCardProps) {
   const product = registry.find(ProductController);
-  const entry = product.discountedProducts?.data?.[index];
+  const entry = given ?? product.discountedProducts?.data?.[index];
   return (
     <Pressable
       testID={`market.deals.tile.${index}`}
@@ -177,15 +195,100 @@ export const HotDealsCard = observer(function HotDealsCard({ index }: { index: n
   );
 });
 
-const keyOfIndex = (index: number) => String(index);
-const renderDeal = ({ item }: { item: number }) => <HotDealsCard index={item} />;
-const renderTile = ({ item }: { item: number }) => <BuyNowCard index={item} />;
+// Rows get their entry as a prop, so that a page appended to the list re-renders no tile already shown.
+const renderDeal = ({ item, index }: { item: DealEntry; index: number }) => (
+  <HotDealsCard index={index} entry={item} />
+);
+const renderTile = ({ item, index }: { item: MarketEntry; index: number }) => (
+  <BuyNowCard index={index} entry={item} />
+);
+const dealKey = (item: DealEntry, index: number) => item._id ?? `deal-${index}`;
+const tileKey = (item: MarketEntry, index: number) => item.product?._id ?? `tile-${index}`;
 const DealGap = () => <View style={styles.dealGap} />;
+const NO_DEALS: DealEntry[] = [];
+const NO_PRODUCTS: MarketEntry[] = [];
 
-/** Positions 0 … n-1, the data of a list whose rows read their own item by position. */
-function positions(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => i);
-}
+/** The "Hot Deals" header and the strip of every loaded hot deal. */
+const HotDealsStrip = observer(function HotDealsStrip() {
+  const deals = registry.find(ProductController).discountedProducts?.data ?? NO_DEALS;
+  return (
+    <>
+      <Pressable
+        testID="market.deals.header"
+        accessibilityRole="button"
+        style={styles.dealsHeader}
+        onPress={() => push('HotDealsPage')}
+      >
+        <Text style={styles.heading}>Hot Deals</Text>
+        <ForwardArrowIcon />
+      </Pressable>
+      <View style={styles.strip} testID="market.deals.strip">
+        <FlashList
+          horizontal
+          data={deals}
+          keyExtractor={dealKey}
+          renderItem={renderDeal}
+          ItemSeparatorComponent={DealGap}
+          showsHorizontalScrollIndicator={false}
+        />
+      </View>
+    </>
+  );
+});
+
+/**
+ * The small spinner at the foot of the grid while its next page loads. It floats over the grid's
+ * last line instead of taking room under it, so the grid keeps its height (a list whose height
+ * changes lays all its rows out again).
+ */
+const NextPageSpinner = observer(function NextPageSpinner() {
+  return registry.find(ProductController).loadingMoreProducts ? (
+    <View style={styles.moreSpinnerBox} pointerEvents="none">
+      <ActivityIndicator style={styles.moreSpinner} color={colors.brandGreen} testID="market.grid.loading" />
+    </View>
+  ) : null;
+});
+
+/** "Buy now" (or the empty state) and the paged grid of the market's products. */
+const ProductGrid = observer(function ProductGrid({ height }: { height: number }) {
+  const product = registry.find(ProductController);
+  const { height: screenHeight } = useWindowDimensions();
+  const products = product.products.data ?? NO_PRODUCTS;
+  // The controller loads one next page at a time and ignores the asks that come meanwhile.
+  const getMoreData = useCallback(() => {
+    void product.fetchMoreProducts();
+  }, [product]);
+  return (
+    <>
+      {products.length > 0 ? (
+        <Text style={[styles.heading, styles.buyNow]}>Buy now</Text>
+      ) : (
+        <View style={styles.empty} testID="market.grid.empty">
+          <View style={{ height: screenHeight / 10 }} />
+          <EmptyProduct width={190} height={156} />
+          <Text style={styles.emptyTitle}>Sorry! no product yet</Text>
+          <Text style={styles.emptyLine}>All products will be visible here</Text>
+        </View>
+      )}
+      <View style={{ height }} testID="market.grid">
+        <View style={styles.fill}>
+          <FlashList
+            data={products}
+            numColumns={3}
+            keyExtractor={tileKey}
+            renderItem={renderTile}
+            onEndReached={getMoreData}
+            onEndReachedThreshold={0.2}
+            nestedScrollEnabled
+            testID="market.grid.list"
+          />
+        </View>
+        <View style={styles.line} />
+        <NextPageSpinner />
+      </View>
+    </>
+  );
+});
 
 const MarketContent = observer(function MarketContent() {
   const { height } = useWindowDimensions();
@@ -196,12 +299,6 @@ const MarketContent = observer(function MarketContent() {
 
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
-  const productCount = product.products.data?.length ?? 0;
-
-  // The controller loads one next page at a time and ignores the asks that come meanwhile.
-  const getMoreData = useCallback(() => {
-    void product.fetchMoreProducts();
-  }, [product]);
 
   const search = (query: string) =>
     guard(async () => {
@@ -219,65 +316,9 @@ const MarketContent = observer(function MarketContent() {
       <Badges />
       <View style={styles.gap10} />
       <SearchWidget value={text} onChangeText={setText} onSubmit={search} testID="market.search" />
-      {showDeals ? (
-        <>
-          <Pressable
-            testID="market.deals.header"
-            accessibilityRole="button"
-            style={styles.dealsHeader}
-            onPress={() => push('HotDealsPage')}
-          >
-            <Text style={styles.heading}>Hot Deals</Text>
-            <ForwardArrowIcon />
-          </Pressable>
-          <View style={styles.strip} testID="market.deals.strip">
-            <FlashList
-              horizontal
-              data={positions(deals?.data?.length ?? 0)}
-              keyExtractor={keyOfIndex}
-              renderItem={renderDeal}
-              ItemSeparatorComponent={DealGap}
-              showsHorizontalScrollIndicator={false}
-            />
-          </View>
-        </>
-      ) : (
-        <View style={styles.gap10} />
-      )}
+      {showDeals ? <HotDealsStrip /> : <View style={styles.gap10} />}
       <WarningSlot show={showBanner} />
-      {productCount > 0 ? (
-        <Text style={[styles.heading, styles.buyNow]}>Buy now</Text>
-      ) : (
-        <View style={styles.empty} testID="market.grid.empty">
-          <View style={{ height: height / 10 }} />
-          <EmptyProduct width={190} height={156} />
-          <Text style={styles.emptyTitle}>Sorry! no product yet</Text>
-          <Text style={styles.emptyLine}>All products will be visible here</Text>
-        </View>
-      )}
-      <View style={{ height: height * (showDeals ? 0.31 : 0.72) }} testID="market.grid">
-        <View style={styles.fill}>
-          <FlashList
-            data={positions(productCount)}
-            numColumns={3}
-            keyExtractor={keyOfIndex}
-            renderItem={renderTile}
-            onEndReached={getMoreData}
-            onEndReachedThreshold={0.2}
-            nestedScrollEnabled
-            testID="market.grid.list"
-          />
-        </View>
-        {product.loadingMoreProducts ? (
-          <ActivityIndicator
-            style={styles.moreSpinner}
-            color={colors.brandGreen}
-            testID="market.grid.loading"
-          />
-        ) : (
-          <View style={styles.line} />
-        )}
-      </View>
+      <ProductGrid height={height * (showDeals ? 0.31 : 0.72)} />
     </ScrollView>
   );
 });
@@ -371,6 +412,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#000000',
   },
-  moreSpinner: { width: 30, height: 30, alignSelf: 'center' },
+  moreSpinnerBox: { position: 'absolute', left: 0, right: 0, bottom: 1, alignItems: 'center' },
+  moreSpinner: { width: 30, height: 30 },
   line: { height: 1 },
 });
