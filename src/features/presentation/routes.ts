@@ -5,10 +5,14 @@ import * as authScreens from './page/auth/auth_area';
 import * as homeScreens from './page/home/home_area';
 import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
 import * as verificationScreens from './page/verification/verification_area';
+import * as marketScreens from './page/market/market_area';
+import * as notificationScreens from './page/notification/notifications';
 import * as orderScreens from './page/order/order_area';
 import * as messagesScreens from './page/messages/messages_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
+import type { BuyNowPageProps } from './page/market/buy_now_page';
+import type { HotDealsItemProps } from './page/market/hot_deals_item';
 import type { ChatScreenProps } from './page/messages/chat_screen';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
@@ -45,6 +49,12 @@ declare module '../../platform/navigation/navigation' {
     SetPasscode: undefined;
     HomePage: HomePageProps | undefined;
     UserVerificationPage: undefined;
+    AllSearchedProducts: undefined;
+    HotDealsPage: undefined;
+    HotDealsItem: HotDealsItemProps;
+    BuyNowPage: BuyNowPageProps;
+    CartPage: undefined;
+    Notifications: undefined;
     Orders: undefined;
     ChatScreen: ChatScreenProps;
   }
@@ -73,6 +83,8 @@ const auth = area(authScreens);
 const home = area(homeScreens);
 const profilePhoto = area(profilePhotoScreens);
 const verification = area(verificationScreens);
+const market = area(marketScreens);
+const notification = area(notificationScreens);
 const order = area(orderScreens);
 const messages = area(messagesScreens);
 
@@ -92,6 +104,12 @@ export const routes = {
   SetPasscode: auth((m) => m.SetPasscode),
   HomePage: home((m) => m.HomePage),
   UserVerificationPage: verification((m) => m.UserVerificationPage),
+  AllSearchedProducts: market((m) => m.AllSearchedProducts),
+  HotDealsPage: market((m) => m.HotDealsPage),
+  HotDealsItem: market((m) => m.HotDealsItem),
+  BuyNowPage: market((m) => m.BuyNowPage),
+  CartPage: market((m) => m.CartPage),
+  Notifications: notification((m) => m.Notifications),
   Orders: order((m) => m.Orders),
   ChatScreen: messages((m) => m.ChatScreen),
 } satisfies RouteTable;
