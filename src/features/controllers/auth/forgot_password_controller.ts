@@ -1,5 +1,6 @@
 import { debugLog } from '../../../platform/logger';
 import { messageOf, parseJson } from '../../data/models/decode';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 
@@ -15,7 +16,10 @@ function stackOf(error: unknown): string {
 
 /** Password recovery (no token) and the start of a signed-in user's password change. */
 export class ForgotPassWordController {
-  /** Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure. */
+  /**
+   * Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure without
+   * an answer. The screen shows the message with `showFailureNotice`.
+   */
   async forgotPassword(email: string): Promise<ForgotPasswordResult> {
     try {
       const response = await new NetworkApi().postData({ email }, 'api/auth/forgotten-password');
@@ -86,6 +90,7 @@ export class ForgotPassWordController {
     } catch (error) {
       debugLog('initpasser: ', error);
       debugLog('initpassStack: ', stackOf(error));
+      showFailureNotice();
       return false;
     }
   }

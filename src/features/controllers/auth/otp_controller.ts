@@ -2,14 +2,18 @@ import { isSuccessStatus } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
-import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 
 // Answers here are logged by their "message" only: a code must never reach a log, even echoed back.
 
 /** The e-mail code of sign-up. */
 export class OTPController {
-  /** Checks the code; status 200 alone succeeds. Notices show the answer's "message" when it has one. */
+  /**
+   * Checks the code; status 200 alone succeeds, with the answer's "message" in green when it has one.
+   * A refusal shows the "message" in red, or the no-network notice when there is none to show.
+   */
   async otpVerification(otp: string): Promise<boolean> {
     try {
       const response = await new NetworkApi().postData({ otp }, 'api/auth/verify-otp');
@@ -20,10 +24,11 @@ export class OTPController {
         if (message !== undefined) SuccessSnackbar.show(message);
         return true;
       }
-      if (message !== undefined) ErrorSnackbar.show(message);
+      showFailureNotice(message);
       return false;
     } catch (error) {
       debugLog('Resend Error=> ', error);
+      showFailureNotice();
       return false;
     }
   }

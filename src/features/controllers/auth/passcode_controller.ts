@@ -2,18 +2,15 @@ import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { resetPinFromJson } from '../../data/models/reset_pin_model';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { NetworkApi } from '../../utilities/network';
+import { failureKindOf, NetworkApi } from '../../utilities/network';
 
 // Answers here are logged by their "message" only: a passcode, code or password must never reach a
 // log, even echoed back by the backend.
 
 function showSuccess(message: string | undefined): void {
   if (message !== undefined) SuccessSnackbar.show(message);
-}
-
-function showError(message: string | undefined): void {
-  if (message !== undefined) ErrorSnackbar.show(message);
 }
 
 /** The four-digit passcode, the signed-in user's password change, and account deletion. */
@@ -43,10 +40,11 @@ export class PasscodeController {
         showSuccess(message);
         return true;
       }
-      showError(message);
+      showFailureNotice(message);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
+      showFailureNotice();
       return false;
     }
   }
@@ -61,15 +59,16 @@ export class PasscodeController {
         showSuccess(message);
         return true;
       }
-      showError(message);
+      showFailureNotice(message);
       return false;
     } catch (error) {
       log(error);
+      showFailureNotice();
       return false;
     }
   }
 
-  /** Sets a new passcode with the mailed code; status 200 alone succeeds. Notices show null without a message. */
+  /** Sets a new passcode with the mailed code; status 200 alone succeeds. */
   async resetPasscodeOtp(otp: string, passcode: string): Promise<boolean> {
     try {
       const response = await new NetworkApi().authPostData(
@@ -81,13 +80,14 @@ export class PasscodeController {
       log(response.status);
       if (response.status === 200) {
         log(message ?? null);
-        SuccessSnackbar.show(message ?? 'null');
+        showSuccess(message);
         return true;
       }
-      ErrorSnackbar.show(message ?? 'null');
+      showFailureNotice(message);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
+      showFailureNotice();
       return false;
     }
   }
@@ -102,10 +102,11 @@ export class PasscodeController {
         showSuccess(answer.message);
         return true;
       }
-      showError(messageOf(parseJson(response.body)));
+      showFailureNotice(messageOf(parseJson(response.body)));
       return false;
     } catch (error) {
       log(error);
+      showFailureNotice();
       return false;
     }
   }
@@ -126,11 +127,13 @@ export class PasscodeController {
         await prefs.clear();
         return true;
       }
-      showError(message);
+      showFailureNotice(message);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
-      ErrorSnackbar.show('Unknown error');
+      // No answer, or none to read, is the no-network notice; any other fault stays "Unknown error".
+      if (failureKindOf(error) === 'other') ErrorSnackbar.show('Unknown error');
+      else showFailureNotice();
       return false;
     }
   }

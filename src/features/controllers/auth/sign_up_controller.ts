@@ -3,6 +3,7 @@ import { push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
 import { messageOf, parseJson, textOf } from '../../data/models/decode';
+import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
@@ -18,8 +19,9 @@ export class SignUpController {
 
   /**
    * Only status 201 with a text "token" signs up: the token and e-mail are stored, the user is
-   * loaded and the e-mail code screen opens. The notices show the answer's "message" (the word null
-   * when it has none).
+   * loaded and the e-mail code screen opens, with the answer's "message" in green when it has one.
+   * A refusal shows the answer's "message" in red (the no-network notice when there is none to show);
+   * a 201 without a token shows `SOMETHING_WENT_WRONG`.
    */
   async signUp(
     firstName: string,
@@ -45,7 +47,7 @@ export class SignUpController {
         'api/auth/signup',
       );
       const answer = parseJson(response.body);
-      const message = messageOf(answer) ?? 'null';
+      const message = messageOf(answer);
       const token = textOf(answer, 'token');
       if (response.status === 201 && token) {
         this.token = token;
@@ -56,17 +58,19 @@ export class SignUpController {
         log('Email ', email);
         await this.userController.fetchUserByEmail();
         push('Verification');
-        SuccessSnackbar.show(message);
+        if (message) SuccessSnackbar.show(message);
         return true;
       }
-      ErrorSnackbar.show(message);
+      if (response.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
+      else showFailureNotice(message);
       // The answer itself is never logged: a sign-up answer may carry the token.
       debugLog('FAILED!!!');
-      debugLog('Why: ', message);
+      debugLog('Why: ', message ?? null);
       debugLog(response.status);
       return false;
     } catch (error) {
       debugLog('Error => ', error);
+      showFailureNotice();
       return false;
     }
   }

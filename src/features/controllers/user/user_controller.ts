@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
+import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
@@ -100,7 +101,10 @@ export class UserController {
     }
   }
 
-  /** Sends the picture as the profile photo; false on any failure, reading the picture included. */
+  /**
+   * Sends the picture as the profile photo; false on any failure, reading the picture included. A
+   * failed upload shows its answer's "message" in red (the no-network notice when there is none).
+   */
   async uploadProfilePhoto(email: string, file: PickedFile): Promise<boolean> {
     try {
       if (!file.uri) throw new Error('The picked picture has no location to read it from');
@@ -119,6 +123,9 @@ export class UserController {
     } catch (error) {
       debugLog('e=> ', error);
       debugLog('s=.>', error instanceof Error ? error.stack : '');
+      // A refused or unsent upload says why: the answer's "message", or the no-network notice.
+      if (error instanceof UploadError)
+        showFailureNotice(messageOf(parseJsonOrNull(error.response?.body ?? '')));
       return false;
     }
   }

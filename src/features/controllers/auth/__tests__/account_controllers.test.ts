@@ -1,4 +1,6 @@
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
+import { REQUEST_TIMEOUT_MS } from '../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
 import { ForgotPassWordController } from '../forgot_password_controller';
@@ -7,6 +9,8 @@ import { PasscodeController } from '../passcode_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 const ok = (status: number, json: unknown = {}): ScriptedAnswer => ({ status, json });
+/** Shown where a failure has no message of the answer to show. */
+const NO_NET: [string, string] = ['red', NO_NETWORK_NOTICE];
 
 type Row = [label: string, answer: ScriptedAnswer, result: unknown, notices: [string, string][]];
 
@@ -140,10 +144,11 @@ describe('OTPController', () => {
     ['200 with a message', ok(200, { message: 'Email verified' }), true, [['green', 'Email verified']]],
     ['200 without a message', ok(200, {}), true, []],
     ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
-    ['400 without a message', ok(400, { error: 'x' }), false, []],
+    ['400 without a message', ok(400, { error: 'x' }), false, [NO_NET]],
+    ['400 with a message that is not text', ok(400, { message: null }), false, [NO_NET]],
     ['201 (not the success status)', ok(201, { message: 'Created' }), false, [['red', 'Created']]],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, []],
-    ['a transport failure', DOWN, false, []],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, [NO_NET]],
+    ['a transport failure', DOWN, false, [NO_NET]],
   ])('otpVerification answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/auth/verify-otp', answer);
     await expect(new OTPController().otpVerification('5742')).resolves.toBe(result);
@@ -198,7 +203,7 @@ describe('ForgotPassWordController', () => {
     ['200 without a message', ok(200), true, [['green', 'Successful: Check your mail for otp']]],
     ['500 with a message', ok(500, { message: 'Mailer down' }), false, [['red', 'Mailer down']]],
     ['500 without a message', ok(500), false, [['red', "Failed: couldn't initiate password reset"]]],
-    ['a transport failure', DOWN, false, []],
+    ['a transport failure', DOWN, false, [NO_NET]],
   ])('initPasswordReset answered %s', async (_label, answer, result, shown) => {
     world.http.on('GET', 'api/auth/reset-password', answer);
     await expect(new ForgotPassWordController().initPasswordReset()).resolves.toBe(result);
@@ -227,8 +232,8 @@ describe('PasscodeController', () => {
       false,
       [['red', 'Incorrect passcode']],
     ],
-    [`${path} 401 without a message`, ok(401), false, []],
-    [`${path} down`, DOWN, false, []],
+    [`${path} 401 without a message`, ok(401), false, [NO_NET]],
+    [`${path} down`, DOWN, false, [NO_NET]],
   ];
 
   it.each(messageRows('verify-passcode'))('verifyPasscode: %s', async (_label, answer, result, shown) => {
@@ -249,18 +254,18 @@ describe('PasscodeController', () => {
     expect(shownNotices()).toEqual(shown);
   });
 
-  it('resetPin fails on a success answer that is not a ResetPin', async () => {
+  it('resetPin fails on a success answer that is not a ResetPin, with the no-network notice', async () => {
     world.http.on('GET', 'api/profile/reset-passcode', ok(200, { success: 'yes', message: 'Sent' }));
     await expect(new PasscodeController().resetPin()).resolves.toBe(false);
-    expect(shownNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([NO_NET]);
   });
 
   it.each<Row>([
     ['200 with a message', ok(200, { message: 'Passcode reset' }), true, [['green', 'Passcode reset']]],
-    ['200 without a message', ok(200), true, [['green', 'null']]],
+    ['200 without a message', ok(200), true, []],
     ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
-    ['400 without a message', ok(400), false, [['red', 'null']]],
-    ['a transport failure', DOWN, false, []],
+    ['400 without a message', ok(400), false, [NO_NET]],
+    ['a transport failure', DOWN, false, [NO_NET]],
   ])('resetPasscodeOtp answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/profile/verify-passcode-otp', answer);
     await expect(new PasscodeController().resetPasscodeOtp('8080', '4321')).resolves.toBe(result);
@@ -293,9 +298,9 @@ describe('PasscodeController', () => {
         false,
         [['red', 'Incorrect passcode']],
       ],
-      ['403 without a message', ok(403), false, []],
-      ['a transport failure', DOWN, false, [['red', 'Unknown error']]],
-      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [['red', 'Unknown error']]],
+      ['403 without a message', ok(403), false, [NO_NET]],
+      ['a transport failure', DOWN, false, [NO_NET]],
+      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [NO_NET]],
     ])('keeps the stores when answered %s', async (_label, answer, result, shown) => {
       world.http.on('DELETE', 'api/auth/delete', answer);
       await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(result);
@@ -303,5 +308,25 @@ describe('PasscodeController', () => {
       expect(storedValue(world, 'token')).toBe('tok-1');
       expect(storedValue(world, 'registrationStage')).toBe(5);
     });
+  });
+});
+
+describe('a backend that never answers', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['otpVerification', () => new OTPController().otpVerification('5742'), false],
+    ['forgotPassword', () => new ForgotPassWordController().forgotPassword('ada@zubeta.test'), [false, null]],
+    ['initPasswordReset', () => new ForgotPassWordController().initPasswordReset(), false],
+    ['verifyPasscode', () => new PasscodeController().verifyPasscode('1234'), false],
+    ['resetPassword', () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass'), false],
+    ['resetPin', () => new PasscodeController().resetPin(), false],
+    ['resetPasscodeOtp', () => new PasscodeController().resetPasscodeOtp('8080', '4321'), false],
+    ['deletePasscode', () => new PasscodeController().deletePasscode('1234'), false],
+  ])('%s gives up after the time-out and answers its failure', async (name, call, result) => {
+    world.http.handle(() => ({ hang: true }));
+    const outcome = call();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toEqual(result);
+    // The recovery screen shows the pair's message itself; the others show the notice.
+    expect(shownNotices()).toEqual(name === 'forgotPassword' ? [] : [NO_NET]);
   });
 });

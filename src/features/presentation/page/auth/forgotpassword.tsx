@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, emailValidator } from '../../../../consts';
 import { debugLog } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
+import { showFailureNotice } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
-import { ErrorSnackbar } from '../../widgets/snackbars';
 import { BackBar } from './auth_widgets';
 
 /**
@@ -56,8 +56,8 @@ export const ForgotPassword = observer(function ForgotPassword() {
       if (ok) {
         debugLog('isSuccess:', ok);
         push('AuthVerifyPasswordOtp');
-      } else if (message !== null) {
-        ErrorSnackbar.show(message);
+      } else {
+        showFailureNotice(message);
       }
     });
 

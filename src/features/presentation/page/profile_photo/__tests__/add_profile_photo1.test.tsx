@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogHost } from '../../../../../platform/dialogs/dialog_host';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import type { PickedImage } from '../../../../../platform/image_picker';
 import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { stackNames } from '../../../../../platform/navigation/navigation';
+import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
 import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
@@ -69,13 +71,17 @@ describe('profile picture', () => {
     expect(uploads()).toHaveLength(0);
   });
 
-  it('a failed upload shows nothing and stays; trying again sends again', async () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['refused with a message', { status: 413, json: { message: 'Too large' } }, 'Too large'],
+    ['refused without one', { status: 500, body: 'Internal error' }, NO_NETWORK_NOTICE],
+    ['not sent at all', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
+  ])('a failed upload, %s, says why and stays; trying again sends again', async (_label, answer, text) => {
     await open();
-    world.http.on('PATCH', 'api/user/update-image', { status: 413, json: { message: 'Too large' } });
+    world.http.on('PATCH', 'api/user/update-image', answer);
     await pick(PHOTO);
     await proceed();
     expect(stackNames()).toEqual(['AddProfilePhoto']);
-    expect(shownNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([['red', text]]);
     expect(screen.getByText(INITIAL_STATUS)).toBeOnTheScreen();
     await proceed();
     expect(uploads()).toHaveLength(2);
