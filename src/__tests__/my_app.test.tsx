@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { SignInController } from '../features/controllers/auth/sign_in_controller';
 import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
+import { dialogs } from '../platform/dialogs/dialog_host';
 import { find } from '../platform/registry';
 import { stackNames } from '../platform/navigation/navigation';
 import { IDLE_DURATION_MS } from '../services/session_listener';
@@ -87,26 +89,66 @@ describe('idle time-out', () => {
     expect(screen.getByTestId('logout-dialog')).toBeOnTheScreen();
   });
 
-  it('ignores touches on a dialog, so no second dialog follows while one is open', async () => {
+  function touchScreen(testID: string) {
+    fireEvent(screen.getByTestId(testID), 'startShouldSetResponderCapture');
+  }
+
+  // Another dialog, as any screen may open one; the user then touches only the dialog.
+  function openOtherDialog() {
+    act(() => {
+      dialogs.show(() => <Text testID="other-dialog-text">Are you sure?</Text>, { testID: 'other-dialog' });
+    });
+  }
+
+  it('does not restart the timer for touches on a dialog: five minutes inside one bring the logout dialog on top', async () => {
     await startApp({});
-    await idle(IDLE_DURATION_MS);
-    expect(screen.getAllByTestId('logout-dialog')).toHaveLength(1);
-    // The dialog lies outside the listener: a touch on it reaches no capture handler of the app.
-    fireEvent(screen.getByText('Login again to continue using Zubeta'), 'startShouldSetResponderCapture');
-    await idle(IDLE_DURATION_MS * 2);
-    expect(screen.getAllByTestId('logout-dialog')).toHaveLength(1);
+    await endSplash();
+    touchScreen('screen-Splash1');
+    await idle(60_000);
+    openOtherDialog();
+    for (let minute = 1; minute < 4; minute += 1) {
+      touchScreen('other-dialog-text');
+      await idle(60_000);
+    }
+    touchScreen('other-dialog-text');
+    // Four minutes after the last touch of the screen, whatever happened on the dialog since.
+    await idle(60_000 - 1);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    await idle(1);
+    expect(screen.getByTestId('logout-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('other-dialog')).toBeOnTheScreen();
+    // On top: the dialog layer draws the logout dialog last.
+    expect(dialogs.dialogs.map((d) => d.options.testID)).toEqual(['other-dialog', 'logout-dialog']);
   });
 
-  it('"Login" removes the token, keeps the e-mail and lands on the last slide', async () => {
+  it('ends the session when it fires; "Login" keeps the e-mail and lands on the last slide', async () => {
     const world = await startApp({ token: 't', registrationStage: 2, userEmail: 'ada@zubeta.test' });
+    await endSplash();
+    await idle(IDLE_DURATION_MS);
+    await flush();
+    // Already gone while the dialog shows: a reload now opens the first slide, not the code screen.
+    expect(world.store.data.has('token') || world.secure.data.has('token')).toBe(false);
+    expect(find(SignInController).isLoggedIn).toBe(false);
+    fireEvent.press(screen.getByText('Login'));
+    await flush();
+    expect(world.store.data.get('userEmail')).toBe('"ada@zubeta.test"');
+    expect(stackNames()).toEqual(['Splash4']);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  });
+
+  it('after "Login", waits for the first touch, which starts a new five minutes', async () => {
+    await startApp({});
     await endSplash();
     await idle(IDLE_DURATION_MS);
     fireEvent.press(screen.getByText('Login'));
     await flush();
-    expect(world.store.data.has('token') || world.secure.data.has('token')).toBe(false);
-    expect(world.store.data.get('userEmail')).toBe('"ada@zubeta.test"');
     expect(stackNames()).toEqual(['Splash4']);
+    await idle(IDLE_DURATION_MS * 3);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    expect(find(SignInController).isLoggedIn).toBe(false);
+    touchScreen('screen-Splash4');
+    await idle(IDLE_DURATION_MS - 1);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    await idle(1);
+    expect(screen.getByTestId('logout-dialog')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { offAll, push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
 import { messageOf, parseJson, textOf } from '../../data/models/decode';
+import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
@@ -33,7 +34,9 @@ export class SignInController {
 
   /**
    * Password sign-in. Only status 201 with a text "token" signs in: the token and e-mail are stored,
-   * the user is loaded and the home shell opens on the market tab with the stack cleared.
+   * the user is loaded and the home shell opens on the market tab with the stack cleared. A refusal
+   * shows the answer's "message" (the no-network notice when there is none); a 201 without a token
+   * shows `SOMETHING_WENT_WRONG`.
    */
   async signIn(email: string, password: string): Promise<boolean> {
     try {
@@ -52,12 +55,14 @@ export class SignInController {
       }
       // The answer itself is never logged: a sign-in answer may carry the token.
       const message = messageOf(answer);
-      if (message !== undefined) ErrorSnackbar.show(message);
+      if (response.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
+      else showFailureNotice(message);
       debugLog('message: ', message ?? null);
       debugLog('Failed ', response.status);
       return false;
     } catch (error) {
       debugLog('SignIn Error=> ', error);
+      showFailureNotice();
       return false;
     }
   }
@@ -87,6 +92,7 @@ export class SignInController {
       return false;
     } catch (error) {
       debugLog('SignIn Error=> ', error);
+      showFailureNotice();
       return false;
     }
   }
@@ -124,17 +130,22 @@ export class SignInController {
     }
   }
 
-  /** The blocking session-end dialog; "Login" ends the session and lands on the last slide. */
+  /**
+   * Ends the session at once (the token is removed now, so a reload or a restart while the dialog
+   * shows cannot resume it) and shows the blocking session-end dialog, whose "Login" only leads to
+   * the last slide, retrying the removal first when it failed.
+   */
   logout(): void {
     // One dialog is enough: a second time-out while it is open adds nothing.
     if (this.logoutDialog?.isOpen) return;
+    let ended = this.clearSession();
     // Opened by name: the dialog's widget is registered by the presentation side (routes.ts).
     const handle = dialogs.open(
       'LogoutDialog',
       {
         onLogin: async () => {
-          const removed = await this.clearSession();
-          if (!removed) return false;
+          if (!(await ended)) ended = this.clearSession();
+          if (!(await ended)) return false;
           log('cleared');
           offAll('Splash4');
           handle.close();

@@ -6,6 +6,7 @@ import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { AppNavigator, navigationRef } from '../../../../platform/navigation/app_navigator';
 import { defineScreens, stackNames } from '../../../../platform/navigation/navigation';
 import { NoticeHost } from '../../../../platform/notices/notice_host';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { find, put } from '../../../../platform/registry';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
@@ -18,6 +19,8 @@ import { SignUpController } from '../sign_up_controller';
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 const ADA = { email: 'ada@zubeta.test', first_name: 'Ada' };
 const LOGOUT_TEXT = 'Login again to continue using Zubeta';
+const NO_NET: [string, string] = ['red', NO_NETWORK_NOTICE];
+const NO_TOKEN: [string, string] = ['red', SOMETHING_WENT_WRONG];
 
 // The screen the operations start from; the screens they open are the app's own.
 function Start() {
@@ -116,12 +119,14 @@ describe('signIn', () => {
       { status: 401, json: { message: 'Invalid credentials' } },
       [['red', 'Invalid credentials']],
     ],
-    ['401 without a message', { status: 401, json: { error: 'Unauthorized' } }, []],
-    ['201 without a token', { status: 201, json: { message: 'Logged in' } }, [['red', 'Logged in']]],
-    ['201 with an empty token', { status: 201, json: { token: '' } }, []],
-    ['201 with a token that is not text', { status: 201, json: { token: { jwt: 'x' } } }, []],
-    ['201 that is not JSON', { status: 201, body: 'token=abc' }, []],
-    ['a transport failure', DOWN, []],
+    ['401 without a message', { status: 401, json: { error: 'Unauthorized' } }, [NO_NET]],
+    ['401 with a message that is not text', { status: 401, json: { message: 404 } }, [NO_NET]],
+    ['401 that is not JSON', { status: 401, body: '<html>Unauthorized</html>' }, [NO_NET]],
+    ['201 without a token', { status: 201, json: { message: 'Logged in' } }, [NO_TOKEN]],
+    ['201 with an empty token', { status: 201, json: { token: '' } }, [NO_TOKEN]],
+    ['201 with a token that is not text', { status: 201, json: { token: { jwt: 'x' } } }, [NO_TOKEN]],
+    ['201 that is not JSON', { status: 201, body: 'token=abc' }, [NO_NET]],
+    ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s: nothing stored, nothing opened', async (_label, answer, shown) => {
     await open();
     world.http.on('POST', 'api/auth/login', answer);
@@ -166,7 +171,7 @@ describe('signInWithBiometrics', () => {
       { status: 200, json: { message: 'Token generated' } },
       [['red', 'User not found']],
     ],
-    ['a transport failure', DOWN, []],
+    ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s', async (_label, answer, shown) => {
     await open();
     world.http.on('GET', 'api/user/generate-token/', answer);
@@ -203,7 +208,7 @@ describe('signUp', () => {
       { status: 201, json: { token: 'tok-up', message: 'Account created' } },
       [['green', 'Account created']],
     ],
-    ['no message', { status: 201, json: { token: 'tok-up' } }, [['green', 'null']]],
+    ['no message', { status: 201, json: { token: 'tok-up' } }, []],
   ])('on 201 with a token and %s stores the session and opens the code screen', async (_l, answer, shown) => {
     await open();
     world.http.on('POST', 'api/auth/signup', answer);
@@ -223,18 +228,15 @@ describe('signUp', () => {
       { status: 409, json: { message: 'Email already exists' } },
       [['red', 'Email already exists']],
     ],
-    ['409 without a message', { status: 409, json: {} }, [['red', 'null']]],
+    ['409 without a message', { status: 409, json: {} }, [NO_NET]],
+    ['409 that is not JSON', { status: 409, body: 'Conflict' }, [NO_NET]],
     [
       '200 with a token (not the success status)',
       { status: 200, json: { token: 't', message: 'OK' } },
       [['red', 'OK']],
     ],
-    [
-      '201 without a token',
-      { status: 201, json: { message: 'Account created' } },
-      [['red', 'Account created']],
-    ],
-    ['a transport failure', DOWN, []],
+    ['201 without a token', { status: 201, json: { message: 'Account created' } }, [NO_TOKEN]],
+    ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s: nothing stored, nothing opened', async (_label, answer, shown) => {
     await open();
     world.http.on('POST', 'api/auth/signup', answer);
@@ -256,28 +258,41 @@ describe('logout dialog', () => {
     });
   });
 
-  it('shows the icon and the text; "Login" removes only the token and lands on Splash4 alone', async () => {
+  it('ends the session as it opens: only the token goes, at once; "Login" then lands on Splash4 alone', async () => {
     await open();
     const signIn = controllers();
     act(() => signIn.logout());
+    await flush();
     expect(screen.getByText(LOGOUT_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('logout-icon')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('logout-login'));
-    await flush();
-    expect(storedValue(world, 'token')).toBeUndefined();
+    // Gone before any press: a reload or a restart now would find no session to resume.
     expect(world.secure.data.has('token')).toBe(false);
+    expect(storedValue(world, 'token')).toBeUndefined();
+    expect(signIn.isLoggedIn).toBe(false);
     expect(storedValue(world, 'userEmail')).toBe('ada@zubeta.test');
     expect(storedValue(world, 'registrationStage')).toBe(5);
     expect(storedValue(world, 'bvnSubmission')).toBe(true);
+    expect(stackNames()).toEqual(['Start']);
+
+    const removals = jest.spyOn(world.secure, 'remove');
+    fireEvent.press(screen.getByTestId('logout-login'));
+    await flush();
+    // "Login" only navigates once the removal has succeeded.
+    expect(removals).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Splash4']);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 
-  it('stays open, on the same screen, when the store cannot remove the token', async () => {
+  it('retries a removal that failed when "Login" is pressed, and stays open while it keeps failing', async () => {
     await open();
     const signIn = controllers();
-    jest.spyOn(world.secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+    jest
+      .spyOn(world.secure, 'remove')
+      .mockRejectedValueOnce(new Error('keystore locked'))
+      .mockRejectedValueOnce(new Error('keystore locked'));
     act(() => signIn.logout());
+    await flush();
+    expect(world.secure.data.has('token')).toBe(true);
     fireEvent.press(screen.getByTestId('logout-login'));
     await flush();
     expect(screen.getByTestId('logout-dialog')).toBeOnTheScreen();
