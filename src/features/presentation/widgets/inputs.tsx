@@ -3,6 +3,7 @@ import {
   type KeyboardTypeOptions,
   Platform,
   Pressable,
+  type ReturnKeyTypeOptions,
   StyleSheet,
   Text,
   TextInput,
@@ -115,6 +116,9 @@ export interface EnterFormTextProps extends FieldProps {
   secureTextEntry?: boolean;
   /** Drawn inside the field at its end, e.g. a visibility toggle. */
   right?: React.ReactNode;
+  /** The keyboard's Return key (Enter on the web): e.g. the form's submit. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
 }
 
 /** A single-line field that takes part in its form's validation. */
@@ -123,6 +127,8 @@ export function EnterFormText({
   keyboardType = 'default',
   secureTextEntry = false,
   right,
+  onSubmitEditing,
+  returnKeyType,
   ...field
 }: EnterFormTextProps) {
   const { focused, inputProps } = useFieldInput(field);
@@ -134,6 +140,8 @@ export function EnterFormText({
           {...inputProps}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           autoCorrect={!secureTextEntry}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
           style={[styles.inner, NO_FOCUS_OUTLINE]}

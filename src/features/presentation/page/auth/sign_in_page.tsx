@@ -99,6 +99,9 @@ export function Login() {
               value={password}
               onChangeText={setPassword}
               validator={passwordCheck}
+              // Return on the password signs in, as "Login" does.
+              onSubmitEditing={login}
+              returnKeyType="go"
               toggleTestID="login-password-toggle"
               testID="login-password"
             />

@@ -59,7 +59,8 @@ const FIELDS: readonly FieldRow[] = [
     name: 'password',
     label: '  Password',
     hint: 'Enter your password',
-    validator: newPasswordValidator,
+    // The password is sent trimmed, so it is checked trimmed: eight blanks are no password.
+    validator: (text) => newPasswordValidator(text?.trim()),
     testID: 'signup-password',
     toggleTestID: 'signup-password-toggle',
   },
