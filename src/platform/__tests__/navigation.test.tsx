@@ -2,9 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DialogHost, dialogs } from '../dialogs/dialog_host';
+import { defineDialogs, DialogHost, dialogs } from '../dialogs/dialog_host';
+import { lazy, lazyComponent, type ComponentSource } from '../lazy_component';
 import { AppNavigator } from '../navigation/app_navigator';
-import { back, currentArgs, defineScreens, stackNames, useNavArgs } from '../navigation/navigation';
+import {
+  back,
+  currentArgs,
+  defineScreens,
+  offAll,
+  push,
+  stackNames,
+  useNavArgs,
+} from '../navigation/navigation';
 import { standIn } from '../../test_support/stand_in_routes';
 
 function First() {
@@ -13,6 +22,15 @@ function First() {
 function Priced({ title }: { title?: string }) {
   const args = useNavArgs<{ price?: number; courier?: string }>();
   return <Text>{`${title ?? 'no title'}: ${args.price} by ${args.courier}`}</Text>;
+}
+// A screen whose code arrives later, the way a split-off area's does (registered in its test: the
+// code of the screens registered at load is fetched before the tests run).
+let releaseLate: () => void = () => {};
+const lateArrival = new Promise<void>((resolve) => {
+  releaseLate = resolve;
+});
+function LateScreen({ note }: { note?: string }) {
+  return <Text>{`late ${note ?? ''}`}</Text>;
 }
 defineScreens({ First, Priced });
 
@@ -48,6 +66,75 @@ describe('navigation helpers', () => {
     expect(stackNames()).toEqual(['First']);
     await nav(() => back());
     expect(stackNames()).toEqual(['First']);
+  });
+});
+
+describe('screens whose code loads later', () => {
+  it('wait inside their screen frame until the code is here, then show with their props', async () => {
+    defineScreens({ Late: lazy(() => lateArrival.then(() => LateScreen)) });
+    renderShell();
+    await nav(() => standIn.push('Late', { note: 'arrived' }));
+    expect(stackNames()).toEqual(['First', 'Late']);
+    expect(screen.getByTestId('screen-Late')).toBeOnTheScreen();
+    expect(screen.queryByText('late arrived')).toBeNull();
+    await act(async () => releaseLate());
+    expect(await screen.findByText('late arrived')).toBeOnTheScreen();
+  });
+
+  it('load once, and a failed load is tried again at the next call', async () => {
+    const Screen = () => null;
+    const loader = jest
+      .fn<Promise<typeof Screen>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Screen);
+    const late = lazyComponent(lazy(loader));
+    await expect(late.load()).rejects.toThrow('Failed to fetch');
+    expect(late.loaded).toBeNull();
+    await expect(Promise.all([late.load(), late.load()])).resolves.toEqual([Screen, Screen]);
+    await late.load();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(late.loaded).toBe(Screen);
+  });
+
+  it('refuse a route name that is not in the table, before navigating', async () => {
+    renderShell();
+    const pushAny = push as unknown as (name: string) => void;
+    const offAllAny = offAll as unknown as (name: string) => void;
+    expect(() => pushAny('Nowhere')).toThrow('Route Nowhere is not in the route table');
+    expect(() => offAllAny('Nowhere')).toThrow('Route Nowhere is not in the route table');
+    expect(stackNames()).toEqual(['First']);
+  });
+});
+
+describe('dialogs opened by name', () => {
+  // Stand-in names: the app's own dialogs are typed by its route table.
+  const define = defineDialogs as unknown as (table: Record<string, ComponentSource>) => void;
+  const open = dialogs.open.bind(dialogs) as unknown as (
+    name: string,
+    props: object,
+    options?: { dismissible?: boolean; testID?: string },
+  ) => ReturnType<typeof dialogs.open>;
+
+  function Ask({ question, close }: { question: string; close: () => void }) {
+    return (
+      <Pressable onPress={close}>
+        <Text>{question}</Text>
+      </Pressable>
+    );
+  }
+  define({ Ask: lazy(async () => Ask) });
+
+  it('show the registered component with its props and a close of its own', async () => {
+    renderShell();
+    let handle: ReturnType<typeof open> | undefined;
+    await nav(() => {
+      handle = open('Ask', { question: 'Pay now?' }, { testID: 'ask-dialog' });
+    });
+    expect(await screen.findByText('Pay now?')).toBeOnTheScreen();
+    expect(screen.getByTestId('ask-dialog')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pay now?'));
+    expect(screen.queryByText('Pay now?')).toBeNull();
+    expect(handle?.isOpen).toBe(false);
   });
 });
 
