@@ -6,7 +6,7 @@ import * as homeScreens from './page/home/home_area';
 import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
 import * as verificationScreens from './page/verification/verification_area';
 import * as marketScreens from './page/market/market_area';
-import * as notificationScreens from './page/notification/notifications';
+import * as notificationScreens from './page/notification/notification_area';
 import * as orderScreens from './page/order/order_area';
 import * as messagesScreens from './page/messages/messages_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';

@@ -1,13 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import {
+  defineScreens,
+  push,
+  type RouteName,
+  stackNames,
+} from '../../../../../platform/navigation/navigation';
 
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { put } from '../../../../../platform/registry';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { flush } from '../../../../../test_support/render_app';
+import { renderScreen } from '../../../../../test_support/render_screen';
+import '../../../routes';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
 import { NotificationModel } from '../../../../data/models/notification_model';
 import { Notifications } from '../notifications';
+
+// The screen the bell is on, standing in for the market tab.
+defineScreens({ BellScreen: () => null });
 
 let world: TestWorld;
 beforeEach(() => {
@@ -70,5 +82,23 @@ describe('the notifications screen', () => {
     await flush();
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Later')).toBeNull();
+  });
+});
+
+describe('opening and leaving', () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['the list', { status: 200, json: { data: [{ body: 'Hello', _id: 'n1' }] } }],
+    ['the failed load', { status: 503, json: { message: 'Unavailable' } }],
+  ])('opens by its route name, and the back arrow of %s goes back one screen', async (_label, answer) => {
+    world.http.on('GET', 'api/user/notifications', answer);
+    renderScreen('BellScreen' as RouteName);
+    await flush();
+    act(() => push('Notifications'));
+    await flush();
+    expect(stackNames()).toEqual(['BellScreen', 'Notifications']);
+    expect(screen.getByText(/Hello|Sorry! no notifications yet/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('notifications.back'));
+    await flush();
+    expect(stackNames()).toEqual(['BellScreen']);
   });
 });

@@ -1,0 +1,2 @@
+// The notification list, in its own chunk.
+export { Notifications } from './notifications';
