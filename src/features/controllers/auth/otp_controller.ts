@@ -41,13 +41,29 @@ export class OTPController {
         { Bearer: prefs.getString('token') },
         'api/auth/resend-otp',
       );
-      const message = messageOf(parseJson(response.body));
-      debugLog('otp response || ', message ?? null);
       log(response.status);
-      return isSuccessStatus(response.status);
+      if (isSuccessStatus(response.status)) {
+        debugLog('otp response || ', messageOrNull(response.body));
+        return true;
+      }
+      const message = messageOrNull(response.body);
+      debugLog('otp response || ', message);
+      // A refused resend says why (or that the network failed): the press never ends in silence.
+      showFailureNotice(message ?? undefined);
+      return false;
     } catch (error) {
       debugLog('Resend Error=> ', error);
+      showFailureNotice();
       return false;
     }
+  }
+}
+
+/** The answer's text "message", or null when the answer is not JSON or has none. */
+function messageOrNull(body: string): string | null {
+  try {
+    return messageOf(parseJson(body)) ?? null;
+  } catch {
+    return null;
   }
 }

@@ -155,16 +155,17 @@ describe('OTPController', () => {
     expect(shownNotices()).toEqual(shown);
   });
 
-  it.each<[string, ScriptedAnswer, boolean]>([
-    ['200', ok(200, { message: 'OTP sent' }), true],
-    ['201 without a message', ok(201), true],
-    ['400 with a message', ok(400, { message: 'Too many requests' }), false],
-    ['500 without a message', ok(500), false],
-    ['a transport failure', DOWN, false],
-  ])('resendOtp answered %s, silently', async (_label, answer, result) => {
+  it.each<Row>([
+    ['200', ok(200, { message: 'OTP sent' }), true, []],
+    ['201 without a message', ok(201), true, []],
+    ['200 that is not JSON', { status: 200, body: 'sent' }, true, []],
+    ['400 with a message', ok(400, { message: 'Too many requests' }), false, [['red', 'Too many requests']]],
+    ['500 without a message', ok(500), false, [NO_NET]],
+    ['a transport failure', DOWN, false, [NO_NET]],
+  ])('resendOtp answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/auth/resend-otp', answer);
     await expect(new OTPController().resendOtp()).resolves.toBe(result);
-    expect(shownNotices()).toEqual([]);
+    expect(shownNotices()).toEqual(shown);
   });
 });
 
