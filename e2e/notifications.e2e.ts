@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { backendUrl, launch, openApp, passSplash, topScreen } from './harness';
+
+// The seeded seller has notifications (a new order, a like); a new account has none.
+const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await passSplash(page);
+  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
+  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
+  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
+  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
+  const login = topScreen(page, 'Login');
+  await login.getByTestId('login-email').fill(account.email);
+  await login.getByTestId('login-password').fill(account.password);
+  await login.getByTestId('login-submit').click();
+  await topScreen(page, 'HomePage').getByTestId('tab-Market').waitFor();
+}
+
+async function sellerToken(): Promise<string> {
+  const response = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ ...SELLER, account_type: 'FARMER' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+describe('notifications in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it("opens the seller's notifications from the market tab's bell, newest first, and goes back", async () => {
+    const { page, errors } = await openApp(browser);
+    await signIn(page, SELLER);
+    const seeded = (await (
+      await fetch(`${backendUrl}/api/user/notifications`, {
+        headers: { Authorization: `Bearer ${await sellerToken()}` },
+      })
+    ).json()) as { data: { body: string }[] };
+    assert.ok(seeded.data.length > 0);
+
+    const home = topScreen(page, 'HomePage');
+    await home.getByTestId('market.badge.notifications.badge').waitFor();
+    await home.getByTestId('market.badge.notifications').click();
+    const list = topScreen(page, 'Notifications');
+    await list.getByText('Notifications', { exact: true }).waitFor();
+    const rows = list.locator('[data-testid^="notifications.list.row."]');
+    await rows.first().waitFor();
+    assert.deepEqual(
+      await rows.allInnerTexts(),
+      seeded.data.map((n) => n.body),
+    );
+
+    await list.getByTestId('notifications.back').click();
+    await topScreen(page, 'HomePage').getByTestId('market.badge.notifications').waitFor();
+    assert.equal(await page.locator('[data-testid="screen-Notifications"]').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
