@@ -88,12 +88,15 @@ export function ImagePager({ images, testID = 'pager' }: ImagePagerProps) {
       style={styles.block}
       onLayout={onLayout}
       testID={testID}
-      accessibilityLabel="Product pictures"
-      accessibilityValue={{ min: 0, max: Math.max(images.length - 1, 0), now: index }}
+      aria-label="Product pictures"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(images.length - 1, 0)}
+      aria-valuenow={index}
     >
       <FlatList
         ref={list}
         data={images as string[]}
+        extraData={width}
         keyExtractor={(uri, i) => `${i}:${uri}`}
         horizontal
         pagingEnabled

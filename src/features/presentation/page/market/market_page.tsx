@@ -200,7 +200,9 @@ const renderDeal = ({ item, index }: { item: DealEntry; index: number }) => (
   <HotDealsCard index={index} entry={item} />
 );
 const renderTile = ({ item, index }: { item: MarketEntry; index: number }) => (
-  <BuyNowCard index={index} entry={item} />
+  <View style={styles.cell}>
+    <BuyNowCard index={index} entry={item} />
+  </View>
 );
 const dealKey = (item: DealEntry, index: number) => item._id ?? `deal-${index}`;
 const tileKey = (item: MarketEntry, index: number) => item.product?._id ?? `tile-${index}`;
@@ -381,7 +383,7 @@ export function MarketPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   bigSpinner: { width: 75, height: 75 },
   offline: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },
@@ -399,6 +401,7 @@ const styles = StyleSheet.create({
   buyNow: { marginTop: 12, marginBottom: 8 },
   strip: { height: STRIP_HEIGHT, marginBottom: 10 },
   dealGap: { width: 10 },
+  cell: { alignItems: 'center' },
   tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10 },
   tilePicture: { width: 115, height: 103, borderRadius: 10, backgroundColor: '#E6E6E6' },
   tileTitle: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: '#000000' },

@@ -36,13 +36,18 @@ function GreenCartIcon() {
 export const RelatedItems = observer(function RelatedItems() {
   const count = Math.min(3, registry.find(ProductController).products.data?.length ?? 0);
   return (
-    <View style={styles.related} testID="detail.related">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.related}
+      testID="detail.related"
+    >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.relatedTile}>
           <BuyNowCard index={i} />
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 });
 
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
   emptyLine: { height: 16 },
   quantity: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: '#000000' },
   relatedHeading: { fontFamily: 'Montserrat_600SemiBold', fontSize: 16, color: '#000000', marginBottom: 8 },
-  related: { height: 200, flexDirection: 'row' },
+  related: { height: 200, flexGrow: 0 },
   relatedTile: { marginRight: 10 },
   add: {
     marginTop: 16,

@@ -151,7 +151,7 @@ describe('product detail screens', () => {
 });
 
 describe('image pager', () => {
-  const position = () => screen.getByTestId('pager').props.accessibilityValue.now as number;
+  const position = () => screen.getByTestId('pager').props['aria-valuenow'] as number;
 
   it.each([
     [3, 2],

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launch, openApp, passSplash, topScreen } from './harness';
+
+const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Signs the buyer in and answers the market tab once its products show. */
+async function openMarket(browser: Browser) {
+  const app = await openApp(browser);
+  const { page } = app;
+  await passSplash(page);
+  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
+  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
+  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
+  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
+  const login = topScreen(page, 'Login');
+  await login.getByTestId('login-email').fill(BUYER.email);
+  await login.getByTestId('login-password').fill(BUYER.password);
+  await login.getByTestId('login-submit').click();
+  const market = topScreen(page, 'HomePage');
+  await market.getByTestId('market.grid.tile.0').waitFor();
+  return { ...app, market };
+}
+
+async function cartCount(scope: Locator, id: string): Promise<number> {
+  const badge = scope.getByTestId(`${id}.badge`);
+  if ((await badge.count()) === 0) return 0;
+  return Number(await badge.innerText());
+}
+
+async function search(market: Locator, text: string) {
+  const field = market.getByTestId('market.search.field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+describe('market in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the seeded market and its hot deals after sign-in', async () => {
+    const { page, market, errors } = await openMarket(browser);
+    await market.getByText('Buy now').waitFor();
+    await market.getByTestId('market.grid.tile.0').getByText('Fresh Tomatoes (25 kg basket)').waitFor();
+    await market.getByText('Hot Deals').waitFor();
+    await market.getByTestId('market.deals.tile.0').waitFor();
+    // The seeded market has four hot deals: every one has its tile.
+    assert.equal(
+      await market.locator('[data-testid^="market.deals.tile."][data-testid$=".image"]').count(),
+      4,
+    );
+    await market.getByTestId('market.grid.tile.0').getByText('Lagos').waitFor();
+    await shot(page, 'market');
+    assert.deepEqual(errors, []);
+  });
+
+  it('finds a seeded product and adds it to the cart from the results', async () => {
+    const { page, market } = await openMarket(browser);
+    await market.getByTestId('market.badge.cart.badge').waitFor();
+    const before = await cartCount(market, 'market.badge.cart');
+    await search(market, 'Groundnut');
+    const results = topScreen(page, 'AllSearchedProducts');
+    await results.getByText('Results for: Groundnut').waitFor();
+    await results.getByText('Groundnut (50 kg bag)').waitFor();
+    await shot(page, 'results');
+    await results.getByTestId('search.results.row.0.add').click();
+    await page.getByTestId('notice').getByText('Item added to cart').waitFor();
+    await results.getByTestId('search.results.back').click();
+    await topScreen(page, 'HomePage').waitFor();
+    await page.waitForFunction(
+      ([id, wanted]) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent) === wanted,
+      ['market.badge.cart.badge', before + 1] as const,
+    );
+    // The field was emptied when the results opened.
+    assert.equal(await market.getByTestId('market.search.field').inputValue(), '');
+  });
+
+  it('keeps the text of a search that finds nothing', async () => {
+    const { page, market } = await openMarket(browser);
+    await search(market, 'zebra milk');
+    await page.getByTestId('notice').getByText('Sorry, no product matching your search').waitFor();
+    assert.equal(await market.getByTestId('market.search.field').inputValue(), 'zebra milk');
+    assert.equal(await page.getByTestId('screen-AllSearchedProducts').count(), 0);
+    await shot(page, 'no-match');
+  });
+
+  it('opens a hot deal, pages its pictures and adds it to the cart', async () => {
+    const { page, market } = await openMarket(browser);
+    await market.getByTestId('market.deals.tile.3').click();
+    const detail = topScreen(page, 'HotDealsItem');
+    await detail.getByText('Related Items').waitFor();
+    const pager = detail.getByTestId('pager');
+    assert.equal(await pager.getAttribute('aria-valuenow'), '0');
+    await detail.getByTestId('pager.next').click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="pager"]'))
+          .at(-1)
+          ?.getAttribute('aria-valuenow') === '1',
+    );
+    // Two pictures: "next" on the last one stays there, "previous" goes back.
+    await detail.getByTestId('pager.next').click();
+    assert.equal(await pager.getAttribute('aria-valuenow'), '1');
+    // The second picture fills the pager once the slide ends.
+    await page.waitForTimeout(800);
+    const offsets = await pager.evaluate((node) => {
+      const scroller = Array.from(node.querySelectorAll('*')).find((el) => el.scrollWidth > el.clientWidth);
+      return scroller ? [scroller.scrollLeft, scroller.clientWidth] : null;
+    });
+    assert.ok(offsets && Math.abs(offsets[0] - offsets[1]) <= 1, `pager offset ${offsets}`);
+    await shot(page, 'deal-picture-2');
+    await detail.getByTestId('pager.previous').click();
+    assert.equal(await pager.getAttribute('aria-valuenow'), '0');
+
+    const before = await cartCount(detail, 'deal.detail.cart');
+    await detail.getByTestId('deal.detail.add').click();
+    await page.getByTestId('notice').getByText('Item added to cart').waitFor();
+    await detail
+      .getByTestId('deal.detail.cart.badge')
+      .getByText(String(before + 1))
+      .waitFor();
+    await shot(page, 'deal-added');
+  });
+});
