@@ -124,6 +124,16 @@ describe('dialogs opened by name', () => {
   }
   define({ Ask: lazy(async () => Ask) });
 
+  it('opened before their registration, appear once registered', async () => {
+    renderShell();
+    await nav(() => {
+      open('Later', { question: 'Still there?' });
+    });
+    expect(screen.queryByText('Still there?')).toBeNull();
+    await nav(() => define({ Later: Ask }));
+    expect(await screen.findByText('Still there?')).toBeOnTheScreen();
+  });
+
   it('show the registered component with its props and a close of its own', async () => {
     renderShell();
     let handle: ReturnType<typeof open> | undefined;

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -42,14 +42,18 @@ export type DialogName = keyof AppDialogs & string;
 /** The props every named dialog gets: its own props, and `close`. */
 export type NamedDialogProps<N extends DialogName> = AppDialogs[N] & { close: () => void };
 
-const namedDialogs = new Map<string, LazyComponent>();
+// Observed: a dialog opened before its registration (the route table loads after start-up) shows
+// once it is registered.
+const namedDialogs = observable.map<string, LazyComponent>({}, { deep: false });
 
 /** Registers dialog components (or `lazy(() => import(...))` loaders) by name. */
-export function defineDialogs(table: { [N in DialogName]: ComponentSource }): void {
+export const defineDialogs = action(function defineDialogs(table: {
+  [N in DialogName]: ComponentSource;
+}): void {
   for (const [name, source] of Object.entries(table)) {
     namedDialogs.set(name, lazyComponent(source as ComponentSource));
   }
-}
+});
 
 /** Loads the code of every registered dialog (the app does it with the screens, during the splash). */
 export async function loadAllDialogs(): Promise<void> {
@@ -76,20 +80,20 @@ export class DialogStore {
     };
   }
 
-  /** Shows the dialog registered as `name`; its code loads first when it is not here yet. */
+  /**
+   * Shows the dialog registered as `name`; its code loads first when it is not here yet, and a
+   * dialog opened before its registration appears once it is registered.
+   */
   open<N extends DialogName>(name: N, props: AppDialogs[N], options: DialogOptions = {}): DialogHandle {
-    const dialog = namedDialogs.get(name);
-    if (!dialog) log(`Dialog ${name} is not registered`);
-    const Dialog = dialog?.Render;
-    return this.show(
-      (close) =>
-        Dialog ? (
-          <Suspense fallback={null}>
-            <Dialog {...props} close={close} />
-          </Suspense>
-        ) : null,
-      options,
-    );
+    if (!namedDialogs.has(name)) log(`Dialog ${name} is not registered yet`);
+    return this.show((close) => {
+      const Dialog = namedDialogs.get(name)?.Render;
+      return Dialog ? (
+        <Suspense fallback={null}>
+          <Dialog {...props} close={close} />
+        </Suspense>
+      ) : null;
+    }, options);
   }
 
   closeAll(): void {
