@@ -18,6 +18,7 @@ import {
   attachNavigationDriver,
   definedScreens,
   NavArgsContext,
+  presentationOf,
   screenOf,
   type RouteName,
   type RouteParams,
@@ -111,6 +112,7 @@ export function AppNavigator({ initialRoute, initialProps, dark = false }: AppNa
             key={name}
             name={name}
             component={hostFor(screen)}
+            options={presentationOf(name) === 'transparentModal' ? transparentModal : undefined}
             initialParams={name === initialRoute ? { props: initialProps ?? {}, pushed: false } : undefined}
           />
         ))}
@@ -118,5 +120,11 @@ export function AppNavigator({ initialRoute, initialProps, dark = false }: AppNa
     </NavigationContainer>
   );
 }
+
+const transparentModal = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

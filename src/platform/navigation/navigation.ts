@@ -76,6 +76,28 @@ export function definedScreens(): ReadonlyMap<string, LazyComponent> {
   return screens;
 }
 
+/**
+ * How a route is shown: `card` (the default) covers the screen below; `transparentModal` draws over
+ * it, which stays visible and stays mounted (bottom sheets that are screens of their own, so that
+ * going back from a screen they opened returns to the open sheet).
+ */
+export type ScreenPresentation = 'card' | 'transparentModal';
+
+const presentations = new Map<string, ScreenPresentation>();
+
+/** Names the routes that are not shown as cards. */
+export function definePresentations(
+  table: Partial<Record<RouteName | (string & {}), ScreenPresentation>>,
+): void {
+  for (const [name, presentation] of Object.entries(table)) {
+    if (presentation) presentations.set(name, presentation);
+  }
+}
+
+export function presentationOf(name: string): ScreenPresentation {
+  return presentations.get(name) ?? 'card';
+}
+
 /** The screen of `name`; throws for a name that is not in the table. */
 export function screenOf(name: string): LazyComponent {
   const screen = screens.get(name);
