@@ -1,6 +1,6 @@
 import { defineDialogs } from '../../platform/dialogs/dialog_host';
 import { lazy, type AnyComponent, type ComponentSource } from '../../platform/lazy_component';
-import { defineScreens, type RouteTable } from '../../platform/navigation/navigation';
+import { definePresentations, defineScreens, type RouteTable } from '../../platform/navigation/navigation';
 import * as authScreens from './page/auth/auth_area';
 import * as homeScreens from './page/home/home_area';
 import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
@@ -54,6 +54,13 @@ declare module '../../platform/navigation/navigation' {
     HotDealsItem: HotDealsItemProps;
     BuyNowPage: BuyNowPageProps;
     CartPage: undefined;
+    AddressCourier: undefined;
+    ProductCheckout: undefined;
+    CheckoutSheet: undefined;
+    PayWithWalletPasscode: undefined;
+    CryptoPay: undefined;
+    CryptoPayBottomSheet: undefined;
+    CryptoPasscode: undefined;
     Notifications: undefined;
     Orders: undefined;
     ChatScreen: ChatScreenProps;
@@ -87,6 +94,7 @@ const market = area(marketScreens);
 const notification = area(notificationScreens);
 const order = area(orderScreens);
 const messages = area(messagesScreens);
+const cart = area(() => import('./page/cart/cart_area'));
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -108,12 +116,22 @@ export const routes = {
   HotDealsPage: market((m) => m.HotDealsPage),
   HotDealsItem: market((m) => m.HotDealsItem),
   BuyNowPage: market((m) => m.BuyNowPage),
-  CartPage: market((m) => m.CartPage),
+  CartPage: cart((m) => m.CartPage),
+  AddressCourier: cart((m) => m.AddressCourier),
+  ProductCheckout: cart((m) => m.ProductCheckout),
+  CheckoutSheet: cart((m) => m.CheckoutSheet),
+  PayWithWalletPasscode: cart((m) => m.PayWithWalletPasscode),
+  CryptoPay: cart((m) => m.CryptoPay),
+  CryptoPayBottomSheet: cart((m) => m.CryptoPayBottomSheet),
+  CryptoPasscode: cart((m) => m.CryptoPasscode),
   Notifications: notification((m) => m.Notifications),
   Orders: order((m) => m.Orders),
   ChatScreen: messages((m) => m.ChatScreen),
 } satisfies RouteTable;
 
 defineScreens(routes);
+
+// The payment sheets are screens drawn over the one below, which stays in view and in the stack.
+definePresentations({ CheckoutSheet: 'transparentModal', CryptoPayBottomSheet: 'transparentModal' });
 
 defineDialogs({ LogoutDialog });

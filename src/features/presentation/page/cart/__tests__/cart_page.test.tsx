@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { cartController } from '../../../../controllers/cart/cart_controller';
+import { cartSelection } from '../../../../controllers/cart/cart_selection';
+import { defineScreens, push, stackNames } from '../../../../../platform/navigation/navigation';
+import { dialogs } from '../../../../../platform/dialogs/dialog_host';
+import {
+  bodyOf,
+  cartAnswer,
+  cartItem,
+  checkoutWorld,
+  type CheckoutWorldOptions,
+} from '../../../../../test_support/checkout_fixtures';
+import type { TestWorld } from '../../../../../test_support/fakes';
+import { shownNotices } from '../../../../../test_support/notices';
+import { renderScreen } from '../../../../../test_support/render_screen';
+import '../../../routes';
+import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
+
+// A screen to open the cart from, so that its back arrow has somewhere to go.
+defineScreens({ Below: () => null });
+
+let world: TestWorld;
+
+const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function openCart(items: unknown[], options: CheckoutWorldOptions = {}) {
+  world = checkoutWorld(options);
+  world.http.on('GET', 'api/catalog/cart', cartAnswer(items));
+  world.http.on('GET', 'api/logistics/get-couriers', { status: 200, json: { success: true, couriers: [] } });
+  renderScreen('Below' as never);
+  await act(async () => push('CartPage'));
+  await screen.findByTestId('cart.page');
+}
+
+const total = () => screen.getByTestId('cart.total');
+const card = (i: number) => `cart.card.${i}`;
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+describe('cart screen', () => {
+  it('shows each item with its prices, picture and the fallback for a missing picture', async () => {
+    await openCart([
+      cartItem(0),
+      cartItem(1, { usdAmount: 1.23456, image: [], From: undefined }),
+      cartItem(2, { usdAmount: 3, Amount: '2000' }),
+      cartItem(3, { usdAmount: undefined, Amount: undefined }),
+    ]);
+    const texts = (i: number) => [
+      within(screen.getByTestId(card(i))).getByTestId(`${card(i)}.naira`).props.children,
+      within(screen.getByTestId(card(i))).getByTestId(`${card(i)}.dollar`).props.children,
+    ];
+    expect(texts(0)).toEqual(['NGN 15000', '$ 9.5']);
+    expect(texts(1)).toEqual(['NGN 15000', '$ 1.2346']);
+    expect(texts(2)).toEqual(['NGN 2000', '$ 3.0']);
+    expect(texts(3)).toEqual(['NGN 0', '$']);
+    expect(screen.getAllByText('from Lagos')).toHaveLength(3);
+    expect(screen.getByTestId(`${card(1)}.image.empty`)).toBeOnTheScreen();
+    expect(total()).toHaveTextContent('NGN 0');
+  });
+
+  it('keeps the running total over ticks and quantities', async () => {
+    await openCart([cartItem(0), cartItem(1, { Amount: 2500 })]);
+    const steps: [string, string, string][] = [
+      [`${card(0)}.plus`, 'NGN 30000', '2'],
+      [`${card(0)}.check`, 'NGN 0', '2'],
+      [`${card(0)}.plus`, 'NGN 0', '3'],
+      [`${card(0)}.check`, 'NGN 45000', '3'],
+      [`${card(0)}.minus`, 'NGN 30000', '2'],
+      [`${card(1)}.check`, 'NGN 32500', '2'],
+      [`${card(1)}.minus`, 'NGN 32500', '2'],
+    ];
+    for (const [button, expected, quantity] of steps) {
+      press(button);
+      expect(total()).toHaveTextContent(expected);
+      expect(screen.getByTestId(`${card(0)}.quantity`)).toHaveTextContent(quantity);
+    }
+    expect(cartController().cartData.products?.map((p) => p.unitCount)).toEqual([2, 1]);
+  });
+
+  it('starts again from no ticks and a total of 0 when it opens after an earlier visit', async () => {
+    await openCart([cartItem(0)]);
+    press(`${card(0)}.check`);
+    expect(total()).toHaveTextContent('NGN 15000');
+    press('cart.back');
+    await waitFor(() => expect(stackNames()).toEqual(['Below']));
+    expect(cartController().cartTotal).toBe(0);
+    await act(async () => push('CartPage'));
+    await screen.findByTestId('cart.page');
+    expect(total()).toHaveTextContent('NGN 0');
+    expect(screen.getByTestId(`${card(0)}.check`)).not.toBeChecked();
+  });
+
+  const NIGERIAN = { email: 'ada@zubeta.test', country: '🇳🇬    Nigeria' };
+  it.each([
+    ['awaiting verification', { bvnSubmission: true, user: NIGERIAN }, BVN_AWAITING],
+    ['never submitted', { bvnSubmission: false, user: NIGERIAN }, BVN_MISSING],
+    ['of no stated country', { bvnSubmission: false, user: { email: 'a@b.c' } }, BVN_MISSING],
+    ['with no stored BVN flag', { bvnSubmission: null, user: NIGERIAN }, null],
+    ['outside Nigeria', { bvnSubmission: false, user: { country: '🇬🇭    Ghana' } }, null],
+  ] as const)('CheckOut without a virtual account, %s, stops', async (_, options, notice) => {
+    await openCart([cartItem(0)], options as CheckoutWorldOptions);
+    press(`${card(0)}.check`);
+    press('cart.checkout');
+    await settle(20);
+    expect(shownNotices()).toEqual(notice ? [['red', notice]] : []);
+    expect(stackNames()).toEqual(['Below', 'CartPage']);
+  });
+
+  it('CheckOut with a virtual account but no stored BVN flag goes no further', async () => {
+    await openCart([cartItem(0)], { bvnSubmission: null });
+    press(`${card(0)}.check`);
+    press('cart.checkout');
+    await settle(20);
+    expect(stackNames()).toEqual(['Below', 'CartPage']);
+  });
+
+  it('CheckOut with nothing ticked does nothing', async () => {
+    await openCart([cartItem(0)]);
+    press('cart.checkout');
+    await settle(20);
+    expect(stackNames()).toEqual(['Below', 'CartPage']);
+    expect(cartSelection.orderList).toEqual([]);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it('CheckOut turns the ticked items into the order list, afresh at every check-out', async () => {
+    await openCart([cartItem(0), cartItem(1), cartItem(2)]);
+    press(`${card(2)}.check`);
+    press(`${card(0)}.plus`);
+    press(`${card(0)}.plus`);
+    press('cart.checkout');
+    await screen.findByTestId('address.page');
+    expect(cartSelection.orderList.map((o) => o.toJson())).toEqual([
+      { id: 'p2', units: 1 },
+      { id: 'p0', units: 3 },
+    ]);
+    // Back by the system gesture, then check out again: each item once.
+    await act(async () => (await import('../../../../../platform/navigation/navigation')).back());
+    press('cart.checkout');
+    await waitFor(() => expect(stackNames()).toEqual(['Below', 'CartPage', 'AddressCourier']));
+    expect(cartSelection.orderList).toHaveLength(2);
+  });
+
+  it('removes an item after asking, reloads the cart and returns to the market tab 500 ms later', async () => {
+    await openCart([cartItem(0), cartItem(1)]);
+    world.http.on('DELETE', 'api/catalog/cart', { status: 200, json: { message: 'Item removed from cart' } });
+    press(`${card(1)}.delete`);
+    expect(screen.getByText('Are you sure you want to remove this item')).toBeOnTheScreen();
+    press('cart.remove.yes');
+    press('cart.remove.yes');
+    await waitFor(() => expect(dialogs.dialogs).toHaveLength(0));
+    expect(world.http.sent('api/catalog/cart', 'DELETE').map(bodyOf)).toEqual([{ product_id: 'p1' }]);
+    expect(world.http.sent('api/catalog/cart', 'GET')).toHaveLength(2);
+    expect(stackNames()).toEqual(['Below', 'CartPage']);
+    await settle(550);
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+
+  it('keeps the dialog open when the removal fails, and closes it on "No, Keep the item"', async () => {
+    await openCart([cartItem(0)]);
+    world.http.on('DELETE', 'api/catalog/cart', {
+      status: 404,
+      json: { message: 'Item is not in your cart' },
+    });
+    press(`${card(0)}.delete`);
+    press('cart.remove.yes');
+    await settle(20);
+    expect(dialogs.dialogs).toHaveLength(1);
+    press('cart.remove.keep');
+    expect(dialogs.dialogs).toHaveLength(0);
+    await settle(550);
+    expect(stackNames()).toEqual(['Below', 'CartPage']);
+  });
+});

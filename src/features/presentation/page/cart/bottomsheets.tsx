@@ -1,0 +1,358 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import CcdIcon from '../../../../../assets/svgs/ccd.svg';
+import { colors, myDivider } from '../../../../consts';
+import { log } from '../../../../platform/logger';
+import { back, push, pushWithArgs, useNavArgs } from '../../../../platform/navigation/navigation';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
+import { put } from '../../../../platform/registry';
+import { CartController } from '../../../controllers/cart/cart_controller';
+import { dollarTotal, nairaTotalText } from '../../../controllers/cart/checkout_totals';
+import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
+import { Coin } from '../../../controllers/fiat_wallet/coin';
+import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
+import { UserController } from '../../../controllers/user/user_controller';
+import { formatAmount, parseDecimal, realText } from '../../../utilities/formats';
+import { usePressGuard } from '../../widgets/press_guard';
+import { CheckoutButton } from './checkout_button';
+
+// The payment sheet and the coin chooser. Each is a screen of the navigator drawn over the one that
+// opened it (a transparent modal): a payment screen pushed from the sheet leaves the sheet open
+// below it, so backing out of the payment returns to the open sheet.
+
+export type CourierArgs = { courier?: string };
+
+/** The courier service code a checkout screen was opened with. */
+export function courierOf(args: CourierArgs): string {
+  return typeof args.courier === 'string' ? args.courier : '';
+}
+
+/** Opens the payment sheet over the checkout summary. */
+export function checkout(courier: string): void {
+  pushWithArgs('CheckoutSheet', undefined, { courier });
+}
+
+/** Opens the coin chooser over the crypto payment screen. */
+export function cryptoPayBottomSheet(): void {
+  push('CryptoPayBottomSheet');
+}
+
+/** The CCD balance text the wallet tab last loaded ("0.0" when none). */
+function ccdBalanceText(): string {
+  return put(new TransactionController()).ccdBalance.cryptoWalletBalanceInCcd ?? '0.0';
+}
+
+/** The coin chooser's balance line: "CCD " and the balance to 3 decimals, or "CCD 0". */
+export function ccdRowText(balanceText: string): string {
+  const balance = parseDecimal(balanceText);
+  return balance === undefined ? 'CCD 0' : `CCD ${balance.toFixed(3)}`;
+}
+
+/** The naira balance as it came (text or number), or 0 when there is none. */
+function sentBalance(balance: unknown): string {
+  if (typeof balance === 'string') return balance;
+  if (typeof balance === 'number' && Number.isFinite(balance)) return JSON.stringify(balance);
+  return '0';
+}
+
+function CloseIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill="#000000"
+      />
+    </Svg>
+  );
+}
+
+function Chevron() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={colors.darkGrey} />
+    </Svg>
+  );
+}
+
+/** A sheet at the bottom of the screen over a dimmed backdrop; a tap on the backdrop closes it. */
+function Sheet({
+  heightShare,
+  testID,
+  children,
+}: {
+  heightShare: number;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.overlay} testID={testID}>
+      <Pressable
+        style={styles.backdrop}
+        testID={`${testID}.backdrop`}
+        accessibilityLabel="Close"
+        onPress={back}
+      />
+      <View style={[styles.sheet, { height: height * heightShare }]}>{children}</View>
+    </View>
+  );
+}
+
+type PaymentOption = '' | 'Option 1' | 'Option 2';
+
+function OptionTile({
+  value,
+  chosen,
+  title,
+  subtitle,
+  onChoose,
+  testID,
+}: {
+  value: PaymentOption;
+  chosen: boolean;
+  title: string;
+  subtitle: string;
+  onChoose: (value: PaymentOption) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={title}
+      onPress={() => onChoose(value)}
+      style={styles.option}
+    >
+      <View style={[styles.radio, chosen && styles.radioOn]}>
+        {chosen ? <View style={styles.radioDot} /> : null}
+      </View>
+      <View style={styles.optionTexts}>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.optionSubtitle} testID={`${testID}.balance`}>
+          {subtitle}
+        </Text>
+      </View>
+      <Chevron />
+    </Pressable>
+  );
+}
+
+/** The payment sheet: the order total and a choice between crypto and the naira wallet. */
+export const CheckoutSheet = observer(function CheckoutSheet() {
+  const args = useNavArgs<CourierArgs>();
+  const [setUp] = useState(() => {
+    const transactions = put(new TransactionController());
+    put(new UserController());
+    const rates = put(new CartController()).ratesData;
+    const dollars = dollarTotal(rates);
+    // The totals are fixed when the sheet opens.
+    return {
+      transactions,
+      courier: courierOf(args),
+      hasRates: rates !== null,
+      naira: nairaTotalText(rates),
+      dollar: realText(dollars),
+      dollarShown: formatAmount(dollars, 4),
+    };
+  });
+  const [selectedOption, setSelectedOption] = useState<PaymentOption>('');
+  const guard = usePressGuard();
+  const { transactions } = setUp;
+  const ccd = parseDecimal(ccdBalanceText()) ?? 0;
+  const naira = sentBalance(transactions.fiatBalance.balance);
+
+  const payNow = () =>
+    guard(() => {
+      if (selectedOption === 'Option 1') {
+        pushWithArgs('CryptoPay', undefined, {
+          courier: setUp.courier,
+          productPrice: setUp.naira,
+          totalPriceInDollar: setUp.dollar,
+        });
+      } else if (selectedOption === 'Option 2') {
+        pushWithArgs('PayWithWalletPasscode', undefined, { courier: setUp.courier });
+      } else {
+        ErrorSnackbar.show('Select a means of payment');
+      }
+    });
+
+  return (
+    <Sheet heightShare={0.6} testID="sheet">
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <Pressable
+          testID="sheet.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => setTimeout(back, 0)}
+          style={styles.close}
+        >
+          <CloseIcon />
+        </Pressable>
+        <View style={styles.totals} testID="sheet.totals">
+          {setUp.hasRates ? (
+            <>
+              <Text style={styles.totalNaira}>NGN {setUp.naira}</Text>
+              <Text style={styles.totalDollar}>$ {setUp.dollarShown}</Text>
+            </>
+          ) : null}
+        </View>
+        {myDivider()}
+        <View style={styles.typeBox}>
+          <Text style={styles.typeHeading}>Payment Type</Text>
+          <OptionTile
+            value="Option 1"
+            chosen={selectedOption === 'Option 1'}
+            title="Pay with crypto"
+            subtitle={`Crypto balance: ${formatAmount(ccd, 4)}`}
+            onChoose={setSelectedOption}
+            testID="sheet.option.crypto"
+          />
+          <OptionTile
+            value="Option 2"
+            chosen={selectedOption === 'Option 2'}
+            title="Pay with Zubbeta Wallet"
+            subtitle={`Available balance: NGN ${naira}`}
+            onChoose={setSelectedOption}
+            testID="sheet.option.wallet"
+          />
+        </View>
+        {myDivider()}
+        <View style={styles.payNow}>
+          <CheckoutButton onPress={() => void payNow()} testID="sheet.pay" />
+        </View>
+      </ScrollView>
+    </Sheet>
+  );
+});
+
+/** The coin chooser of the crypto payment: one row per coin that can pay. */
+export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
+  const { height } = useWindowDimensions();
+  const [crypto] = useState(() => {
+    const text = ccdBalanceText();
+    log(text);
+    if (parseDecimal(text) === undefined) log('Invalid numeric value');
+    return put(new CryptoPayController());
+  });
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const guard = usePressGuard();
+
+  const choose = () =>
+    guard(async () => {
+      crypto.updateTokens('CCD', 'ccd');
+      await crypto.getTokenPrice(Coin.CCD);
+      // Closed by hand meanwhile: going back now would leave the payment screen instead.
+      if (mounted.current) back();
+    });
+
+  return (
+    <Sheet heightShare={0.85} testID="coins">
+      <View style={styles.sheetBody}>
+        <View style={styles.closeRight}>
+          <Pressable
+            testID="coins.close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={back}
+          >
+            <CloseIcon />
+          </Pressable>
+        </View>
+        <Text style={styles.chooserHeading}>Payment Option</Text>
+        <Text style={styles.chooserLine}>Select a payment option.</Text>
+        <View style={{ height: height * 0.55 }}>
+          <ScrollView>
+            <Pressable
+              testID="coins.row.ccd"
+              accessibilityRole="button"
+              accessibilityLabel="CCD"
+              onPress={() => void choose()}
+              style={styles.coinRow}
+            >
+              <CcdIcon width={36} height={36} />
+              <View style={styles.coinTexts}>
+                <Text style={styles.coinLabel}>CCD</Text>
+                <Text style={styles.coinBalance} numberOfLines={1} ellipsizeMode="tail">
+                  {ccdRowText(ccdBalanceText())}
+                </Text>
+              </View>
+              <Chevron />
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Sheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  sheet: {
+    backgroundColor: '#F5F5F5',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  sheetBody: { padding: 16 },
+  close: { alignSelf: 'flex-start' },
+  closeRight: { alignItems: 'flex-end' },
+  totals: { alignItems: 'center', minHeight: 56, justifyContent: 'center', marginVertical: 8 },
+  totalNaira: { fontFamily: 'Montserrat_600SemiBold', fontSize: 22, color: '#000000' },
+  totalDollar: { marginTop: 4, fontFamily: 'Montserrat_400Regular', fontSize: 15, color: colors.darkGrey },
+  typeBox: { marginVertical: 12, padding: 12, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  typeHeading: { marginBottom: 6, fontFamily: 'Montserrat_600SemiBold', fontSize: 15, color: '#000000' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.brandGreen },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brandGreen },
+  optionTexts: { flex: 1, marginHorizontal: 12 },
+  optionTitle: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
+  optionSubtitle: { marginTop: 2, fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
+  payNow: { marginTop: 12 },
+  chooserHeading: { fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  chooserLine: {
+    marginTop: 4,
+    marginBottom: 16,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: colors.darkGrey,
+  },
+  coinRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  coinTexts: { flex: 1, marginHorizontal: 12 },
+  coinLabel: { fontFamily: 'Montserrat_600SemiBold', fontSize: 15, color: '#000000' },
+  coinBalance: { marginTop: 2, fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../../../platform/logger';
+import { useNavArgs } from '../../../../platform/navigation/navigation';
+import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
+import { put } from '../../../../platform/registry';
+import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
+import { Coin } from '../../../controllers/fiat_wallet/coin';
+import { PinScreen } from '../../widgets/pin_screen';
+import { courierOf, type CourierArgs } from './bottomsheets';
+import { openOrderPlacedDialog, openPaidDialog, TRANSACTION_SUCCESSFUL_TEXT } from './order_dialogs';
+import { usePaymentFlow } from './payment_flow_hook';
+
+export type CryptoPasscodeArgs = CourierArgs & { productPrice?: string; coin?: Coin };
+
+/** Pays for the order in the chosen coin, confirmed by the passcode or the fingerprint key. */
+export const CryptoPasscode = observer(function CryptoPasscode() {
+  const args = useNavArgs<CryptoPasscodeArgs>();
+  const [state] = useState(() => ({
+    courier: courierOf(args),
+    coin: args.coin instanceof Coin ? args.coin : Coin.CCD,
+    crypto: put(new CryptoPayController()),
+  }));
+  const flow = usePaymentFlow((orders) => state.crypto.cryptoPlaceOrder(orders, state.courier, state.coin));
+  const [pinController, setPin] = useState('');
+
+  const proceed = async () => {
+    if ((await flow.withPasscode(pinController)) === 'paid') openPaidDialog(TRANSACTION_SUCCESSFUL_TEXT);
+  };
+
+  const fingerprint = async () => {
+    if ((await flow.withBiometrics()) !== 'paid') return;
+    log('Successfull Transaction');
+    SuccessSnackbar.show('Order placed successfully');
+    openOrderPlacedDialog();
+  };
+
+  return (
+    <View style={styles.fill} testID="crypto.passcode.page">
+      <PinScreen
+        instruction={'Enter you four digit password to confirm this\n transaction'}
+        pin={pinController}
+        onPinChange={setPin}
+        obscure
+        busy={flow.busy}
+        onProceed={proceed}
+        onFingerprint={fingerprint}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

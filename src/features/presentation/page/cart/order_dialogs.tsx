@@ -1,0 +1,35 @@
+import React from 'react';
+
+import { dialogs } from '../../../../platform/dialogs/dialog_host';
+import { offAll } from '../../../../platform/navigation/navigation';
+import { SuccessDialog } from '../../widgets/success_dialog';
+
+export const ORDER_PLACED_TEXT = 'Your order has been placed, it would take about 3-5 days to get to you';
+export const TRANSACTION_SUCCESSFUL_TEXT = 'Transaction Succesful';
+
+/** The pause between closing a payment's dialog and the market tab. */
+export const RETURN_DELAY_MS = 500;
+
+/**
+ * A paid order's dialog: not dismissible; its "Proceed" closes it and, 500 ms later, replaces the
+ * whole stack with the market tab.
+ */
+export function openPaidDialog(text: string): void {
+  dialogs.show(
+    (close) => (
+      <SuccessDialog
+        text={text}
+        proceedTestID="checkout.paid.proceed"
+        onProceed={() => {
+          close();
+          setTimeout(() => offAll('HomePage', { navIndex: 0 }), RETURN_DELAY_MS);
+        }}
+      />
+    ),
+    { dismissible: false, testID: 'checkout.paid.dialog' },
+  );
+}
+
+export function openOrderPlacedDialog(): void {
+  openPaidDialog(ORDER_PLACED_TEXT);
+}
