@@ -101,6 +101,23 @@ describe('market in the browser', () => {
     await shot(page, 'no-match');
   });
 
+  it('lists the hot deals on their page without asking for more pages by itself', async () => {
+    const { page, market } = await openMarket(browser);
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && /discounted-products\?page=([2-9]|\d\d)/.test(request.url()))
+        pagesAsked.push(request.url());
+    });
+    await market.getByTestId('market.deals.header').click();
+    const deals = topScreen(page, 'HotDealsPage');
+    await deals.getByText('These are rare deals, buy them quick because the done last.').waitFor();
+    await deals.getByTestId('deals.list.row.3').waitFor();
+    // Four deals fill less than the list's box: nothing scrolls, so nothing more is asked for.
+    await page.waitForTimeout(1000);
+    assert.deepEqual(pagesAsked, []);
+    await shot(page, 'hot-deals');
+  });
+
   it('opens a hot deal, pages its pictures and adds it to the cart', async () => {
     const { page, market } = await openMarket(browser);
     await market.getByTestId('market.deals.tile.3').click();

@@ -113,3 +113,14 @@ export function cartWith(n: number): ScriptedAnswer {
     },
   };
 }
+
+/** A vertical scroll event of a list `content` long in a `viewport`-long box, scrolled to `offset`. */
+export function scrolledTo(offset: number, content = 3000, viewport = 400) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
+  };
+}

@@ -10,6 +10,7 @@ import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
+import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -75,6 +76,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
     log(product.loadingMoreDiscounted);
     void product.fetchMoreDiscountedProducts();
   }, [product]);
+  const onScroll = useEndOfScroll(getMoreData);
 
   return (
     <View style={styles.page} testID="deals.page">
@@ -101,8 +103,8 @@ export const HotDealsPage = observer(function HotDealsPage() {
             keyExtractor={keyOfIndex}
             renderItem={renderRow}
             ItemSeparatorComponent={Divider}
-            onEndReached={getMoreData}
-            onEndReachedThreshold={0.2}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
           />
         </View>
         {product.loadingMoreDiscounted ? (

@@ -32,6 +32,7 @@ import type { DiscountedProductModel } from '../../../data/models/discounted_pro
 import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
+import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -260,6 +261,7 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
   const getMoreData = useCallback(() => {
     void product.fetchMoreProducts();
   }, [product]);
+  const onScroll = useEndOfScroll(getMoreData);
   return (
     <>
       {products.length > 0 ? (
@@ -279,8 +281,8 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
             numColumns={3}
             keyExtractor={tileKey}
             renderItem={renderTile}
-            onEndReached={getMoreData}
-            onEndReachedThreshold={0.2}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             nestedScrollEnabled
             testID="market.grid.list"
           />

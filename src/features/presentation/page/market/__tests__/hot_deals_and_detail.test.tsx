@@ -10,6 +10,7 @@ import {
   page,
   range,
   scriptMarket,
+  scrolledTo,
   type MarketScript,
 } from '../../../../../test_support/market_fixtures';
 import { shownNotices } from '../../../../../test_support/notices';
@@ -59,8 +60,8 @@ describe('hot-deals page', () => {
     renderScreen('HotDealsPage');
     await screen.findByText('Hot Deals');
     const list = screen.getByTestId('deals.list');
-    fireEvent(within(list).getByTestId('deals.list.row.0'), 'endReached');
-    fireEvent(within(list).getByTestId('deals.list.row.0'), 'endReached');
+    fireEvent.scroll(within(list).getByTestId('deals.list.row.0'), scrolledTo(2600));
+    fireEvent.scroll(within(list).getByTestId('deals.list.row.0'), scrolledTo(2650));
     expect(await screen.findByTestId('deals.list.loading')).toBeOnTheScreen();
     await settle(200);
     expect(rows()).toHaveLength(30);

@@ -19,6 +19,7 @@ import {
   page,
   range,
   scriptMarket,
+  scrolledTo,
   searchItem,
   type MarketScript,
 } from '../../../../../test_support/market_fixtures';
@@ -200,7 +201,16 @@ describe('market tab: identity banner', () => {
 });
 
 describe('market tab: paging', () => {
-  const endOfGrid = () => fireEvent(screen.getByTestId('market.grid.list'), 'endReached');
+  const scrollGrid = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('market.grid.list'), scrolledTo(offset));
+  const endOfGrid = () => scrollGrid(2600);
+
+  it('asks for nothing while the grid is scrolled short of its end', async () => {
+    await openMarket({ products: [page(range(15).map((i) => marketItem(i)))] });
+    scrollGrid(1000);
+    await settle(50);
+    expect(world.http.sent('page=2&')).toHaveLength(0);
+  });
 
   it('loads the next page at the end of the grid, with the small spinner until it comes', async () => {
     await openMarket({
