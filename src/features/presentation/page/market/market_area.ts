@@ -1,4 +1,4 @@
-// The market tab's screens: one web chunk, loaded through routes.ts.
+// The market tab's screens, as the route table takes them.
 export { BuyNowPage } from './buy_now_page';
 export { HotDealsItem } from './hot_deals_item';
 export { HotDealsPage } from './hot_deals_page';
