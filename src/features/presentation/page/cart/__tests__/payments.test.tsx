@@ -1,0 +1,349 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { cartController } from '../../../../controllers/cart/cart_controller';
+import { cartSelection } from '../../../../controllers/cart/cart_selection';
+import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_flow';
+import { Coin } from '../../../../controllers/fiat_wallet/coin';
+import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
+import { GetBalanceModel } from '../../../../data/models/get_balance_model';
+import { GetCcdBalance } from '../../../../data/models/crypto_balance_model';
+import { dialogs } from '../../../../../platform/dialogs/dialog_host';
+import {
+  back,
+  currentArgs,
+  defineScreens,
+  pushWithArgs,
+  stackNames,
+} from '../../../../../platform/navigation/navigation';
+import { registry } from '../../../../../platform/registry';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
+import { bodyOf, checkoutWorld, readyToPay } from '../../../../../test_support/checkout_fixtures';
+import type { TestWorld } from '../../../../../test_support/fakes';
+import { shownNotices } from '../../../../../test_support/notices';
+import { renderScreen } from '../../../../../test_support/render_screen';
+import '../../../routes';
+import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
+
+// The checkout summary under the sheet, as the real one would be.
+defineScreens({ Summary: () => null });
+
+let world: TestWorld;
+
+const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const PASSCODE = '2580';
+const ORDER = [{ id: 'p0', units: 2 }];
+const VERIFY = 'api/profile/verify-passcode';
+const PLACE = 'api/catalog/cart/place-order';
+const PAY_CCD = 'api/catalog/cart/pay-with-ccd';
+
+function typePin(pin: string) {
+  for (const digit of pin) press(`numpad-${digit}`);
+}
+
+async function openSheet() {
+  world = checkoutWorld();
+  readyToPay(ORDER);
+  renderScreen('Summary' as never);
+  await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
+  await screen.findByTestId('sheet');
+}
+
+interface PayScript {
+  verify?: ScriptedAnswer[];
+  pay?: ScriptedAnswer[];
+}
+
+function scriptPayment(path: string, { verify, pay }: PayScript) {
+  world.http.on('POST', VERIFY, ...(verify ?? [{ status: 200, json: { message: 'Passcode verified' } }]));
+  world.http.on('POST', path, ...(pay ?? [{ status: 201, json: { message: 'Order placed successfully' } }]));
+}
+
+async function openWalletPayment(script: PayScript = {}) {
+  await openSheet();
+  scriptPayment(PLACE, script);
+  press('sheet.option.wallet');
+  press('sheet.pay');
+  await screen.findByTestId('wallet.pay.page');
+}
+
+async function openCryptoPayment(
+  script: PayScript = {},
+  prices: ScriptedAnswer[] = [{ status: 201, json: 12.34561 }],
+) {
+  await openSheet();
+  world.http.on('POST', 'api/transaction/ngn-ccd', ...prices);
+  scriptPayment(PAY_CCD, script);
+  press('sheet.option.crypto');
+  press('sheet.pay');
+  await screen.findByTestId('crypto.page');
+}
+
+async function proceedToMarket() {
+  press('checkout.paid.proceed');
+  expect(dialogs.dialogs).toHaveLength(0);
+  await settle(450);
+  expect(stackNames()).not.toEqual(['HomePage']);
+  await settle(100);
+  expect(stackNames()).toEqual(['HomePage']);
+}
+
+function expectPaid() {
+  expect(cartSelection.orderList).toEqual([]);
+  expect(cartController().cartTotal).toBe(0);
+}
+
+function expectNothingPaid() {
+  expect(cartSelection.orderList.map((o) => o.toJson())).toEqual(ORDER);
+  expect(cartController().cartTotal).toBe(30000);
+}
+
+describe('payment sheet', () => {
+  it('shows the total and the held balances, 0 when none were loaded', async () => {
+    await openSheet();
+    expect(screen.getByText('NGN 17500.0')).toBeOnTheScreen();
+    expect(screen.getByText('$ 10.7500')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet.option.crypto.balance')).toHaveTextContent('Crypto balance: 0.0000');
+    expect(screen.getByTestId('sheet.option.wallet.balance')).toHaveTextContent('Available balance: NGN 0');
+  });
+
+  it('shows the balances the wallet tab loaded', async () => {
+    world = checkoutWorld();
+    readyToPay(ORDER);
+    runInAction(() => {
+      const wallet = registry.find(TransactionController);
+      wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
+      wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
+    });
+    renderScreen('Summary' as never);
+    await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
+    expect(await screen.findByText('Crypto balance: 1,234.5679')).toBeOnTheScreen();
+    expect(screen.getByText('Available balance: NGN 180500.00')).toBeOnTheScreen();
+  });
+
+  it('"Pay Now" needs a means of payment', async () => {
+    await openSheet();
+    press('sheet.pay');
+    await settle(10);
+    expect(shownNotices()).toEqual([['red', 'Select a means of payment']]);
+    expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']);
+  });
+
+  it('opens the option chosen last, over the open sheet; backing out returns to the sheet', async () => {
+    await openSheet();
+    press('sheet.option.crypto');
+    press('sheet.option.wallet');
+    press('sheet.pay');
+    await screen.findByTestId('wallet.pay.page');
+    expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'PayWithWalletPasscode']);
+    expect(currentArgs()).toEqual({ courier: 'kwik' });
+    press('pin-screen-back');
+    await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']));
+    expect(screen.getByTestId('sheet.option.wallet')).toBeChecked();
+  });
+
+  it('hands the crypto screen the naira and dollar totals as text', async () => {
+    await openCryptoPayment();
+    expect(currentArgs()).toEqual({ courier: 'kwik', productPrice: '17500.0', totalPriceInDollar: '10.75' });
+  });
+});
+
+describe('wallet payment', () => {
+  it('pays with the passcode: notices, the dialog, and the market tab 500 ms after "Proceed"', async () => {
+    await openWalletPayment();
+    typePin(PASSCODE);
+    press('pin-proceed');
+    expect(await screen.findByText(ORDER_PLACED_TEXT)).toBeOnTheScreen();
+    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    expect(world.http.sent(VERIFY).map(bodyOf)).toEqual([{ passcode: PASSCODE }]);
+    expect(world.http.sent(PLACE).map(bodyOf)).toEqual([{ orders: ORDER, service_code: 'kwik' }]);
+    expectPaid();
+    expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
+    await proceedToMarket();
+  });
+
+  it('a wrong passcode says so and places nothing; the right one then places one order', async () => {
+    const refused = { status: 400, json: { message: 'Incorrect passcode' } };
+    await openWalletPayment({ verify: [refused, refused, { status: 200, json: { message: 'ok' } }] });
+    typePin('1111');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      press('pin-proceed');
+      await waitFor(() => expect(shownNotices()).toEqual([['red', 'Passcode Invalid']]));
+      expect(world.http.sent(PLACE)).toHaveLength(0);
+      expectNothingPaid();
+    }
+    press('pin-proceed');
+    await screen.findByText(ORDER_PLACED_TEXT);
+    expect(world.http.sent(VERIFY)).toHaveLength(3);
+    expect(world.http.sent(PLACE)).toHaveLength(1);
+  });
+
+  it('one payment per press: taps and the fingerprint key during the payment and after it are ignored', async () => {
+    await openWalletPayment({
+      verify: [{ status: 200, json: { message: 'ok' }, delayMs: 30 }],
+      pay: [{ status: 201, json: { message: 'Order placed successfully' }, delayMs: 30 }],
+    });
+    world.biometrics.results = [true, true];
+    typePin(PASSCODE);
+    press('pin-proceed');
+    press('pin-proceed');
+    press('numpad-fingerprint');
+    await settle(40);
+    press('pin-proceed');
+    press('numpad-fingerprint');
+    await screen.findByText(ORDER_PLACED_TEXT);
+    press('pin-proceed');
+    press('numpad-fingerprint');
+    await settle(80);
+    expect(world.http.sent(VERIFY)).toHaveLength(1);
+    expect(world.http.sent(PLACE)).toHaveLength(1);
+    expect(world.biometrics.prompts).toBe(0);
+    expect(dialogs.dialogs).toHaveLength(1);
+  });
+
+  it('a refused order leaves everything for another try', async () => {
+    await openWalletPayment({
+      pay: [
+        { status: 400, json: { message: 'Insufficient balance' } },
+        { status: 201, body: '' },
+      ],
+    });
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Insufficient balance']]));
+    expectNothingPaid();
+    press('pin-proceed');
+    await screen.findByText(ORDER_PLACED_TEXT);
+    expect(world.http.sent(PLACE).map(bodyOf)).toEqual([
+      { orders: ORDER, service_code: 'kwik' },
+      { orders: ORDER, service_code: 'kwik' },
+    ]);
+    expectPaid();
+  });
+
+  it('the fingerprint key pays without a passcode; a cancelled check sends nothing', async () => {
+    await openWalletPayment();
+    world.biometrics.results = [false, false, false, true];
+    press('numpad-fingerprint');
+    await settle(20);
+    expect(world.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(dialogs.dialogs).toHaveLength(0);
+    press('numpad-fingerprint');
+    await screen.findByText(ORDER_PLACED_TEXT);
+    expect(world.http.sent(VERIFY)).toHaveLength(0);
+    expect(world.http.sent(PLACE)).toHaveLength(1);
+    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    expectPaid();
+    await proceedToMarket();
+  });
+
+  it.each(['pin-proceed', 'numpad-fingerprint'])('%s with an empty order list sends nothing', async (key) => {
+    await openWalletPayment();
+    world.biometrics.results = [true];
+    runInAction(() => cartSelection.clearOrderList());
+    typePin(PASSCODE);
+    press(key);
+    await settle(20);
+    expect(shownNotices()).toEqual([['red', EMPTY_ORDER_NOTICE]]);
+    expect(world.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(world.biometrics.prompts).toBe(0);
+  });
+});
+
+describe('crypto payment', () => {
+  it('shows CCD 0.0000 until the conversion answers, then the converted amount', async () => {
+    await openCryptoPayment({}, [{ status: 201, json: 12.34561, delayMs: 30 }]);
+    expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
+    await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
+    expect(world.http.sent('api/transaction/ngn-ccd').map(bodyOf)).toEqual([{ ngn: '17500.0' }]);
+  });
+
+  it('the coin chooser converts again and closes; a second visit starts from CCD and 0.0', async () => {
+    await openCryptoPayment({}, [
+      { status: 201, json: 12.34561 },
+      { status: 500, json: {} },
+      { status: 201, json: 3.5, delayMs: 30 },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
+    press('crypto.coin');
+    await screen.findByTestId('coins');
+    expect(screen.getByText('CCD 0.000')).toBeOnTheScreen();
+    press('coins.row.ccd');
+    await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']));
+    expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
+    press('crypto.back');
+    await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']));
+    press('sheet.pay');
+    await screen.findByTestId('crypto.page');
+    expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
+  });
+
+  it('pays with the passcode: "Transaction Succesful", then the market tab', async () => {
+    await openCryptoPayment();
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    expect(currentArgs()).toEqual({ courier: 'kwik', productPrice: '17500.0', coin: Coin.CCD });
+    typePin(PASSCODE);
+    press('pin-proceed');
+    expect(await screen.findByText(TRANSACTION_SUCCESSFUL_TEXT)).toBeOnTheScreen();
+    expect(shownNotices()).toEqual([['green', 'Successful']]);
+    expect(world.http.sent(PAY_CCD).map(bodyOf)).toEqual([{ orders: ORDER, service_code: 'kwik' }]);
+    expectPaid();
+    expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
+    await proceedToMarket();
+  });
+
+  it('a 201 with a body that is not JSON is still a paid order', async () => {
+    await openCryptoPayment({ pay: [{ status: 201, body: '<html>ok</html>' }] });
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    typePin(PASSCODE);
+    press('pin-proceed');
+    expect(await screen.findByText(TRANSACTION_SUCCESSFUL_TEXT)).toBeOnTheScreen();
+    expectPaid();
+  });
+
+  it('the fingerprint path: "Order placed successfully" and the order-placed dialog', async () => {
+    await openCryptoPayment();
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    world.biometrics.results = [true];
+    press('numpad-fingerprint');
+    expect(await screen.findByText(ORDER_PLACED_TEXT)).toBeOnTheScreen();
+    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    expect(world.http.sent(VERIFY)).toHaveLength(0);
+    expect(world.http.sent(PAY_CCD)).toHaveLength(1);
+    await proceedToMarket();
+  });
+
+  it('a refused payment shows why and retries with the same order list, one request per press', async () => {
+    await openCryptoPayment({
+      pay: [{ status: 400, json: { message: 'Insufficient CCD balance' }, delayMs: 20 }],
+    });
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    typePin(PASSCODE);
+    press('pin-proceed');
+    press('pin-proceed');
+    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Insufficient CCD balance']]));
+    expect(world.http.sent(PAY_CCD)).toHaveLength(1);
+    expectNothingPaid();
+    press('pin-proceed');
+    await waitFor(() => expect(world.http.sent(PAY_CCD)).toHaveLength(2));
+    expect(world.http.sent(PAY_CCD).map(bodyOf)).toEqual([
+      { orders: ORDER, service_code: 'kwik' },
+      { orders: ORDER, service_code: 'kwik' },
+    ]);
+  });
+
+  it('backing out of the passcode and crypto screens returns to the open sheet', async () => {
+    await openCryptoPayment();
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    await act(async () => back());
+    await act(async () => back());
+    await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']));
+    expect(screen.getByTestId('sheet')).toBeOnTheScreen();
+  });
+});
