@@ -9,6 +9,7 @@ import * as marketScreens from './page/market/market_area';
 import * as notificationScreens from './page/notification/notification_area';
 import * as orderScreens from './page/order/order_area';
 import * as messagesScreens from './page/messages/messages_area';
+import * as cartScreens from './page/cart/cart_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -94,7 +95,7 @@ const market = area(marketScreens);
 const notification = area(notificationScreens);
 const order = area(orderScreens);
 const messages = area(messagesScreens);
-const cart = area(() => import('./page/cart/cart_area'));
+const cart = area(cartScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
