@@ -69,10 +69,12 @@ describe('market tab: opening', () => {
 
   it('shows a spinner while the start-up loads run', async () => {
     world = setUpWorld({ token: 'tok' });
-    scriptMarket(world, { deals: [{ ...page([]), delayMs: 60_000 }] });
+    scriptMarket(world, { deals: [{ ...page([]), delayMs: 300 }] });
     renderScreen('HomePage', { navIndex: 0 });
     expect(await screen.findByTestId('market.loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('market.page')).toBeNull();
+    await settle(350);
+    expect(screen.getByTestId('market.page')).toBeOnTheScreen();
   });
 
   it('shows the no-network page when a start-up load fails', async () => {
