@@ -187,6 +187,13 @@ describe('market tab: badges', () => {
 });
 
 describe('market tab: identity banner', () => {
+  it('shows once the stored flag has been read, with nothing else changing', async () => {
+    // No user record is loaded here: only the read of "bvnSubmission" can bring the banner.
+    await openMarket();
+    expect(await screen.findByTestId('warning-widget')).toBeOnTheScreen();
+    expect(world.http.sent('api/user/get-by-email/')).toHaveLength(0);
+  });
+
   it.each([
     [{}, { country: '🇳🇬    Nigeria' }, true],
     [{ bvnSubmission: true }, { country: '🇳🇬    Nigeria' }, false],
