@@ -103,7 +103,7 @@ describe('sign-up and e-mail verification', () => {
     assert.equal(byOld.status, 401);
     const users = [...running.app.substitute.store.users.values()].filter((u) => u.email === email);
     assert.equal(users.length, 1);
-    assert.equal(users[0].firstName, 'Ngozika');
+    assert.equal(users[0]?.firstName, 'Ngozika');
     if (secondCode !== firstCode)
       assertFailure(await post('api/auth/verify-otp', { otp: firstCode }), 400, /Invalid or expired code/);
     assert.equal((await post('api/auth/verify-otp', { otp: secondCode })).status, 200);
