@@ -87,7 +87,8 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
 
   const sendMessage = async () => {
     const sent = text;
-    if (sent === '' || inFlight.current) return;
+    // Blank text is no message: nothing is sent for an empty field or one of spaces only.
+    if (sent.trim() === '' || inFlight.current) return;
     inFlight.current = true;
     setSending(true);
     try {
@@ -159,7 +160,7 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
             style={styles.send}
             onPress={() => void sendMessage()}
           >
-            <SendIcon color={text === '' ? SEND_GREY : colors.brandGreen} />
+            <SendIcon color={text.trim() === '' ? SEND_GREY : colors.brandGreen} />
           </Pressable>
         </View>
       </KeyboardAvoidingView>

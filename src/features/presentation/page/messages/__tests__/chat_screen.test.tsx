@@ -135,10 +135,12 @@ describe('ChatScreen', () => {
     expect(screen.getByTestId('chat.input').props.value).toBe('first, and more');
   });
 
-  it('keeps the text and shows the refusal in red when the send fails; an empty field sends nothing', async () => {
+  it('keeps the text and shows the refusal in red when the send fails; an empty or blank field sends nothing', async () => {
     world.http.on('GET', 'api/message/', { status: 200, json: [] });
     world.http.on('POST', 'api/message/send', { status: 400, json: { message: 'You cannot send this' } });
     open();
+    fireEvent.press(screen.getByTestId('chat.send'));
+    fireEvent.changeText(screen.getByTestId('chat.input'), '   ');
     fireEvent.press(screen.getByTestId('chat.send'));
     expect(world.http.sent('api/message/send')).toHaveLength(0);
 
