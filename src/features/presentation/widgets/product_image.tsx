@@ -27,11 +27,16 @@ export function ProductImage({
   testID,
 }: ProductImageProps) {
   const fallback = settings().fallbackImageUrl;
-  // The URL that failed, so that a recycled row showing another picture starts afresh.
-  const [failed, setFailed] = useState<string | null>(null);
   const wanted = uri ? uri : null;
-  const source =
-    wanted !== null && failed !== wanted ? wanted : fallback && failed !== fallback ? fallback : null;
+  // The URLs that failed for this picture (a recycled row showing another picture starts afresh).
+  const [failed, setFailed] = useState<{ uri: string | null; urls: string[] }>({ uri: wanted, urls: [] });
+  const failedUrls = failed.uri === wanted ? failed.urls : [];
+  const usable = (url: string | null) => (url && !failedUrls.includes(url) ? url : null);
+  const source = usable(wanted) ?? usable(fallback);
+  const onError = () => {
+    if (source === null) return;
+    setFailed((prev) => ({ uri: wanted, urls: [...(prev.uri === wanted ? prev.urls : []), source] }));
+  };
 
   if (source === null) {
     const showIcon = failure === 'icon' && wanted !== null;
@@ -51,7 +56,7 @@ export function ProductImage({
         transition={0}
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onError={() => setFailed(source)}
+        onError={onError}
       />
     </View>
   );
