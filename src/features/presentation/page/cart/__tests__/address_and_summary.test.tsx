@@ -10,6 +10,7 @@ import {
   back,
   currentArgs,
   defineScreens,
+  offAll,
   push,
   pushWithArgs,
   stackNames,
@@ -155,6 +156,18 @@ describe('the order list through the checkout', () => {
   it('goes when the address screen is left by the system back, too', async () => {
     await openAddress();
     await act(async () => back());
+    await waitFor(() => expect(stackNames()).toEqual(['Cart']));
+    expect(orderLines()).toEqual([]);
+  });
+
+  it('goes when the stack is reset under the summary', async () => {
+    await openAddress();
+    await validate();
+    press('address.courier.0');
+    press('address.proceed');
+    await screen.findByTestId('summary.page');
+    expect(orderLines()).toEqual(ORDER);
+    await act(async () => offAll('Cart' as never));
     await waitFor(() => expect(stackNames()).toEqual(['Cart']));
     expect(orderLines()).toEqual([]);
   });
