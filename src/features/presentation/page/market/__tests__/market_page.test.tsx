@@ -107,6 +107,31 @@ describe('market tab: opening', () => {
   });
 });
 
+describe('market tab: product tiles', () => {
+  it.each([
+    [1.5, '$ 1.500'],
+    [undefined, '$ '],
+    ['2.25', '$ 2.25'],
+  ])('a dollar price of %j shows "%s"', async (usd, shown) => {
+    await openMarket({ products: [page([marketItem(0, { usd_price: usd })])] });
+    expect(within(grid()[0]).getByText(shown, { normalizer: (t) => t })).toBeOnTheScreen();
+  });
+
+  it('shows "Error: " and the failure where the seller state cannot be found, and the rest of the tile', async () => {
+    await openMarket({ products: [page([marketItem(0, { address: [] }), marketItem(1)])] });
+    expect(await within(grid()[0]).findByText('Error: Product 0 has no address')).toBeOnTheScreen();
+    expect(within(grid()[0]).getByText('Product 0')).toBeOnTheScreen();
+    expect(await within(grid()[1]).findByText('Kano')).toBeOnTheScreen();
+  });
+
+  it('opens the product detail from a tile', async () => {
+    await openMarket();
+    fireEvent.press(grid()[2]);
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'BuyNowPage']));
+    expect(await screen.findByText('About product 2')).toBeOnTheScreen();
+  });
+});
+
 describe('market tab: hot deals', () => {
   it.each([6, 7, 8, 15])('%i hot deals show as many tiles', async (n) => {
     await openMarket({ deals: [page(range(n).map((i) => dealItem(i)))] });
