@@ -83,7 +83,14 @@ export const AddressCourier = observer(function AddressCourier() {
 
   // Leaving this screen back towards the cart (by the arrow, the system back or a reset of the
   // stack) ends the checkout: the order list goes with it.
-  useEffect(() => () => cartSelection.clearOrderList(), []);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      cartSelection.clearOrderList();
+    },
+    [],
+  );
 
   const edit = (text: string) => {
     if (text !== typed.current) setIsValidated(false);
@@ -117,6 +124,8 @@ export const AddressCourier = observer(function AddressCourier() {
       setIsLoading(true);
       const courier = selectedValue;
       const ok = await cart.getRates(cartSelection.orderList, courier);
+      // Left meanwhile: the checkout it belonged to has ended.
+      if (!mounted.current) return;
       if (ok) pushWithArgs('ProductCheckout', undefined, { courier });
       setIsLoading(false);
     });

@@ -10,7 +10,6 @@ import {
   back,
   currentArgs,
   defineScreens,
-  offAll,
   push,
   pushWithArgs,
   stackNames,
@@ -19,6 +18,8 @@ import { bodyOf, checkoutWorld, COURIERS, RATES } from '../../../../../test_supp
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
+import { standIn } from '../../../../../test_support/stand_in_routes';
+import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { VALIDATE_AND_SELECT } from '../address_courier';
 import { priceRows } from '../product_checkout';
@@ -48,7 +49,7 @@ async function openAddress({ rates = { status: 201, json: RATES } as object } = 
   world.http.on('POST', 'api/logistics/validate-user-address', { status: 201, json: { message: 'ok' } });
   world.http.on('POST', 'api/catalog/cart/get-rates', rates as never);
   setOrderList(ORDER);
-  renderScreen('Cart' as never);
+  renderScreen('Cart' as RouteName);
   await act(async () => push('AddressCourier'));
   await screen.findByText('Swift Riders');
 }
@@ -153,6 +154,17 @@ describe('the order list through the checkout', () => {
     expect(orderLines()).toEqual([]);
   });
 
+  it('a rates answer that comes after the address screen was left opens nothing', async () => {
+    await openAddress({ rates: { status: 201, json: RATES, delayMs: 40 } });
+    await validate();
+    press('address.courier.0');
+    press('address.proceed');
+    press('address.back');
+    await settle(80);
+    expect(stackNames()).toEqual(['Cart']);
+    expect(orderLines()).toEqual([]);
+  });
+
   it('goes when the address screen is left by the system back, too', async () => {
     await openAddress();
     await act(async () => back());
@@ -167,7 +179,7 @@ describe('the order list through the checkout', () => {
     press('address.proceed');
     await screen.findByTestId('summary.page');
     expect(orderLines()).toEqual(ORDER);
-    await act(async () => offAll('Cart' as never));
+    await act(async () => standIn.offAll('Cart'));
     await waitFor(() => expect(stackNames()).toEqual(['Cart']));
     expect(orderLines()).toEqual([]);
   });
@@ -237,7 +249,7 @@ describe('checkout summary', () => {
       cartController().ratesData = rates({});
     });
     setOrderList(ORDER);
-    renderScreen('Cart' as never);
+    renderScreen('Cart' as RouteName);
     await act(async () => pushWithArgs('ProductCheckout', undefined, { courier: 'kwik' }));
     expect(await screen.findByText('NGN 17500.0')).toBeOnTheScreen();
     expect(screen.getByTestId('summary.total.dollar')).toHaveTextContent('$ 10.75');

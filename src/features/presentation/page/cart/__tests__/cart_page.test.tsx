@@ -14,6 +14,7 @@ import {
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
+import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
 
@@ -28,7 +29,7 @@ async function openCart(items: unknown[], options: CheckoutWorldOptions = {}) {
   world = checkoutWorld(options);
   world.http.on('GET', 'api/catalog/cart', cartAnswer(items));
   world.http.on('GET', 'api/logistics/get-couriers', { status: 200, json: { success: true, couriers: [] } });
-  renderScreen('Below' as never);
+  renderScreen('Below' as RouteName);
   await act(async () => push('CartPage'));
   await screen.findByTestId('cart.page');
 }

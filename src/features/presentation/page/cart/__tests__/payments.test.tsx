@@ -22,6 +22,7 @@ import { bodyOf, checkoutWorld, readyToPay } from '../../../../../test_support/c
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
+import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
 
@@ -45,7 +46,7 @@ function typePin(pin: string) {
 async function openSheet() {
   world = checkoutWorld();
   readyToPay(ORDER);
-  renderScreen('Summary' as never);
+  renderScreen('Summary' as RouteName);
   await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
   await screen.findByTestId('sheet');
 }
@@ -116,7 +117,7 @@ describe('payment sheet', () => {
       wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
       wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
     });
-    renderScreen('Summary' as never);
+    renderScreen('Summary' as RouteName);
     await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
     expect(await screen.findByText('Crypto balance: 1,234.5679')).toBeOnTheScreen();
     expect(screen.getByText('Available balance: NGN 180500.00')).toBeOnTheScreen();
