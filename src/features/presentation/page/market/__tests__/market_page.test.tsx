@@ -239,9 +239,12 @@ describe('market tab: paging', () => {
     fireEvent.scroll(screen.getByTestId('market.grid.list'), scrolledTo(offset));
   const endOfGrid = () => scrollGrid(2600);
 
-  it('asks for nothing while the grid is scrolled short of its end', async () => {
+  it.each([
+    ['scrolled short of its end', scrolledTo(1000)],
+    ['fitting its box', scrolledTo(0, 300, 400)],
+  ])('asks for no next page while the grid is %s', async (_, event) => {
     await openMarket({ products: [page(range(15).map((i) => marketItem(i)))] });
-    scrollGrid(1000);
+    fireEvent.scroll(screen.getByTestId('market.grid.list'), event);
     await settle(50);
     expect(world.http.sent('page=2&')).toHaveLength(0);
   });
