@@ -338,6 +338,39 @@ describe('crypto payment', () => {
     ]);
   });
 
+  it('one payment per press: the fingerprint key and taps during the payment and after it are ignored', async () => {
+    await openCryptoPayment({
+      pay: [{ status: 201, json: { message: 'Paid' }, delayMs: 30 }],
+    });
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    world.biometrics.results = [true, true, true];
+    press('numpad-fingerprint');
+    press('numpad-fingerprint');
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await screen.findByText(ORDER_PLACED_TEXT);
+    press('pin-proceed');
+    press('numpad-fingerprint');
+    await settle(60);
+    expect(world.biometrics.prompts).toBe(1);
+    expect(world.http.sent(VERIFY)).toHaveLength(0);
+    expect(world.http.sent(PAY_CCD)).toHaveLength(1);
+  });
+
+  it('an empty order list is refused before the passcode is checked', async () => {
+    await openCryptoPayment();
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    runInAction(() => cartSelection.clearOrderList());
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await settle(20);
+    expect(shownNotices()).toEqual([['red', EMPTY_ORDER_NOTICE]]);
+    expect(world.http.sent(VERIFY)).toHaveLength(0);
+    expect(world.http.sent(PAY_CCD)).toHaveLength(0);
+  });
+
   it('backing out of the passcode and crypto screens returns to the open sheet', async () => {
     await openCryptoPayment();
     press('crypto.pay');
