@@ -77,6 +77,7 @@ export const ProductCheckout = observer(function ProductCheckout() {
   const leave = () => {
     log(cartSelection.orderList.map((o) => o.toJson()));
     back();
+    log(cartSelection.orderList.map((o) => o.toJson()));
   };
 
   return (
