@@ -57,6 +57,7 @@ function startRecording() {
     longTasks: [],
     longTaskStarts: [],
     slowestFrame: 0,
+    framesOver50: 0,
     frames: 0,
     mostTiles: 0,
     lastIndex: -1,
@@ -71,6 +72,7 @@ function startRecording() {
   let last = performance.now();
   const frame = (now) => {
     bench.slowestFrame = Math.max(bench.slowestFrame, now - last);
+    if (now - last > 50) bench.framesOver50 += 1;
     bench.frames += 1;
     last = now;
     let tiles = 0;
@@ -86,13 +88,20 @@ function startRecording() {
   requestAnimationFrame(frame);
 }
 
-/** The grid's scrolling element: the first element inside the grid box that scrolls vertically. */
+/**
+ * The grid's scrolling element: the first element inside the grid box that scrolls vertically. Found
+ * once and kept, so that the checks between scroll steps cost the page nothing measurable.
+ */
 function gridScroller() {
+  if (window.__benchScroller?.isConnected) return window.__benchScroller;
   const box = document.querySelector('[data-testid="market.grid"]');
   if (!box) return null;
   for (const node of box.querySelectorAll('*')) {
     const style = getComputedStyle(node);
-    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node;
+    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
+      window.__benchScroller = node;
+      return node;
+    }
   }
   return null;
 }
@@ -140,17 +149,30 @@ try {
   await page.goto(served.url);
   await signIn(page);
   await page.evaluate(startRecording);
+  if (process.env.BENCH_DETAIL) {
+    // A baseline: the frames of the page standing still, to tell the browser's own pace from the grid's.
+    await page.waitForTimeout(3000);
+    const idle = await page.evaluate(() => ({ ...window.__bench }));
+    console.log(
+      `Idle 3 s: slowest frame ${idle.slowestFrame.toFixed(1)} ms, ${idle.framesOver50} of ${idle.frames} frames over 50 ms`,
+    );
+    await page.evaluate(() => Object.assign(window.__bench, { slowestFrame: 0, framesOver50: 0, frames: 0 }));
+  }
   const total = SEEDED_PRODUCTS + MARKET_SIZE;
   const began = Date.now();
   await scrollToEnd(page, total);
   const seconds = (Date.now() - began) / 1000;
   const bench = await page.evaluate(() => window.__bench);
+  const distance = await page.evaluate(`(${gridScroller.toString()})()?.scrollHeight ?? 0`);
   const over50 = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
   console.log(
-    `\nMarket of ${total} products, scrolled to the end in ${seconds.toFixed(1)} s (${bench.frames} frames)`,
+    `\nMarket of ${total} products, scrolled to the end in ${seconds.toFixed(1)} s (${bench.frames} frames, ` +
+      `${Math.round(distance / 1000)}k px at ${Math.round(distance / seconds)} px/s)`,
   );
   console.log(`Long tasks over 50 ms: ${over50.length}${over50.length ? ` (${over50.join(', ')} ms)` : ''}`);
-  console.log(`Slowest frame: ${bench.slowestFrame.toFixed(1)} ms`);
+  console.log(
+    `Slowest frame: ${bench.slowestFrame.toFixed(1)} ms (${bench.framesOver50} of ${bench.frames} frames over 50 ms)`,
+  );
   console.log(
     `Most grid tiles mounted at once: ${bench.mostTiles} (${Math.ceil(bench.mostTiles / 3)} rows of 3)`,
   );
