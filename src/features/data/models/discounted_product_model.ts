@@ -1,7 +1,7 @@
 // A page of the hot deals: { success, data: [flat product] }. Price, weight and quantity are kept as
 // the backend sends them (a number or its text), so screens format them themselves.
-import { addressFields, locationFields } from './catalog_fields';
-import { ANY, bool, defineRecord, int, json, list, nested, text, TEXT } from './decode';
+import { addressFields, listingFields, locationFields, placeFields } from './catalog_fields';
+import { ANY, bool, defineRecord, json, list, text } from './decode';
 
 export const Address = defineRecord('DiscountedProductModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -12,23 +12,13 @@ export type Location = InstanceType<typeof Location>;
 export const Datum = defineRecord('DiscountedProductModel.Datum', {
   _id: text('_id'),
   selfShipping: bool('self_shipping'),
-  address: list('address', Address),
-  location: nested('location', Location),
-  categories: list('categories', ANY),
+  ...placeFields(Address, Location),
   weight: json('weight'),
   quantity: json('quantity'),
   amount: json('amount'),
   usdPrice: json('usd_price'),
   tags: list('tags', ANY),
-  body: text('body'),
-  images: list('images', TEXT),
-  title: text('title'),
-  type: text('type'),
-  publisherId: text('publisher_id'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-  __v: int('__v'),
-  id: text('id'),
+  ...listingFields,
 });
 export type Datum = InstanceType<typeof Datum>;
 

@@ -1,6 +1,13 @@
 // A page of the market products: { success, data: [{ product, ownerId, ownerPhoto, ownerName }] }.
-import { addressFields, locationFields } from './catalog_fields';
-import { ANY, bool, defineRecord, int, json, list, nested, real, text, TEXT } from './decode';
+import {
+  addressFields,
+  listingFields,
+  locationFields,
+  ownerFields,
+  placeFields,
+  stockFields,
+} from './catalog_fields';
+import { ANY, bool, defineRecord, json, list, nested, text } from './decode';
 
 export const Address = defineRecord('PostModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -11,37 +18,19 @@ export type Location = InstanceType<typeof Location>;
 export const Product = defineRecord('PostModel.Product', {
   selfShipping: bool('self_shipping'),
   _id: text('_id'),
-  address: list('address', Address),
-  location: nested('location', Location),
-  categories: list('categories', ANY),
-  /** Any number: sellers enter fractional weights (2.5 kg). */
-  weight: real('weight'),
-  quantity: int('quantity'),
-  /** Naira. */
-  amount: int('amount'),
+  ...placeFields(Address, Location),
+  ...stockFields,
   /** As the backend sends it (a number or its text). */
   usdPrice: json('usd_price'),
   status: text('status'),
   tags: list('tags', ANY),
-  /** The description. */
-  body: text('body'),
-  /** Picture URLs. */
-  images: list('images', TEXT),
-  title: text('title'),
-  type: text('type'),
-  publisherId: text('publisher_id'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-  __v: int('__v'),
-  id: text('id'),
+  ...listingFields,
 });
 export type Product = InstanceType<typeof Product>;
 
 export const Datum = defineRecord('PostModel.Datum', {
   product: nested('product', Product),
-  ownerId: text('ownerId'),
-  ownerPhoto: text('ownerPhoto'),
-  ownerName: text('ownerName'),
+  ...ownerFields,
 });
 export type Datum = InstanceType<typeof Datum>;
 

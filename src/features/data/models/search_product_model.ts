@@ -1,6 +1,6 @@
 // One element of the "data" list of a product search by title. The title, price, description,
 // pictures and id come under "product"; the other keys stand beside it.
-import { addressFields, locationFields } from './catalog_fields';
+import { addressFields, locationFields, placeFields, stampFields } from './catalog_fields';
 import {
   ANY,
   asObject,
@@ -37,18 +37,12 @@ export type SearchProductDetail = InstanceType<typeof SearchProductDetail>;
 export const SearchProduct = defineRecord('SearchProduct', {
   _id: text('_id'),
   selfShipping: bool('self_shipping'),
-  address: list('address', Address),
-  location: nested('location', Location),
-  categories: list('categories', ANY),
+  ...placeFields(Address, Location),
   /** Any number: sellers enter fractional weights. */
   weight: real('weight'),
   quantity: int('quantity'),
   tags: list('tags', ANY),
-  type: text('type'),
-  publisherId: text('publisher_id'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-  __v: int('__v'),
+  ...stampFields,
   /** Title, price, description, pictures and id. */
   product: nested('product', SearchProductDetail),
 });
