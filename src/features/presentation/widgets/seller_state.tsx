@@ -9,6 +9,48 @@ type Settled = { ok: true; value: string | null | undefined } | { ok: false; err
 // recycled row showing an item seen before) shows its state at once instead of a spinner.
 const answered = new WeakMap<object, Settled>();
 
+// Lookups under way, by item, so that a prefetch and a tile never ask twice.
+const pending = new WeakMap<object, Promise<Settled>>();
+
+/** Runs the lookup for `item` once and keeps its answer (a failure is an answer too). */
+function settle(item: object | null | undefined, lookup: () => Promise<string | null | undefined>) {
+  const known = item ? answered.get(item) : undefined;
+  if (known) return Promise.resolve(known);
+  const running = item ? pending.get(item) : undefined;
+  if (running) return running;
+  let promise: Promise<string | null | undefined>;
+  try {
+    promise = lookup();
+  } catch (error) {
+    promise = Promise.reject(error);
+  }
+  const settled = promise.then(
+    (value): Settled => ({ ok: true, value }),
+    (error: unknown): Settled => ({ ok: false, error }),
+  );
+  if (item) {
+    pending.set(item, settled);
+    void settled.then((done) => {
+      answered.set(item, done);
+      pending.delete(item);
+    });
+  }
+  return settled;
+}
+
+/**
+ * Looks up the seller states of a list's items ahead of their tiles (each once), so that rows
+ * scrolled into view show their state at once instead of mounting a spinner first.
+ */
+export function prefetchSellerStates(
+  items: readonly object[],
+  lookup: (index: number) => Promise<string | null | undefined>,
+): void {
+  items.forEach((item, index) => {
+    if (!answered.has(item) && !pending.has(item)) void settle(item, () => lookup(index));
+  });
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -36,24 +78,9 @@ export function SellerState({ item, lookup, ellipsize = false, style, testID }: 
   useEffect(() => {
     if (item && answered.has(item)) return;
     let live = true;
-    let promise: Promise<string | null | undefined>;
-    try {
-      promise = lookup();
-    } catch (error) {
-      promise = Promise.reject(error);
-    }
-    promise.then(
-      (value) => {
-        const done: Settled = { ok: true, value };
-        if (item) answered.set(item, done);
-        if (live) setResult({ item, settled: done });
-      },
-      (error: unknown) => {
-        const failed: Settled = { ok: false, error };
-        if (item) answered.set(item, failed);
-        if (live) setResult({ item, settled: failed });
-      },
-    );
+    void settle(item, lookup).then((done) => {
+      if (live) setResult({ item, settled: done });
+    });
     return () => {
       live = false;
     };

@@ -36,7 +36,7 @@ import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
-import { SellerState } from '../../widgets/seller_state';
+import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 import { useRegistrationStage } from '../auth/registration_support';
 import { dollarText, nairaText } from './price_text';
@@ -262,6 +262,9 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
     void product.fetchMoreProducts();
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
+  useEffect(() => {
+    prefetchSellerStates(products, (index) => product.productAddress(index));
+  }, [product, products]);
   return (
     <>
       {products.length > 0 ? (
