@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { Mail } from '../src/codes';
@@ -83,6 +84,53 @@ export async function signIn(base: string, account: { email: string; password: s
   assert.equal(answer.status, 201, JSON.stringify(answer.body));
   assert.equal(typeof answer.body.token, 'string');
   return answer.body.token as string;
+}
+
+/** An answer's status and its text as received, as the app's transport hands them on. */
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+export type SeededRole = 'seller' | 'buyer';
+
+/** The seeded market a test file reads from, with its seller and its buyer signed in. */
+export interface SignedInMarket {
+  /** Set once the file's `before` hook has run. */
+  running: Running;
+  /** Bearer tokens of the seeded seller and buyer. */
+  tokens: Record<SeededRole, string>;
+  /** A JSON request as `as`, answered as its status and its text as received. */
+  raw(as: SeededRole, method: string, path: string, body?: unknown): Promise<RawAnswer>;
+}
+
+/**
+ * Starts the seeded market before the calling file's tests, signs in its seller and its buyer, and
+ * closes it after the tests. Call it once, at the top of the file.
+ */
+export function signedInMarket(): SignedInMarket {
+  const market: SignedInMarket = {
+    running: undefined as unknown as Running,
+    tokens: { seller: '', buyer: '' },
+    raw: async (as, method, path, body) => {
+      const response = await fetch(`${market.running.base}/${path}`, {
+        method,
+        headers: {
+          'Content-type': 'application/json; charset=utf-8',
+          Authorization: `Bearer ${market.tokens[as]}`,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, text: await response.text() };
+    },
+  };
+  before(async () => {
+    market.running = await start();
+    market.tokens.seller = await signIn(market.running.base, SEED_ACCOUNTS.seller);
+    market.tokens.buyer = await signIn(market.running.base, SEED_ACCOUNTS.buyer);
+  });
+  after(() => market.running.close());
+  return market;
 }
 
 /** Expects a failure answer: the status and a readable message. */

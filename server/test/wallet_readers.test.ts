@@ -1,7 +1,7 @@
 // The wallet answers of the seeded market, read by the app's own wire readers: every answer the app
 // decodes must decode, with the statuses the app takes as success.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { ccdTransactionsFromJson } from '../../src/features/data/models/ccd_transaction_model';
 import {
   getCcdBalanceFromJson,
@@ -11,31 +11,14 @@ import { getBalanceModelFromJson } from '../../src/features/data/models/get_bala
 import { getTransactionModelFromJson } from '../../src/features/data/models/get_transaction_model';
 import { zubeTokenModelFromJson } from '../../src/features/data/models/zubeta_balance';
 import { amountOrZero, parseDecimal, sumNaira } from '../../src/features/utilities/formats';
-import { SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+import { SEED_ACCOUNTS, signedInMarket } from './helpers';
 
-let running: Running;
-let seller: string;
-let buyer: string;
-before(async () => {
-  running = await start();
-  seller = await signIn(running.base, SEED_ACCOUNTS.seller);
-  buyer = await signIn(running.base, SEED_ACCOUNTS.buyer);
-});
-after(() => running.close());
-
-/** The answer's status and its text as received, as the app's transport hands them on. */
-async function raw(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${running.base}/${path}`, {
-    method,
-    headers: { 'Content-type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, text: await response.text() };
-}
+const seeded = signedInMarket();
+const { raw } = seeded;
 
 describe('seeded wallet answers decode with the app readers', () => {
   test('naira balance: status 200, a decimal text that reads as a number', async () => {
-    const answer = await raw(seller, 'GET', 'api/transaction/user-balance');
+    const answer = await raw('seller', 'GET', 'api/transaction/user-balance');
     assert.equal(answer.status, 200);
     const balance = getBalanceModelFromJson(answer.text);
     assert.equal(typeof balance.balance, 'string');
@@ -45,7 +28,7 @@ describe('seeded wallet answers decode with the app readers', () => {
   test('naira history: pages of 15 that decode, then an empty page past the end', async () => {
     const entries = [];
     for (let page = 1; page <= 10; page++) {
-      const answer = await raw(seller, 'GET', `api/transaction/user-transactions?limit=15&page=${page}`);
+      const answer = await raw('seller', 'GET', `api/transaction/user-transactions?limit=15&page=${page}`);
       assert.equal(answer.status, 200);
       const model = getTransactionModelFromJson(answer.text);
       assert.ok(model.transactions!.length <= 15);
@@ -62,21 +45,23 @@ describe('seeded wallet answers decode with the app readers', () => {
   });
 
   test('the naira history adds up to the naira balance', async () => {
-    const page = await raw(seller, 'GET', 'api/transaction/user-transactions?limit=100&page=1');
+    const page = await raw('seller', 'GET', 'api/transaction/user-transactions?limit=100&page=1');
     const entries = getTransactionModelFromJson(page.text).transactions!;
     const signed = entries.map((e) =>
       e.transactions!.type === 'CREDIT'
         ? amountOrZero(e.transactions!.amountSettled)
         : -amountOrZero(e.transactions!.amountSent),
     );
-    const balance = getBalanceModelFromJson((await raw(seller, 'GET', 'api/transaction/user-balance')).text);
+    const balance = getBalanceModelFromJson(
+      (await raw('seller', 'GET', 'api/transaction/user-balance')).text,
+    );
     assert.equal(sumNaira(signed), amountOrZero(balance.balance));
   });
 
   test('coin balances: three answers of status 200 with decimal texts and a whole token count', async () => {
-    const ccd = await raw(seller, 'GET', 'api/transaction/ccd-balance');
-    const eth = await raw(seller, 'GET', 'api/transaction/arbitrum-balance');
-    const token = await raw(seller, 'GET', 'api/transaction/zubetoken-balance');
+    const ccd = await raw('seller', 'GET', 'api/transaction/ccd-balance');
+    const eth = await raw('seller', 'GET', 'api/transaction/arbitrum-balance');
+    const token = await raw('seller', 'GET', 'api/transaction/zubetoken-balance');
     assert.deepEqual([ccd.status, eth.status, token.status], [200, 200, 200]);
     const ccdBalance = getCcdBalanceFromJson(ccd.text);
     const ethBalance = getEthBalanceFromJson(eth.text);
@@ -87,7 +72,7 @@ describe('seeded wallet answers decode with the app readers', () => {
   });
 
   test('CCD history: status 200, entries that decode', async () => {
-    const answer = await raw(seller, 'GET', 'api/transaction/ccd');
+    const answer = await raw('seller', 'GET', 'api/transaction/ccd');
     assert.equal(answer.status, 200);
     const history = ccdTransactionsFromJson(answer.text);
     assert.ok(history.transactions!.length > 0);
@@ -96,45 +81,45 @@ describe('seeded wallet answers decode with the app readers', () => {
 
   test('a user without coins or history still gets answers that decode', async () => {
     getTransactionModelFromJson(
-      (await raw(buyer, 'GET', 'api/transaction/user-transactions?limit=15&page=99')).text,
+      (await raw('buyer', 'GET', 'api/transaction/user-transactions?limit=15&page=99')).text,
     );
-    ccdTransactionsFromJson((await raw(buyer, 'GET', 'api/transaction/ccd')).text);
-    getCcdBalanceFromJson((await raw(buyer, 'GET', 'api/transaction/ccd-balance')).text);
+    ccdTransactionsFromJson((await raw('buyer', 'GET', 'api/transaction/ccd')).text);
+    getCcdBalanceFromJson((await raw('buyer', 'GET', 'api/transaction/ccd-balance')).text);
   });
 });
 
 describe('wallet writes answer the statuses the app takes as success', () => {
   test('conversions answer 201 and a bare number: text naira for CCD, whole naira for ETH', async () => {
-    const ccd = await raw(seller, 'POST', 'api/transaction/ngn-ccd', { ngn: '17500.0' });
-    const eth = await raw(seller, 'POST', 'api/transaction/ngn-eth', { ngn: 17500 });
+    const ccd = await raw('seller', 'POST', 'api/transaction/ngn-ccd', { ngn: '17500.0' });
+    const eth = await raw('seller', 'POST', 'api/transaction/ngn-eth', { ngn: 17500 });
     assert.deepEqual([ccd.status, eth.status], [201, 201]);
     assert.equal(typeof JSON.parse(ccd.text), 'number');
     assert.equal(typeof JSON.parse(eth.text), 'number');
-    assert.equal((await raw(seller, 'POST', 'api/transaction/ngn-eth', { ngn: '17500.0' })).status, 400);
+    assert.equal((await raw('seller', 'POST', 'api/transaction/ngn-eth', { ngn: '17500.0' })).status, 400);
   });
 
   test('a ZUBE send takes a whole number, a ZUBE withdrawal the amount as text, both at send-zube', async () => {
-    const to = running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.ccdAddress;
-    const send = await raw(seller, 'POST', 'api/transaction/send-zube', { amount: 2, recipient: to });
-    const withdraw = await raw(seller, 'POST', 'api/transaction/send-zube', { amount: '1', recipient: to });
+    const to = seeded.running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.ccdAddress;
+    const send = await raw('seller', 'POST', 'api/transaction/send-zube', { amount: 2, recipient: to });
+    const withdraw = await raw('seller', 'POST', 'api/transaction/send-zube', { amount: '1', recipient: to });
     assert.deepEqual([send.status, withdraw.status], [201, 201]);
     assert.equal(typeof JSON.parse(send.text).message, 'string');
   });
 
   test('refusals carry a text "message" for the red notice', async () => {
     const refused = [
-      await raw(seller, 'POST', 'api/transaction/transfer', { amount: -1 }),
-      await raw(seller, 'POST', 'api/transaction/transfer-to-user', {
+      await raw('seller', 'POST', 'api/transaction/transfer', { amount: -1 }),
+      await raw('seller', 'POST', 'api/transaction/transfer-to-user', {
         email: 'nobody@zubeta.test',
         amount: 10,
         narration: '',
       }),
-      await raw(seller, 'POST', 'api/transaction/transfer-ccd', {
+      await raw('seller', 'POST', 'api/transaction/transfer-ccd', {
         amount: '1',
         recipientId: 'not-an-address',
       }),
-      await raw(buyer, 'POST', 'api/transaction/kyc', { dob: '30-OCT-2001', bvn: '123' }),
-      await raw(buyer, 'POST', 'api/transaction/create-virtual-account', { bvn: '22233344455' }),
+      await raw('buyer', 'POST', 'api/transaction/kyc', { dob: '30-OCT-2001', bvn: '123' }),
+      await raw('buyer', 'POST', 'api/transaction/create-virtual-account', { bvn: '22233344455' }),
     ];
     for (const answer of refused) {
       assert.ok(answer.status >= 400 && answer.status < 500, answer.text);
