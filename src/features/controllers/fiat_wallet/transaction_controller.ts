@@ -61,6 +61,28 @@ function wholeAmount(amount: string): number | undefined {
 }
 
 /**
+ * POSTs a request that moves money and decides by its status alone, whatever the body holds. The
+ * answer is logged as `label`, its status and its "message"; another status shows that message (or
+ * the no-network notice when it has none). A request that gets no answer throws.
+ */
+async function postTransfer(
+  body: Record<string, string | number>,
+  path: string,
+  label: string,
+  succeeds: (status: number) => boolean,
+): Promise<boolean> {
+  const response = await new NetworkApi().authPostData(body, path);
+  const message = messageOfBody(response);
+  log(label, response.status, ' ', message ?? null);
+  if (succeeds(response.status)) {
+    log(response.status);
+    return true;
+  }
+  showFailureNotice(message);
+  return false;
+}
+
+/**
  * The wallet: naira and coin balances, the naira and CCD histories, transfers, coin sends, the
  * naira-to-coin conversion and the identity requests. One instance serves the process.
  * Every operation catches its own failures and answers a plain result.
@@ -122,6 +144,25 @@ export class TransactionController {
     this.isLoadingHistory = this.historyLoads > 0;
   }
 
+  /** Starts loading naira history page `page`: the counter moves there first. */
+  private beginHistoryLoad(page: number): void {
+    runInAction(() => {
+      this.historyPage = page;
+    });
+    this.setHistoryLoading(1);
+  }
+
+  /**
+   * Ends a naira history load. A failed one puts the counter back to `pageBefore`, unless a fresh
+   * page 1 was asked for since (`generation` is no longer the current one).
+   */
+  private endHistoryLoad(ok: boolean, generation: number, pageBefore: number): void {
+    runInAction(() => {
+      if (!ok && generation === this.historyGeneration) this.historyPage = pageBefore;
+    });
+    this.setHistoryLoading(-1);
+  }
+
   // ---- loads -------------------------------------------------------------------------------
 
   /** GET the naira balance; status 200 stores it. */
@@ -151,10 +192,7 @@ export class TransactionController {
   async fetchTransactions(): Promise<boolean> {
     const generation = ++this.historyGeneration;
     const pageBefore = this.historyPage;
-    runInAction(() => {
-      this.historyPage = 1;
-    });
-    this.setHistoryLoading(1);
+    this.beginHistoryLoad(1);
     let ok = false;
     try {
       log('Wallet transactions got here');
@@ -176,10 +214,7 @@ export class TransactionController {
       log('Wallet transactions got here again (error)');
       log(error);
     } finally {
-      runInAction(() => {
-        if (!ok && generation === this.historyGeneration) this.historyPage = pageBefore;
-      });
-      this.setHistoryLoading(-1);
+      this.endHistoryLoad(ok, generation, pageBefore);
     }
     return ok;
   }
@@ -194,10 +229,7 @@ export class TransactionController {
     if (this.historyLoads > 0) return;
     const generation = this.historyGeneration;
     const page = this.historyPage + 1;
-    runInAction(() => {
-      this.historyPage = page;
-    });
-    this.setHistoryLoading(1);
+    this.beginHistoryLoad(page);
     let ok = false;
     try {
       log('page test 1 ', page);
@@ -225,10 +257,7 @@ export class TransactionController {
       log(error);
       log(stackOf(error));
     } finally {
-      runInAction(() => {
-        if (!ok && generation === this.historyGeneration) this.historyPage = page - 1;
-      });
-      this.setHistoryLoading(-1);
+      this.endHistoryLoad(ok, generation, page - 1);
     }
   }
 
@@ -341,15 +370,12 @@ export class TransactionController {
     try {
       const body = { amount, accountNumber, bankName, narration, accountName };
       log(body);
-      const response = await new NetworkApi().authPostData(body, 'api/transaction/transfer');
-      const message = messageOfBody(response);
-      log('funds transfer || ', response.status, ' ', message ?? null);
-      if (response.status === 201) {
-        log(response.status);
-        return true;
-      }
-      showFailureNotice(message);
-      return false;
+      return await postTransfer(
+        body,
+        'api/transaction/transfer',
+        'funds transfer || ',
+        (status) => status === 201,
+      );
     } catch (error) {
       log(error);
       showFailureNotice();
@@ -403,15 +429,12 @@ export class TransactionController {
         body = { amount, [coin.sendRecipientKey]: walletAddress };
       }
       log(body);
-      const response = await new NetworkApi().authPostData(body, coin.sendTokenPath(isWithdraw));
-      const message = messageOfBody(response);
-      log('send token || ', response.status, ' ', message ?? null);
-      if (response.status === 200 || response.status === 201) {
-        log(response.status);
-        return true;
-      }
-      showFailureNotice(message);
-      return false;
+      return await postTransfer(
+        body,
+        coin.sendTokenPath(isWithdraw),
+        'send token || ',
+        (status) => status === 200 || status === 201,
+      );
     } catch (error) {
       log(error);
       ErrorSnackbar.show('An Error occurred');
@@ -426,35 +449,34 @@ export class TransactionController {
    * does not change this one), shows "KYC verified successfully" and answers true.
    */
   async verifyKYC(dob: string, bvn: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authPostData({ dob, bvn }, 'api/transaction/kyc');
-      const message = messageOfBody(response);
-      log('BVN verification|| ', response.status, ' ', message ?? null);
-      if (response.status === 201) {
-        log(response.status);
-        await this.verifyBVN(bvn);
-        SuccessSnackbar.show('KYC verified successfully');
-        return true;
-      }
-      log('res');
-      showFailureNotice(message);
-      return false;
-    } catch (error) {
-      log(error);
-      showFailureNotice();
-      return false;
-    }
+    return this.postIdentity({ dob, bvn }, 'api/transaction/kyc', 'KYC verified successfully', () =>
+      this.verifyBVN(bvn),
+    );
   }
 
   /** Asks for the virtual account of the BVN; status 201 shows "BVN verified successfully". */
   async verifyBVN(bvn: string): Promise<boolean> {
+    return this.postIdentity({ bvn }, 'api/transaction/create-virtual-account', 'BVN verified successfully');
+  }
+
+  /**
+   * POSTs an identity request. Status 201 alone succeeds: `beforeNotice` runs, then `verified` shows.
+   * Another status shows the answer's "message" (or the no-network notice), as does no answer.
+   */
+  private async postIdentity(
+    body: Record<string, string>,
+    path: string,
+    verified: string,
+    beforeNotice?: () => Promise<unknown>,
+  ): Promise<boolean> {
     try {
-      const response = await new NetworkApi().authPostData({ bvn }, 'api/transaction/create-virtual-account');
+      const response = await new NetworkApi().authPostData(body, path);
       const message = messageOfBody(response);
       log('BVN verification|| ', response.status, ' ', message ?? null);
       if (response.status === 201) {
         log(response.status);
-        SuccessSnackbar.show('BVN verified successfully');
+        await beforeNotice?.();
+        SuccessSnackbar.show(verified);
         return true;
       }
       log('res');
