@@ -48,6 +48,8 @@ type ActionKind = 'sent' | 'received' | 'complain';
 const ACTIONS: Record<
   ActionKind,
   {
+    /** The card's button: its label, and a white label on the filled button or a coloured outlined one. */
+    button: { label: string; labelColor: string; outlined: boolean };
     note: string;
     success: string;
     danger: boolean;
@@ -55,18 +57,21 @@ const ACTIONS: Record<
   }
 > = {
   sent: {
+    button: { label: 'Sent order?', labelColor: '#FFFFFF', outlined: false },
     note: 'Note: You are prompting this to confirm that you have sent this item',
     success: 'Order confirmation sent',
     danger: false,
     run: (c, id) => c.confirmOrderSent(id),
   },
   received: {
+    button: { label: 'Received?', labelColor: '#FFFFFF', outlined: false },
     note: 'Note: You are prompting this to confirm that you have received this item',
     success: 'Order received confirmation sent',
     danger: false,
     run: (c, id) => c.confirmOrderReceived(id),
   },
   complain: {
+    button: { label: 'Complain', labelColor: RED, outlined: true },
     note: "Note: You are prompting for this because you haven't received this item in 5 days?",
     success: 'Complain sent successfully',
     danger: true,
@@ -226,17 +231,54 @@ function EmptyPage({ title }: { title: string }) {
   );
 }
 
-interface CardFrameProps {
-  image?: string;
+type OnAction = (kind: ActionKind, orderId: string) => void;
+
+/** What a card shows of an order; incoming and outgoing orders both carry it. */
+type CardOrder = Pick<IncomingOrder, 'id' | 'image' | 'quantity' | 'productDescription' | 'productAmount'>;
+
+interface OrderCardProps {
+  order: CardOrder;
+  /** The card's test id; the ids of its parts extend it. */
   testID: string;
-  children: React.ReactNode;
+  /** The first line: the product's name, on incoming cards with the status beside it. */
+  heading: React.ReactNode;
+  chat: ReturnType<typeof chatTarget>;
+  /** "NGN " or "CCD ", before the price. */
+  currency: string;
+  /** The card's buttons, in order. */
+  actions: readonly ActionKind[];
+  onAction: OnAction;
 }
 
-function CardFrame({ image, testID, children }: CardFrameProps) {
+/** An order card: picture, first line, quantity with the chat icon, description, price and buttons. */
+function OrderCard({ order, testID, heading, chat, currency, actions, onAction }: OrderCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <ProductImage uri={image} style={styles.picture} testID={`${testID}.image`} />
-      <View style={styles.cardBody}>{children}</View>
+      <ProductImage uri={order.image?.[0]} style={styles.picture} testID={`${testID}.image`} />
+      <View style={styles.cardBody}>
+        {heading}
+        <View style={styles.line}>
+          <Text style={styles.quantity}>X{order.quantity ?? ''}</Text>
+          {chat ? <ChatIcon testID={`${testID}.chat`} onPress={() => push('ChatScreen', chat)} /> : null}
+        </View>
+        <Text style={styles.description} numberOfLines={1}>
+          {order.productDescription ?? ''}
+        </Text>
+        <Text style={styles.price} testID={`${testID}.price`}>
+          {currency}
+          {amountText(order.productAmount)}
+        </Text>
+        <View style={styles.buttons}>
+          {actions.map((kind) => (
+            <TinyButton
+              key={kind}
+              {...ACTIONS[kind].button}
+              onPress={() => onAction(kind, order.id ?? '')}
+              testID={`${testID}.${kind}`}
+            />
+          ))}
+        </View>
+      </View>
     </View>
   );
 }
@@ -244,120 +286,103 @@ function CardFrame({ image, testID, children }: CardFrameProps) {
 interface CardProps<T> {
   order: T;
   index: number;
-  onAction: (kind: ActionKind, orderId: string) => void;
+  onAction: OnAction;
 }
 
 function IncomingCard({ order, index, onAction }: CardProps<IncomingOrder>) {
   log('UI status: ', order.status ?? null);
   const id = `orders.incoming.${index}`;
-  const chat = chatTarget(order.status, order.farmerId, order.customerId, order.shipbubbleId);
   return (
-    <CardFrame image={order.image?.[0]} testID={id}>
-      <View style={styles.line}>
-        <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
-          {order.productName ?? ''}
-        </Text>
-        <Text
-          testID={`${id}.status`}
-          style={[styles.status, { color: order.status === 'pending' ? PENDING_YELLOW : STATUS_GREEN }]}
-        >
-          {order.status ?? ''}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <Text style={styles.quantity}>X{order.quantity ?? ''}</Text>
-        {chat ? <ChatIcon testID={`${id}.chat`} onPress={() => push('ChatScreen', chat)} /> : null}
-      </View>
-      <Text style={styles.description} numberOfLines={1}>
-        {order.productDescription ?? ''}
-      </Text>
-      <Text style={styles.price} testID={`${id}.price`}>
-        {order.paymentMethod === 'CCD' ? 'CCD ' : 'NGN '}
-        {amountText(order.productAmount)}
-      </Text>
-      <View style={styles.buttons}>
-        <TinyButton
-          label="Complain"
-          labelColor={RED}
-          outlined
-          onPress={() => onAction('complain', order.id ?? '')}
-          testID={`${id}.complain`}
-        />
-        <TinyButton
-          label="Received?"
-          labelColor="#FFFFFF"
-          outlined={false}
-          onPress={() => onAction('received', order.id ?? '')}
-          testID={`${id}.received`}
-        />
-      </View>
-    </CardFrame>
+    <OrderCard
+      order={order}
+      testID={id}
+      heading={
+        <View style={styles.line}>
+          <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
+            {order.productName ?? ''}
+          </Text>
+          <Text
+            testID={`${id}.status`}
+            style={[styles.status, { color: order.status === 'pending' ? PENDING_YELLOW : STATUS_GREEN }]}
+          >
+            {order.status ?? ''}
+          </Text>
+        </View>
+      }
+      chat={chatTarget(order.status, order.farmerId, order.customerId, order.shipbubbleId)}
+      currency={order.paymentMethod === 'CCD' ? 'CCD ' : 'NGN '}
+      actions={['complain', 'received']}
+      onAction={onAction}
+    />
   );
 }
 
 function OutgoingCard({ order, index, onAction }: CardProps<OutgoingOrder>) {
-  const id = `orders.outgoing.${index}`;
-  const chat = chatTarget(order.status, order.customerId, order.farmerId, order.shipbubbleId);
   return (
-    <CardFrame image={order.image?.[0]} testID={id}>
-      <Text style={styles.name} numberOfLines={1}>
-        {order.productName ?? ''}
-      </Text>
-      <View style={styles.line}>
-        <Text style={styles.quantity}>X{order.quantity ?? ''}</Text>
-        {chat ? <ChatIcon testID={`${id}.chat`} onPress={() => push('ChatScreen', chat)} /> : null}
-      </View>
-      <Text style={styles.description} numberOfLines={1}>
-        {order.productDescription ?? ''}
-      </Text>
-      <Text style={styles.price} testID={`${id}.price`}>
-        NGN {amountText(order.productAmount)}
-      </Text>
-      <View style={styles.buttons}>
-        <TinyButton
-          label="Sent order?"
-          labelColor="#FFFFFF"
-          outlined={false}
-          onPress={() => onAction('sent', order.id ?? '')}
-          testID={`${id}.sent`}
-        />
-      </View>
-    </CardFrame>
+    <OrderCard
+      order={order}
+      testID={`orders.outgoing.${index}`}
+      heading={
+        <Text style={styles.name} numberOfLines={1}>
+          {order.productName ?? ''}
+        </Text>
+      }
+      chat={chatTarget(order.status, order.customerId, order.farmerId, order.shipbubbleId)}
+      currency="NGN "
+      actions={['sent']}
+      onAction={onAction}
+    />
   );
 }
 
-const IncomingPage = observer(function IncomingPage({
-  controller,
+interface OrderListProps<T> {
+  orders: T[] | undefined;
+  /** Shown instead of the list when it has no orders. */
+  emptyTitle: string;
+  Card: (props: CardProps<T>) => React.ReactNode;
+  onAction: OnAction;
+}
+
+/** One page's orders as cards, or its empty page. */
+function OrderList<T extends { id?: string }>({
+  orders = [],
+  emptyTitle,
+  Card,
   onAction,
-}: {
-  controller: OrderController;
-  onAction: CardProps<unknown>['onAction'];
-}) {
-  const orders = controller.incomingOrders.data ?? [];
-  if (orders.length === 0) return <EmptyPage title="Sorry! no product bought yet" />;
+}: OrderListProps<T>) {
+  if (orders.length === 0) return <EmptyPage title={emptyTitle} />;
   return (
     <FlatList
       data={orders}
       keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
-      renderItem={({ item, index }) => <IncomingCard order={item} index={index} onAction={onAction} />}
+      renderItem={({ item, index }) => <Card order={item} index={index} onAction={onAction} />}
+    />
+  );
+}
+
+interface PageProps {
+  controller: OrderController;
+  onAction: OnAction;
+}
+
+const IncomingPage = observer(function IncomingPage({ controller, onAction }: PageProps) {
+  return (
+    <OrderList
+      orders={controller.incomingOrders.data}
+      emptyTitle="Sorry! no product bought yet"
+      Card={IncomingCard}
+      onAction={onAction}
     />
   );
 });
 
-const OutgoingPage = observer(function OutgoingPage({
-  controller,
-  onAction,
-}: {
-  controller: OrderController;
-  onAction: CardProps<unknown>['onAction'];
-}) {
-  const orders = controller.outgoingOrders.data ?? [];
-  if (orders.length === 0) return <EmptyPage title="Sorry! non of your products have been bought yet " />;
+const OutgoingPage = observer(function OutgoingPage({ controller, onAction }: PageProps) {
   return (
-    <FlatList
-      data={orders}
-      keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
-      renderItem={({ item, index }) => <OutgoingCard order={item} index={index} onAction={onAction} />}
+    <OrderList
+      orders={controller.outgoingOrders.data}
+      emptyTitle="Sorry! non of your products have been bought yet "
+      Card={OutgoingCard}
+      onAction={onAction}
     />
   );
 });
@@ -390,8 +415,8 @@ export function Orders() {
     };
   }, [controller, timers]);
 
-  const onAction = useCallback(
-    (kind: ActionKind, orderId: string) => {
+  const onAction = useCallback<OnAction>(
+    (kind, orderId) => {
       dialogs.show(
         (close) => (
           <OrderActionDialog
