@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { loadAllDialogs } from './src/platform/dialogs/dialog_host';
 import { loadAllScreens } from './src/platform/navigation/navigation';
 import { notices } from './src/platform/notices/notice_host';
@@ -7,6 +9,7 @@ import { notices } from './src/platform/notices/notice_host';
 beforeAll(() => Promise.all([loadAllScreens(), loadAllDialogs()]));
 
 // Notices dismiss themselves on a timer; end those timers with each test.
+// The clear re-renders a mounted notice host, so it runs inside act().
 afterEach(() => {
-  notices.clear();
+  act(() => notices.clear());
 });

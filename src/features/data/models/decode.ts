@@ -293,7 +293,6 @@ export function list(key: string, item: Kind<unknown> | RecordClass<WireRecord>)
   return { key, kind: listKind(isRecordClass(item) ? recordKind(item) : item), isList: true };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FieldTable = Record<string, Field<any>>;
 
 /** The fields of a record declared by `table`, each optional. */

@@ -10,6 +10,7 @@ import { DecodeError, declaredRecords, type Kind, type RecordClass, type WireRec
 
 const MODELS_DIR = path.resolve(__dirname, '..');
 for (const file of fs.readdirSync(MODELS_DIR)) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loads every model file of the folder
   if (/\.tsx?$/.test(file) && !file.endsWith('.d.ts')) require(path.join(MODELS_DIR, file));
 }
 
