@@ -1,4 +1,7 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 // Shared set-up of the browser tests. `npm run test:e2e` starts the substitute backend and serves
 // the web export, then passes their addresses here.
@@ -46,6 +49,61 @@ export function topScreen(page: Page, name: string) {
 export async function passSplash(page: Page): Promise<void> {
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(5_000);
+}
+
+/** From the splash over the first three slides; answers the last slide (sign-in or sign-up). */
+export async function toLastSlide(page: Page): Promise<Locator> {
+  await passSplash(page);
+  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
+  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
+  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
+  return topScreen(page, 'Splash4');
+}
+
+/** From the splash to the sign-in screen; answers it. */
+export async function toLogin(page: Page): Promise<Locator> {
+  await (await toLastSlide(page)).getByTestId('splash4-login').click();
+  return topScreen(page, 'Login');
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** Fills in and sends the sign-in form without waiting for its outcome; answers the sign-in screen. */
+export async function submitLogin(page: Page, account: Account): Promise<Locator> {
+  const login = await toLogin(page);
+  await login.getByTestId('login-email').fill(account.email);
+  await login.getByTestId('login-password').fill(account.password);
+  await login.getByTestId('login-submit').click();
+  return login;
+}
+
+/** Signs `account` in from the splash; answers the home shell once its tabs show. */
+export async function signIn(page: Page, account: Account): Promise<Locator> {
+  await submitLogin(page, account);
+  const home = topScreen(page, 'HomePage');
+  await home.getByTestId('tab-Market').waitFor();
+  return home;
+}
+
+/** A fresh app with `account` signed in; answers it with the market tab once its products show. */
+export async function openMarket(browser: Browser, account: Account): Promise<AppPage & { market: Locator }> {
+  const app = await openApp(browser);
+  const market = await signIn(app.page, account);
+  await market.getByTestId('market.grid.tile.0').waitFor();
+  return { ...app, market };
+}
+
+// Screenshots are taken only when a folder is named (E2E_SHOTS_DIR is the older name).
+const SHOTS = process.env.E2E_SCREENSHOTS ?? process.env.E2E_SHOTS_DIR;
+
+/** Saves a screenshot of the page as `<name>.png` in the named folder, if any. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
 /** Codes the substitute backend "e-mailed" to `email`, newest first. */

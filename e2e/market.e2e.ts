@@ -1,39 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
-import { launch, openApp, passSplash, topScreen } from './harness';
+import { launch, openMarket, shot, topScreen } from './harness';
 
 const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** Signs the buyer in and answers the market tab once its products show. */
-async function openMarket(browser: Browser) {
-  const app = await openApp(browser);
-  const { page } = app;
-  await passSplash(page);
-  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-  const login = topScreen(page, 'Login');
-  await login.getByTestId('login-email').fill(BUYER.email);
-  await login.getByTestId('login-password').fill(BUYER.password);
-  await login.getByTestId('login-submit').click();
-  const market = topScreen(page, 'HomePage');
-  await market.getByTestId('market.grid.tile.0').waitFor();
-  return { ...app, market };
-}
-
 async function cartCount(scope: Locator, id: string): Promise<number> {
   const badge = scope.getByTestId(`${id}.badge`);
   if ((await badge.count()) === 0) return 0;
@@ -56,7 +28,7 @@ describe('market in the browser', () => {
   });
 
   it('shows the seeded market and its hot deals after sign-in', async () => {
-    const { page, market, errors } = await openMarket(browser);
+    const { page, market, errors } = await openMarket(browser, BUYER);
     await market.getByText('Buy now').waitFor();
     await market.getByTestId('market.grid.tile.0').getByText('Fresh Tomatoes (25 kg basket)').waitFor();
     await market.getByText('Hot Deals').waitFor();
@@ -72,7 +44,7 @@ describe('market in the browser', () => {
   });
 
   it('finds a seeded product and adds it to the cart from the results', async () => {
-    const { page, market } = await openMarket(browser);
+    const { page, market } = await openMarket(browser, BUYER);
     await market.getByTestId('market.badge.cart.badge').waitFor();
     const before = await cartCount(market, 'market.badge.cart');
     await search(market, 'Groundnut');
@@ -93,7 +65,7 @@ describe('market in the browser', () => {
   });
 
   it('keeps the text of a search that finds nothing', async () => {
-    const { page, market } = await openMarket(browser);
+    const { page, market } = await openMarket(browser, BUYER);
     await search(market, 'zebra milk');
     await page.getByTestId('notice').getByText('Sorry, no product matching your search').waitFor();
     assert.equal(await market.getByTestId('market.search.field').inputValue(), 'zebra milk');
@@ -102,7 +74,7 @@ describe('market in the browser', () => {
   });
 
   it('lists the hot deals on their page without asking for more pages by itself', async () => {
-    const { page, market } = await openMarket(browser);
+    const { page, market } = await openMarket(browser, BUYER);
     const pagesAsked: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && /discounted-products\?page=([2-9]|\d\d)/.test(request.url()))
@@ -119,7 +91,7 @@ describe('market in the browser', () => {
   });
 
   it('opens a hot deal, pages its pictures and adds it to the cart', async () => {
-    const { page, market } = await openMarket(browser);
+    const { page, market } = await openMarket(browser, BUYER);
     await market.getByTestId('market.deals.tile.3').click();
     const detail = topScreen(page, 'HotDealsItem');
     await detail.getByText('Related Items').waitFor();

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { backendUrl, launch, openApp, passSplash, topScreen } from './harness';
+import { backendUrl, launch, openApp, signIn, topScreen } from './harness';
 
 // The seeded seller has notifications (a new order, a like); a new account has none.
 const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await passSplash(page);
-  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-  const login = topScreen(page, 'Login');
-  await login.getByTestId('login-email').fill(account.email);
-  await login.getByTestId('login-password').fill(account.password);
-  await login.getByTestId('login-submit').click();
-  await topScreen(page, 'HomePage').getByTestId('tab-Market').waitFor();
-}
 
 async function sellerToken(): Promise<string> {
   const response = await fetch(`${backendUrl}/api/auth/login`, {

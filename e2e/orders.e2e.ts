@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, passSplash, topScreen } from './harness';
+import { launch, openApp, shot, signIn, topScreen } from './harness';
 
 // The seeded buyer bought the pending tomatoes of the seeded seller (with a short chat), the shipped
 // groundnut and the completed honey; the seller sold the tomatoes and the peppers.
@@ -18,27 +16,6 @@ const SEEDED_CHAT = [
   'Yes, they go out with GIG tomorrow morning.',
   'Thank you!',
 ];
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await passSplash(page);
-  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-  const login = topScreen(page, 'Login');
-  await login.getByTestId('login-email').fill(account.email);
-  await login.getByTestId('login-password').fill(account.password);
-  await login.getByTestId('login-submit').click();
-  await topScreen(page, 'HomePage').getByTestId('tab-Market').waitFor();
-}
 
 async function openOrders(page: Page): Promise<Locator> {
   await topScreen(page, 'HomePage').getByTestId('market.badge.orders').click();

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { backendUrl, launch, openApp, passSplash, topScreen } from './harness';
+import { backendUrl, launch, openMarket, shot, topScreen } from './harness';
 
 // A buyer's road from the market to a paid order, against the substitute backend. The seeded buyer
 // has no virtual account, which the cart's check-out needs: the set-up opens one through the
@@ -14,13 +12,6 @@ import { backendUrl, launch, openApp, passSplash, topScreen } from './harness';
 const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer', passcode: '2580' };
 const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
 const ADDRESS = '5 Ogui Road, Enugu, Enugu';
-const SHOTS = process.env.E2E_SCREENSHOTS;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `purchase-${name}.png`) });
-}
 
 // ---- the backend, seen from outside ----------------------------------------------------------
 
@@ -67,22 +58,6 @@ async function nairaKobo(token: string): Promise<number> {
 
 // ---- the app ---------------------------------------------------------------------------------
 
-async function signIn(browser: Browser) {
-  const app = await openApp(browser);
-  const { page } = app;
-  await passSplash(page);
-  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-  const login = topScreen(page, 'Login');
-  await login.getByTestId('login-email').fill(BUYER.email);
-  await login.getByTestId('login-password').fill(BUYER.password);
-  await login.getByTestId('login-submit').click();
-  await topScreen(page, 'HomePage').getByTestId('market.grid.tile.0').waitFor();
-  return app;
-}
-
 /** Finds the product on the market tab and adds it to the cart from the search results. */
 async function addToCart(page: Page, title: string) {
   const market = topScreen(page, 'HomePage');
@@ -118,7 +93,7 @@ async function checkOutTo(page: Page, title: string): Promise<string> {
   const cart = topScreen(page, 'CartPage');
   const card = await cardOf(cart, title);
   await cart.getByTestId(`${card}.check`).click();
-  await shot(page, 'cart');
+  await shot(page, 'purchase-cart');
   await cart.getByTestId('cart.checkout').click();
 
   const address = topScreen(page, 'AddressCourier');
@@ -126,13 +101,13 @@ async function checkOutTo(page: Page, title: string): Promise<string> {
   await address.getByTestId('address.validate').click();
   await address.getByTestId('address.mark.validated').waitFor();
   await address.getByTestId('address.courier.0').click();
-  await shot(page, 'address');
+  await shot(page, 'purchase-address');
   await address.getByTestId('address.proceed').click();
 
   const summary = topScreen(page, 'ProductCheckout');
   const total = summary.getByTestId('summary.total.naira');
   await total.waitFor();
-  await shot(page, 'summary');
+  await shot(page, 'purchase-summary');
   const text = (await total.innerText()).trim();
   assert.match(text, /^NGN \d+(\.\d+)?$/);
   await summary.getByTestId('summary.pay').click();
@@ -167,7 +142,7 @@ describe('buying from the cart in the browser', () => {
 
   it('pays a product from the wallet: one order, and the balance falls by the total', async () => {
     const title = 'Yam Tubers (10 pieces)';
-    const { page, errors } = await signIn(browser);
+    const { page, errors } = await openMarket(browser, BUYER);
     assert.equal((await ordersOf(buyerToken, title)).length, 0);
     const balanceBefore = await nairaKobo(buyerToken);
     await addToCart(page, title);
@@ -175,16 +150,16 @@ describe('buying from the cart in the browser', () => {
 
     const sheet = topScreen(page, 'CheckoutSheet');
     await sheet.getByTestId('sheet.option.wallet').click();
-    await shot(page, 'sheet');
+    await shot(page, 'purchase-sheet');
     await sheet.getByTestId('sheet.pay').click();
     const pay = topScreen(page, 'PayWithWalletPasscode');
     await typePin(pay, BUYER.passcode);
     await pay.getByTestId('pin-proceed').click();
     await page.getByTestId('notice').getByText('Order placed successfully').waitFor();
     await page.getByText('Your order has been placed, it would take about 3-5 days to get to you').waitFor();
-    await shot(page, 'placed');
+    await shot(page, 'purchase-placed');
     await backToMarket(page);
-    await shot(page, 'market-after');
+    await shot(page, 'purchase-market-after');
 
     const orders = await ordersOf(buyerToken, title);
     assert.equal(orders.length, 1);
@@ -195,7 +170,7 @@ describe('buying from the cart in the browser', () => {
 
   it('a wrong passcode places nothing; a double tap on "Proceed" places one order', async () => {
     const title = 'Cashew Nuts (10 kg)';
-    const { page } = await signIn(browser);
+    const { page } = await openMarket(browser, BUYER);
     await addToCart(page, title);
     await checkOutTo(page, title);
     const sheet = topScreen(page, 'CheckoutSheet');
@@ -205,7 +180,7 @@ describe('buying from the cart in the browser', () => {
     await typePin(pay, '1111');
     await pay.getByTestId('pin-proceed').click();
     await page.getByTestId('notice').getByText('Passcode Invalid').waitFor();
-    await shot(page, 'wrong-passcode');
+    await shot(page, 'purchase-wrong-passcode');
     assert.equal((await ordersOf(buyerToken, title)).length, 0);
 
     const field = pay.getByTestId('pin-field-input');
@@ -233,7 +208,7 @@ describe('buying from the cart in the browser', () => {
       amount: '1000',
     });
 
-    const { page, errors } = await signIn(browser);
+    const { page, errors } = await openMarket(browser, BUYER);
     await addToCart(page, title);
     await checkOutTo(page, title);
     const sheet = topScreen(page, 'CheckoutSheet');
@@ -248,13 +223,13 @@ describe('buying from the cart in the browser', () => {
       ),
     );
     assert.match(await amount.inputValue(), /^CCD [\d,]+\.\d{4}$/);
-    await shot(page, 'crypto');
+    await shot(page, 'purchase-crypto');
     await crypto.getByTestId('crypto.pay').click();
     const passcode = topScreen(page, 'CryptoPasscode');
     await typePin(passcode, BUYER.passcode);
     await passcode.getByTestId('pin-proceed').click();
     await page.getByText('Transaction Succesful').waitFor();
-    await shot(page, 'crypto-paid');
+    await shot(page, 'purchase-crypto-paid');
     await backToMarket(page);
 
     const orders = await ordersOf(buyerToken, title);

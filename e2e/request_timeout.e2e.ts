@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Route } from 'playwright-core';
 
-import { launch, openApp, passSplash, topScreen } from './harness';
+import { launch, openApp, submitLogin, topScreen } from './harness';
 
 const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
 const NO_NETWORK = 'No network connection. Please check your internet connection.';
@@ -26,15 +26,7 @@ describe('a backend that never answers, in the browser', () => {
       held.push(route);
     });
 
-    await passSplash(page);
-    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-    await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-    await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-    await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-    const login = topScreen(page, 'Login');
-    await login.getByTestId('login-email').fill(SELLER.email);
-    await login.getByTestId('login-password').fill(SELLER.password);
-    await login.getByTestId('login-submit').click();
+    const login = await submitLogin(page, SELLER);
 
     await login.getByTestId('button-busy').waitFor();
     assert.equal(held.length, 1);

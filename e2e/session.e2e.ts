@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launch, openApp, passSplash, topScreen } from './harness';
+import { launch, openApp, passSplash, signIn, submitLogin, topScreen } from './harness';
 
 const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
-
-async function toLogin(page: Page) {
-  await passSplash(page);
-  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-  await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-  await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-  await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-  return topScreen(page, 'Login');
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  const login = await toLogin(page);
-  await login.getByTestId('login-email').fill(email);
-  await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').click();
-}
 
 describe('session in the browser', () => {
   let browser: Browser;
@@ -34,7 +18,7 @@ describe('session in the browser', () => {
 
   it('signs in with a seeded account and lands on the home shell', async () => {
     const { page, errors } = await openApp(browser);
-    await signIn(page, SELLER.email, SELLER.password);
+    await submitLogin(page, SELLER);
     const home = topScreen(page, 'HomePage');
     await home.getByTestId('tab-Market').waitFor();
     assert.equal(await page.getByTestId('screen-Login').count(), 0);
@@ -43,7 +27,7 @@ describe('session in the browser', () => {
 
   it("shows the server's message for a wrong password and stays on sign-in", async () => {
     const { page } = await openApp(browser);
-    await signIn(page, SELLER.email, 'not-the-password');
+    await submitLogin(page, { email: SELLER.email, password: 'not-the-password' });
     await page.getByTestId('notice').first().waitFor();
     assert.ok((await page.getByTestId('notice').first().innerText()).length > 0);
     assert.equal(await page.getByTestId('screen-HomePage').count(), 0);
@@ -51,8 +35,7 @@ describe('session in the browser', () => {
 
   it('logs out after five idle minutes and starts afresh on the last slide', async () => {
     const { page } = await openApp(browser);
-    await signIn(page, SELLER.email, SELLER.password);
-    await topScreen(page, 'HomePage').getByTestId('tab-Market').waitFor();
+    await signIn(page, SELLER);
     await page.clock.fastForward('05:01');
     const dialog = page.getByTestId('logout-dialog');
     await dialog.getByText('Login again to continue using Zubeta').waitFor();

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { backendUrl, launch, mailedCodes, openApp, passSplash, topScreen } from './harness';
+import { backendUrl, launch, mailedCodes, openApp, toLastSlide, topScreen } from './harness';
 
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'image 4.png');
 
@@ -20,11 +20,7 @@ describe('sign-up in the browser', () => {
   it('signs up through the e-mailed code, a picture and a passcode to the home shell', async () => {
     const { page, errors } = await openApp(browser);
     const email = `amaka.${Date.now()}@zubeta.test`;
-    await passSplash(page);
-    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-    await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-    await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-    await topScreen(page, 'Splash4').getByTestId('splash4-signup').click();
+    await (await toLastSlide(page)).getByTestId('splash4-signup').click();
 
     const signUp = topScreen(page, 'SignUp');
     await signUp.getByTestId('signup-first-name').fill('Amaka');
