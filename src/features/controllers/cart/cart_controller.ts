@@ -7,13 +7,14 @@ import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackb
 import { put, registry } from '../../../platform/registry';
 import { CartModel, cartModelFromJson, withUnitCount } from '../../data/models/cart_model';
 import { CourierModel, courierModelFromJson } from '../../data/models/courier_model';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import {
   type SuccesfullTransactionModel,
   succesfullTransactionModelFromJson,
 } from '../../data/models/succesful_transaction_model';
 import { NetworkApi } from '../../utilities/network';
+import { decodedForLog, logOrderUnits, payForOrders, stackOf } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';
@@ -21,19 +22,6 @@ export const VALIDATE_ADDRESS_PATH = 'api/logistics/validate-user-address';
 export const VALIDATE_PICKUP_ADDRESS_PATH = 'api/catalog/cart/validate-user-address-by-cart';
 export const RATES_PATH = 'api/catalog/cart/get-rates';
 export const PLACE_ORDER_PATH = 'api/catalog/cart/place-order';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The answer as JSON for the log, or its text when it is not JSON. */
-function decodedForLog(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The process's one cart service: the cart kept on the backend, couriers, the address checks,
@@ -187,10 +175,7 @@ export class CartController {
    */
   async getRates(orders: readonly Order[], serviceCode: string): Promise<boolean> {
     try {
-      for (const order of orders) {
-        log('Order ID: ', order.id ?? null);
-        log('Units: ', order.units ?? null);
-      }
+      logOrderUnits(orders);
       const body = { orders: orderListToJson(orders), service_code: serviceCode };
       const response = await new NetworkApi().authPostData(body, RATES_PATH);
       log('got here');
@@ -227,31 +212,8 @@ export class CartController {
    * Places the order, paid from the naira wallet. 201 is a success whatever its body holds (the
    * green notice "Successful"); any other status shows the answer's "message" in the red notice.
    */
-  async placeOrder(orders: readonly Order[], serviceCode: string): Promise<boolean> {
-    try {
-      const body = { orders: orderListToJson(orders), service_code: serviceCode };
-      log('data: ', body);
-      for (const order of orders) {
-        log('Order ID: ', order.id ?? null);
-        log('Units: ', order.units ?? null);
-      }
-      const response = await new NetworkApi().authPostData(body, PLACE_ORDER_PATH);
-      const answer = decodedForLog(response.body);
-      log('got here');
-      log('Message: ', answer);
-      log('status code: ', response.status);
-      if (response.status === 201) {
-        SuccessSnackbar.show('Successful');
-        return true;
-      }
-      showFailureNotice(messageOf(answer));
-      return false;
-    } catch (error) {
-      log('checkOut Error=> ', error);
-      log('checkOut Stack=> ', stackOf(error));
-      showFailureNotice();
-      return false;
-    }
+  placeOrder(orders: readonly Order[], serviceCode: string): Promise<boolean> {
+    return payForOrders(PLACE_ORDER_PATH, orders, serviceCode);
   }
 
   /** `itemCount` becomes the number of products in the cart. */

@@ -1,31 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
-import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { registry } from '../../../platform/registry';
-import { messageOf, parseJson } from '../../data/models/decode';
-import { type Order, orderListToJson } from '../../data/models/order_model';
-import { NetworkApi } from '../../utilities/network';
+import { messageOf } from '../../data/models/decode';
+import type { Order } from '../../data/models/order_model';
 import { totalPriceInNaira } from '../cart/checkout_totals';
+import { payForOrders } from '../cart/order_payment';
 import { Coin } from '../fiat_wallet/coin';
 import { TransactionController } from '../fiat_wallet/transaction_controller';
 
 export const PAY_WITH_CCD_PATH = 'api/catalog/cart/pay-with-ccd';
 export const PAY_WITH_ETH_PATH = 'api/catalog/cart/pay-with-eth';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The answer as JSON for the log and its "message", or its text when it is not JSON. */
-function readAnswer(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The crypto payment of the checkout: the chosen coin, the order's naira total converted into it,
@@ -77,32 +62,11 @@ export class CryptoPayController {
    * success whatever the body holds (green "Successful"). Another status shows the answer's
    * "message" in red; no answer shows the no-network notice.
    */
-  async cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<boolean> {
-    try {
-      const body = { orders: orderListToJson(orders), service_code: serviceCode };
-      log('data: ', body);
-      for (const order of orders) {
-        log('Order ID: ', order.id ?? null);
-        log('Units: ', order.units ?? null);
-      }
-      log(String(coin));
-      const path = coin === Coin.ETH ? PAY_WITH_ETH_PATH : PAY_WITH_CCD_PATH;
-      const response = await new NetworkApi().authPostData(body, path);
-      const answer = readAnswer(response.body);
-      log('got here');
-      log('Message: ', messageOf(answer) ?? null);
-      log('status code: ', response.status);
-      if (response.status === 201) {
-        SuccessSnackbar.show('Successful');
-        return true;
-      }
-      showFailureNotice(messageOf(answer));
-      return false;
-    } catch (error) {
-      log('checkOut Error=> ', error);
-      log('checkOut Stack=> ', stackOf(error));
-      showFailureNotice();
-      return false;
-    }
+  cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<boolean> {
+    const path = coin === Coin.ETH ? PAY_WITH_ETH_PATH : PAY_WITH_CCD_PATH;
+    return payForOrders(path, orders, serviceCode, {
+      beforeSend: () => log(String(coin)),
+      message: (answer) => messageOf(answer) ?? null,
+    });
   }
 }
