@@ -1,13 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { back } from '../../../platform/navigation/navigation';
 import { LongGradientButton } from './buttons';
 import { NumPad } from './num_pad';
 import { PinField } from './pin_field';
 import { type PressAction, usePressGuard } from './press_guard';
-import { BackArrowIcon } from './back_arrow';
+import { BackButton } from './back_arrow';
 
 // The frame shared by every passcode screen: the screen owns the text, the busy flag and the actions.
 
@@ -48,15 +47,7 @@ export function PinScreen({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
-        <Pressable
-          testID="pin-screen-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="pin-screen-back" />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{title}</Text>

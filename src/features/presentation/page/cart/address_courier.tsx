@@ -11,7 +11,7 @@ import { CartController } from '../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { EMPTY_ORDER_NOTICE } from '../../../controllers/cart/payment_flow';
 import type { Courier } from '../../../data/models/courier_model';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';
 import { EnterText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -139,15 +139,7 @@ export const AddressCourier = observer(function AddressCourier() {
   return (
     <View style={styles.page} testID="address.page">
       <View style={styles.bar}>
-        <Pressable
-          testID="address.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={leave}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="address.back" onPress={leave} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>

@@ -26,7 +26,7 @@ import { TransactionController } from '../../../controllers/fiat_wallet/transact
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Product } from '../../../data/models/cart_model';
 import { parseDecimal, realText } from '../../../utilities/formats';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { DialogGradientButton, DialogWhiteButton, ForwardArrow } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
@@ -260,15 +260,7 @@ export const CartPage = observer(function CartPage() {
     <View style={styles.page} testID="cart.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.bar}>
-          <Pressable
-            testID="cart.back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={leave}
-          >
-            <BackArrowIcon />
-          </Pressable>
+          <BackButton testID="cart.back" onPress={leave} />
         </View>
         {/* Searching is the market tab's: here the field does nothing on submit. */}
         <SearchWidget

@@ -5,12 +5,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import CcdIcon from '../../../../../assets/svgs/ccd.svg';
 import { colors } from '../../../../consts';
-import { back, pushWithArgs, useNavArgs } from '../../../../platform/navigation/navigation';
+import { pushWithArgs, useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { formatAmount } from '../../../utilities/formats';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { courierOf, cryptoPayBottomSheet, type CourierArgs } from './bottomsheets';
@@ -57,15 +57,7 @@ export const CryptoPay = observer(function CryptoPay() {
   return (
     <View style={styles.page} testID="crypto.page">
       <View style={styles.bar}>
-        <Pressable
-          testID="crypto.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="crypto.back" />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>Crypto Pay</Text>

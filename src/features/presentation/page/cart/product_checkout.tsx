@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
@@ -13,7 +13,7 @@ import { dollarTotal, nairaTotalText } from '../../../controllers/cart/checkout_
 import type { PaymentOutcome } from '../../../controllers/cart/payment_flow';
 import type { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
 import { formatAmount, realText } from '../../../utilities/formats';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { PinScreen } from '../../widgets/pin_screen';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -83,15 +83,7 @@ export const ProductCheckout = observer(function ProductCheckout() {
   return (
     <View style={styles.page} testID="summary.page">
       <View style={styles.bar}>
-        <Pressable
-          testID="summary.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={leave}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="summary.back" onPress={leave} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.heading}>The Product</Text>

@@ -5,10 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { back } from '../../../../platform/navigation/navigation';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -81,15 +80,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
   return (
     <View style={styles.page} testID="deals.page">
       <View style={styles.bar}>
-        <Pressable
-          testID="deals.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="deals.back" />
         <CartButton testID="deals.cart" />
       </View>
       {/* Searching is the market tab's: here the field does nothing on submit. */}

@@ -4,10 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../../consts';
-import { back } from '../../../../platform/navigation/navigation';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { usePressGuard } from '../../widgets/press_guard';
 import { BuyNowCard } from './market_page';
@@ -69,15 +68,7 @@ export function ProductDetail(props: ProductDetailProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.bar}>
-        <Pressable
-          testID={`${testID}.back`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID={`${testID}.back`} />
         <CartButton testID={`${testID}.cart`} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>

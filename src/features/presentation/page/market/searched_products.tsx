@@ -8,7 +8,7 @@ import { back, useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import type { SearchProduct } from '../../../data/models/search_product_model';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { addProductToCart } from './add_to_cart';
@@ -77,18 +77,13 @@ export function AllSearchedProducts() {
   return (
     <View style={styles.page} testID="search.results">
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           testID="search.results.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
           onPress={() => {
             back();
             product.clearList();
           }}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        />
       </View>
       <Text style={styles.heading}>Results for: {args.searchQuery ?? ''}</Text>
       <View style={{ height: height * 0.8 }}>

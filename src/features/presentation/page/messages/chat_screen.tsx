@@ -15,11 +15,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { back } from '../../../../platform/navigation/navigation';
 import { ChatController } from '../../../controllers/chat/chat_controller';
 import type { ChatModel } from '../../../data/models/chat_model';
 import { bubbleOf } from '../../../data/models/message';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 
 export interface ChatScreenProps {
   /** The other party of the order. */
@@ -111,15 +110,7 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <Pressable
-          testID="chat.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="chat.back" />
         <Text style={styles.title}>Chat</Text>
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

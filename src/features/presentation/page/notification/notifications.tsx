@@ -1,22 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../../consts';
-import { back } from '../../../../platform/navigation/navigation';
 import { put, registry } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import type { NotificationModel } from '../../../data/models/notification_model';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 
 const PAGE_GREY = '#F1F1F1';
 
@@ -41,16 +32,7 @@ function BellOutlineIcon() {
 function AppBar({ color, testID }: { color: string; testID: string }) {
   return (
     <View style={[styles.appBar, { backgroundColor: color }]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={back}
-        style={styles.backButton}
-      >
-        <BackArrowIcon color="#000000" />
-      </Pressable>
+      <BackButton testID={testID} style={styles.backButton} />
     </View>
   );
 }

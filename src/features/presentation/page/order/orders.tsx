@@ -18,7 +18,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
-import { back, push } from '../../../../platform/navigation/navigation';
+import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { OrderController, type OrderActionResult } from '../../../controllers/order/order_controller';
 import type { Datum as IncomingOrder } from '../../../data/models/get_orders_model';
@@ -26,7 +26,7 @@ import type { Datum as OutgoingOrder } from '../../../data/models/get_outgoing_o
 import type { JsonValue } from '../../../data/models/decode';
 import { realText } from '../../../utilities/formats';
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
-import { BackArrowIcon } from '../../widgets/back_arrow';
+import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient, DialogGradientButton, TinyButton } from '../../widgets/buttons';
 import { ProductImage } from '../../widgets/product_image';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
@@ -504,15 +504,7 @@ export function Orders() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          testID="orders.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-        >
-          <BackArrowIcon />
-        </Pressable>
+        <BackButton testID="orders.back" />
       </View>
       <View style={styles.tabs}>
         {TABS.map((label, index) => (
