@@ -3,16 +3,13 @@ import { messageOf, parseJson } from '../../data/models/decode';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
+import { stackOf } from '../controller_support';
 
 // Answers here are logged by their "message" only: a recovery code or password must never reach a
 // log, even echoed back by the backend.
 
 /** Whether the request succeeded, and the answer's "message" (null when it has none). */
 export type ForgotPasswordResult = readonly [ok: boolean, message: string | null];
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 /** Password recovery (no token) and the start of a signed-in user's password change. */
 export class ForgotPassWordController {

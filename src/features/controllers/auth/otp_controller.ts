@@ -5,6 +5,7 @@ import { messageOf, parseJson } from '../../data/models/decode';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
+import { messageOfText } from '../controller_support';
 
 // Answers here are logged by their "message" only: a code must never reach a log, even echoed back.
 
@@ -43,10 +44,10 @@ export class OTPController {
       );
       log(response.status);
       if (isSuccessStatus(response.status)) {
-        debugLog('otp response || ', messageOrNull(response.body));
+        debugLog('otp response || ', messageOfText(response.body) ?? null);
         return true;
       }
-      const message = messageOrNull(response.body);
+      const message = messageOfText(response.body) ?? null;
       debugLog('otp response || ', message);
       // A refused resend says why (or that the network failed): the press never ends in silence.
       showFailureNotice(message ?? undefined);
@@ -56,14 +57,5 @@ export class OTPController {
       showFailureNotice();
       return false;
     }
-  }
-}
-
-/** The answer's text "message", or null when the answer is not JSON or has none. */
-function messageOrNull(body: string): string | null {
-  try {
-    return messageOf(parseJson(body)) ?? null;
-  } catch {
-    return null;
   }
 }

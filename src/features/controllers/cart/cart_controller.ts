@@ -14,7 +14,8 @@ import {
   succesfullTransactionModelFromJson,
 } from '../../data/models/succesful_transaction_model';
 import { NetworkApi } from '../../utilities/network';
-import { decodedForLog, logOrderUnits, payForOrders, stackOf } from './order_payment';
+import { decodedForLog, stackOf } from '../controller_support';
+import { logOrderUnits, payForOrders } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';

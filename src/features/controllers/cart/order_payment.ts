@@ -1,25 +1,13 @@
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
+import { decodedForLog, stackOf } from '../controller_support';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the
 // log lines and the rule that 201 alone is a paid order.
-
-export function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The answer as JSON for the log, or its text when it is not JSON. */
-export function decodedForLog(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
-}
 
 /** One pair of log lines per order: its id and its units. */
 export function logOrderUnits(orders: readonly Order[]): void {

@@ -11,6 +11,7 @@ import type {
 import { ChatModel, chatModelFromJson } from '../../data/models/chat_model';
 import { isJsonObject, messageOf, parseJson, textOf } from '../../data/models/decode';
 import { NetworkApi } from '../../utilities/network';
+import { stackOf } from '../controller_support';
 import { loadRealtime } from './realtime_loader';
 
 /** Event name of chat messages on their channel. */
@@ -48,10 +49,6 @@ function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'Array';
   return typeof value;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
 }
 
 /**

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { HttpResponse } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
@@ -17,6 +16,7 @@ import { GetTransactionModel, getTransactionModelFromJson } from '../../data/mod
 import { ZubeTokenModel, zubeTokenModelFromJson } from '../../data/models/zubeta_balance';
 import { amountOrZero, parseDecimal, sumNaira } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
+import { messageOfText, stackOf } from '../controller_support';
 import { Coin } from './coin';
 
 export { Coin };
@@ -24,22 +24,6 @@ export { Coin };
 // Answers of the money-moving and identity requests are logged by their status and "message" only:
 // they may echo the BVN or an account holder's details. Request bodies that carry the BVN are never
 // logged.
-
-/**
- * The answer's "message" when the body is JSON holding one. A body that is empty or not JSON has none;
- * for the requests that move money, the status alone decides.
- */
-function messageOfBody(response: HttpResponse): string | undefined {
-  try {
-    return messageOf(parseJson(response.body));
-  } catch {
-    return undefined;
-  }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 /** The records' own fields only: whatever else an answer carries stays out of the log. */
 function logged(record: { toJson(): Record<string, JsonValue> }): string {
@@ -72,7 +56,7 @@ async function postTransfer(
   succeeds: (status: number) => boolean,
 ): Promise<boolean> {
   const response = await new NetworkApi().authPostData(body, path);
-  const message = messageOfBody(response);
+  const message = messageOfText(response.body);
   log(label, response.status, ' ', message ?? null);
   if (succeeds(response.status)) {
     log(response.status);
@@ -392,7 +376,7 @@ export class TransactionController {
       if (!email) throw new Error('A transfer needs the recipient e-mail');
       const body = { email, amount, narration };
       const response = await new NetworkApi().authPostData(body, 'api/transaction/transfer-to-user');
-      const message = messageOfBody(response);
+      const message = messageOfText(response.body);
       log('data: ', body, ' || response: ', response.status, ' ', message ?? null);
       if (response.status === 200) {
         log('success');
@@ -471,7 +455,7 @@ export class TransactionController {
   ): Promise<boolean> {
     try {
       const response = await new NetworkApi().authPostData(body, path);
-      const message = messageOfBody(response);
+      const message = messageOfText(response.body);
       log('BVN verification|| ', response.status, ' ', message ?? null);
       if (response.status === 201) {
         log(response.status);

@@ -6,7 +6,7 @@ import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { registry, put } from '../../../platform/registry';
 import { type LocalFile, NO_FILE, stampedFileName, uploadFileReader } from '../../../platform/upload';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { messageOf } from '../../data/models/decode';
 import {
   type DiscountedProductModel,
   DiscountedProductModel as DiscountedProducts,
@@ -21,6 +21,7 @@ import {
 } from '../../data/models/user_post_model';
 import { parseDecimal, realText } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
+import { jsonOrNull, stackOf } from '../controller_support';
 import { UserController } from '../user/user_controller';
 import { sellerState } from './seller_state';
 
@@ -31,19 +32,6 @@ export function parseWhole(text: string): number | undefined {
   if (!WHOLE_TEXT.test(text)) return undefined;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The answer's JSON, or null when it is not JSON (the status already decided the outcome). */
-function jsonOrNull(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return null;
-  }
 }
 
 type PageField = 'productPage' | 'discountedPage' | 'userProductPage';

@@ -4,13 +4,14 @@ import { type HttpResponse, isSuccessStatus } from '../../../platform/http/trans
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { isJsonObject, type JsonObject, messageOf, parseJson } from '../../data/models/decode';
+import { isJsonObject, type JsonObject, messageOf } from '../../data/models/decode';
 import { GetOrdersModel, getOrdersModelFromJson } from '../../data/models/get_orders_model';
 import {
   GetOutgoingOrdersModel,
   getOutgoingOrdersModelFromJson,
 } from '../../data/models/get_outgoing_orders_model';
 import { NetworkApi } from '../../utilities/network';
+import { decodedForLog } from '../controller_support';
 import { cartController } from '../cart/cart_controller';
 
 export const INCOMING_ORDERS_PATH = 'api/catalog/orders/incoming';
@@ -30,14 +31,6 @@ export interface OrderActionResult {
   status: number | null;
   body: JsonObject | null;
   message?: string;
-}
-
-function decodedForLog(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
 }
 
 /** The signed-in user's incoming (bought) and outgoing (sold) orders, and the three order actions. */

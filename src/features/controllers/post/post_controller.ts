@@ -11,19 +11,8 @@ import { messageOf, parseJson } from '../../data/models/decode';
 import { FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
+import { jsonOrNull, stackOf } from '../controller_support';
 import { sellerState } from '../market/seller_state';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-function jsonOrNull(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The social feed: the paged posts, another seller's products, the comments of a post, likes, and

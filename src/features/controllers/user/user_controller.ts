@@ -7,6 +7,7 @@ import { getPreferences } from '../../../platform/preferences/preferences';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
 import { NetworkApi } from '../../utilities/network';
+import { messageOfText, stackOf } from '../controller_support';
 
 /** A picture picked from the gallery: its local URI, and the name and type the picker reported. */
 export interface PickedFile {
@@ -47,15 +48,6 @@ function mimeTypeOf(file: PickedFile, name: string): string {
   if (file.mimeType) return file.mimeType;
   const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
-}
-
-/** The upload already succeeded when its answer is read; an answer that is not JSON changes nothing. */
-function parseJsonOrNull(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return null;
-  }
 }
 
 /** The signed-in user's record, its photo upload and profile update. */
@@ -117,15 +109,14 @@ export class UserController {
       debugLog('FD =>', [['email', email]]);
       log('MultipartFile Info => ', { field: 'file', filename: name, contentType: filePart.type });
       const response = await new NetworkApi().patchData(form);
-      debugLog('image response || ', messageOf(parseJsonOrNull(response.body)) ?? null);
+      debugLog('image response || ', messageOfText(response.body) ?? null);
       log(response.status);
       return true;
     } catch (error) {
       debugLog('e=> ', error);
-      debugLog('s=.>', error instanceof Error ? error.stack : '');
+      debugLog('s=.>', stackOf(error));
       // A refused or unsent upload says why: the answer's "message", or the no-network notice.
-      if (error instanceof UploadError)
-        showFailureNotice(messageOf(parseJsonOrNull(error.response?.body ?? '')));
+      if (error instanceof UploadError) showFailureNotice(messageOfText(error.response?.body ?? ''));
       return false;
     }
   }
