@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { colors } from '../../../../consts';
 import { debugLog } from '../../../../platform/logger';
-import { back, useNavArgs } from '../../../../platform/navigation/navigation';
+import { useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import type { SearchProduct } from '../../../data/models/search_product_model';
@@ -77,13 +77,7 @@ export function AllSearchedProducts() {
   return (
     <View style={styles.page} testID="search.results">
       <View style={styles.bar}>
-        <BackButton
-          testID="search.results.back"
-          onPress={() => {
-            back();
-            product.clearList();
-          }}
-        />
+        <BackButton testID="search.results.back" />
       </View>
       <Text style={styles.heading}>Results for: {args.searchQuery ?? ''}</Text>
       <View style={{ height: height * 0.8 }}>
