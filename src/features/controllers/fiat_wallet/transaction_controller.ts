@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
@@ -218,8 +219,7 @@ export class TransactionController {
     try {
       log('page test 1 ', page);
       const response = await new NetworkApi().authGetData(this.historyPath(page));
-      if (response.status < 200 || response.status > 299)
-        throw new Error(`History page answered ${response.status}`);
+      if (!isSuccessStatus(response.status)) throw new Error(`History page answered ${response.status}`);
       const answer = getTransactionModelFromJson(response.body);
       ok = true;
       if (generation !== this.historyGeneration) return;
