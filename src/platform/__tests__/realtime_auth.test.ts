@@ -1,5 +1,6 @@
 import * as Ably from 'ably';
 
+import { REQUEST_TIMEOUT_MS } from '../http/transport';
 import { realtimeFactory } from '../realtime';
 import { overrideSettings } from '../settings';
 import { setUpWorld, type TestWorld } from '../../test_support/fakes';
@@ -61,6 +62,19 @@ describe('signing in to the hosted realtime service', () => {
     restore = overrideSettings({ realtimeTokenPath: 'api/realtime/token' });
     world.http.on('GET', 'api/realtime/token', answer);
     expect(await askForToken(optionsOfNewClient())).toEqual(expected);
+  });
+
+  it('hands the library a time-out when the backend never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      restore = overrideSettings({ realtimeTokenPath: 'api/realtime/token' });
+      world.http.on('GET', 'api/realtime/token', { hang: true });
+      const asked = askForToken(optionsOfNewClient());
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await asked).toEqual([`No answer within ${REQUEST_TIMEOUT_MS} ms`, null]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('falls back to the key when no token path is set', () => {

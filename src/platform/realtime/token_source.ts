@@ -1,4 +1,4 @@
-import { httpTransport } from '../http/http';
+import { sendRequest } from '../http/http';
 import { isSuccessStatus } from '../http/transport';
 import { getPreferences } from '../preferences/preferences';
 import { settings } from '../settings';
@@ -7,12 +7,13 @@ import type { RealtimeTokenSource } from './hosted_realtime';
 /**
  * Realtime tokens from the backend: GET `<base>/<path>?clientId=<id>` with the user's bearer token.
  * The backend answers a token limited to the user's own channels, as JSON (TokenDetails or a signed
- * TokenRequest) or as plain text (a token string or JWT). Tokens are never logged.
+ * TokenRequest) or as plain text (a token string or JWT). Like every plain request it gives up after
+ * `REQUEST_TIMEOUT_MS`. Tokens are never logged.
  */
 export function backendTokenSource(path: string): RealtimeTokenSource {
   return async (clientId) => {
     const prefs = await getPreferences();
-    const response = await httpTransport().request({
+    const response = await sendRequest({
       method: 'GET',
       url: `${settings().baseUrl}/${path.replace(/^\/+/, '')}?clientId=${encodeURIComponent(clientId)}`,
       headers: { Authorization: `Bearer ${prefs.getString('token') ?? 'null'}` },
