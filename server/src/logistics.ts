@@ -169,8 +169,10 @@ export function quote(lines: OrderLine[], courier: CourierService, buyerState: s
   }
   const shipments: Shipment[] = [...bySeller].map(([sellerId, group]) => {
     const couriered = group.filter((line) => !line.listing.selfShipping);
-    // Couriers bill whole kilograms.
-    const kilograms = Math.ceil(couriered.reduce((sum, line) => sum + line.listing.weight * line.units, 0));
+    // Couriers bill whole kilograms. Less than a milligram over is the float error of the sum
+    // (25 × 2.2 kg comes to 55.00000000000001), not a started kilogram.
+    const weight = couriered.reduce((sum, line) => sum + line.listing.weight * line.units, 0);
+    const kilograms = Math.ceil(weight - 1e-6);
     const leavesState = couriered.some((line) => stateOf(line.listing.address?.address ?? '') !== buyerState);
     const cost =
       couriered.length === 0

@@ -87,6 +87,15 @@ describe('shipping quotes', () => {
     assert.equal(q.shippingCost, q.shipments[0]!.cost + q.shipments[1]!.cost);
   });
 
+  test('a parcel bills the whole kilograms its fractional weights start, without float error', () => {
+    const cost = (weight: number, units: number) =>
+      quote([{ listing: listing('s', 1000, weight, 'A, Ikeja, Lagos'), units }], gig, 'Lagos').shippingCost;
+    assert.equal(cost(2.2, 25), gig.base + gig.perKg * 55);
+    assert.equal(cost(16.6, 15), gig.base + gig.perKg * 249);
+    assert.equal(cost(2.5, 1), gig.base + gig.perKg * 3);
+    assert.equal(cost(0.001, 1), gig.base + gig.perKg * 1);
+  });
+
   test('a seller who ships personally costs no courier fee', () => {
     const q = quote([{ listing: listing('s', 3000, 2, 'A, Ikeja, Lagos', true), units: 4 }], gig, 'Enugu');
     assert.equal(q.shippingCost, 0);
