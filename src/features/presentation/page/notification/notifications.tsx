@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../../consts';
-import { put, registry } from '../../../../platform/registry';
+import { put } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { BackButton } from '../../widgets/back_arrow';
@@ -81,9 +81,8 @@ function NotificationList({ model }: { model: NotificationModel }) {
  * finished (later changes of the list show on the next opening).
  */
 export function Notifications() {
-  const [controller] = useState(
-    () => registry.maybeFind(NotificationController) ?? put(new NotificationController()),
-  );
+  // The registry answers the instance already held, if any.
+  const [controller] = useState(() => put(new NotificationController()));
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
 
   useEffect(() => {
