@@ -31,8 +31,7 @@ export type RealtimeTokenSource = (clientId: string) => Promise<unknown>;
  */
 export type HostedRealtimeAuth = { key: string } | { token: RealtimeTokenSource };
 
-function authOptions(auth: string | HostedRealtimeAuth, clientId: string): Ably.ClientOptions {
-  if (typeof auth === 'string') return { key: auth };
+function authOptions(auth: HostedRealtimeAuth, clientId: string): Ably.ClientOptions {
   if ('key' in auth) return { key: auth.key };
   const source = auth.token;
   return {
@@ -46,7 +45,7 @@ function authOptions(auth: string | HostedRealtimeAuth, clientId: string): Ably.
 }
 
 /** The hosted realtime service, signed in with a token source or an API key. */
-export function hostedRealtimeFactory(auth: string | HostedRealtimeAuth): RealtimeClientFactory {
+export function hostedRealtimeFactory(auth: HostedRealtimeAuth): RealtimeClientFactory {
   return ({ clientId }) => {
     const client = new Ably.Realtime({ ...authOptions(auth, clientId), clientId });
     const channels = new Map<string, RealtimeChannel>();
