@@ -19,6 +19,7 @@ import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { OrderController, type OrderActionResult } from '../../../controllers/order/order_controller';
 import type { Datum as IncomingOrder } from '../../../data/models/get_orders_model';
@@ -31,9 +32,6 @@ import { brandGradient, DialogGradientButton, TinyButton } from '../../widgets/b
 import { ProductImage } from '../../widgets/product_image';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
 
-const NO_NETWORK = 'No network connection. Please check your internet connection.';
-/** Shown in an action's dialog when its answer says neither success nor what went wrong. */
-export const ACTION_FAILED = 'Something went wrong. Please try again.';
 /** How long an answered action's dialog stays open. */
 export const DIALOG_CLOSE_MS = 1500;
 
@@ -84,7 +82,8 @@ export function actionText(result: OrderActionResult | null | undefined, success
   const body = result?.body;
   if (body?.statusCode === 201) return successText;
   const message = body?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : ACTION_FAILED;
+  // An answer that says neither success nor what went wrong still ends the dialog with a text.
+  return typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
 }
 
 /** The price as the order carries it, number or text. */
@@ -172,7 +171,7 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
       text = actionText(await action.run(controller, orderId), action.success);
     } catch (error) {
       log(error);
-      text = ACTION_FAILED;
+      text = SOMETHING_WENT_WRONG;
     }
     if (!open.current) return;
     setBusy(false);
@@ -476,7 +475,7 @@ export function Orders() {
     body = (
       <View style={styles.center}>
         <Text style={styles.noNetwork} testID="orders.no-network">
-          {NO_NETWORK}
+          {NO_NETWORK_NOTICE}
         </Text>
       </View>
     );

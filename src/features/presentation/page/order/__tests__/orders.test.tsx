@@ -6,10 +6,11 @@ import { createFakeRealtime } from '../../../../../platform/realtime/fake_realti
 import { standIn } from '../../../../../test_support/stand_in_routes';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
+import { SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
-import { ACTION_FAILED, DIALOG_CLOSE_MS } from '../orders';
+import { DIALOG_CLOSE_MS } from '../orders';
 
 // Somewhere to go that replaces the orders screen.
 defineScreens({ Elsewhere: () => null });
@@ -245,13 +246,17 @@ describe('Orders: action dialogs', () => {
       'Already sent',
     ],
     ['the message of a 201 answer without statusCode', { status: 201, json: { message: 'Noted' } }, 'Noted'],
-    ['the failure text for an answer that is not JSON', { status: 502, body: '<html>' }, ACTION_FAILED],
+    [
+      'the failure text for an answer that is not JSON',
+      { status: 502, body: '<html>' },
+      SOMETHING_WENT_WRONG,
+    ],
     [
       'the failure text for a message that is not text',
       { status: 400, json: { message: 42 } },
-      ACTION_FAILED,
+      SOMETHING_WENT_WRONG,
     ],
-    ['the failure text when no answer came', { error: new Error('timed out') }, ACTION_FAILED],
+    ['the failure text when no answer came', { error: new Error('timed out') }, SOMETHING_WENT_WRONG],
   ])('shows %s, clears the spinner and closes as usual', async (_name, answer, text) => {
     const proceed = await openDialog('orders.outgoing.0.sent');
     world.http.on('POST', 'api/catalog/orders/confirm-sent', answer as ScriptedAnswer);
