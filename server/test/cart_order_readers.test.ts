@@ -23,8 +23,7 @@ after(() => running.close());
 
 type Role = keyof Fixtures['tokens'];
 async function answerText(as: Role, method: string, path: string, body?: unknown) {
-  const answer = await call(running.base, method, path, { token: f.tokens[as], body });
-  return { status: answer.status, text: JSON.stringify(answer.body), body: answer.body };
+  return call(running.base, method, path, { token: f.tokens[as], body });
 }
 
 describe("the app's readers take the seeded answers", () => {

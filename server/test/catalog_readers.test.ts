@@ -24,12 +24,7 @@ async function postForm(as: SeededRole, parts: Part[]) {
     if (part.length === 2) form.append(part[0], part[1]);
     else form.append(part[0], new Blob([part[1]], { type: 'application/octet-stream' }), part[2]);
   }
-  const answer = await upload(seeded.running.base, 'POST', 'api/catalog/posts', seeded.tokens[as], form);
-  // The answer as text again (a body that is not JSON stays its own text).
-  return {
-    status: answer.status,
-    text: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body),
-  };
+  return upload(seeded.running.base, 'POST', 'api/catalog/posts', seeded.tokens[as], form);
 }
 
 const marketPage = (page: number) => `api/catalog/posts?page=${page}&limit=15&type=product`;

@@ -37,8 +37,22 @@ export async function start(options: Omit<ServerOptions, 'mail' | 'clock'> = {})
 
 export interface Answer {
   status: number;
+  /** The answer parsed as JSON; a text that is not JSON stays text. */
   body: any;
+  /** The answer's text as received. */
+  text: string;
   headers: Headers;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body, text, headers: response.headers };
 }
 
 export interface CallOptions {
@@ -66,15 +80,7 @@ export async function call(
       : typeof options.body === 'string'
         ? options.body
         : JSON.stringify(options.body);
-  const response = await fetch(`${base}/${path}`, { method, headers, body });
-  const text = await response.text();
-  let parsed: unknown = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // not JSON: keep the text
-  }
-  return { status: response.status, body: parsed, headers: response.headers };
+  return answerOf(await fetch(`${base}/${path}`, { method, headers, body }));
 }
 
 export async function signIn(base: string, account: { email: string; password: string }): Promise<string> {
@@ -112,17 +118,8 @@ export function signedInMarket(): SignedInMarket {
   const market: SignedInMarket = {
     running: undefined as unknown as Running,
     tokens: { seller: '', buyer: '' },
-    raw: async (as, method, path, body) => {
-      const response = await fetch(`${market.running.base}/${path}`, {
-        method,
-        headers: {
-          'Content-type': 'application/json; charset=utf-8',
-          Authorization: `Bearer ${market.tokens[as]}`,
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: response.status, text: await response.text() };
-    },
+    raw: (as, method, path, body) =>
+      call(market.running.base, method, path, { token: market.tokens[as], body }),
   };
   before(async () => {
     market.running = await start();
@@ -190,19 +187,9 @@ export async function upload(
   token: string,
   form: FormData,
 ): Promise<Answer> {
-  const response = await fetch(`${base}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // keep the text
-  }
-  return { status: response.status, body, headers: response.headers };
+  return answerOf(
+    await fetch(`${base}/${path}`, { method, headers: { Authorization: `Bearer ${token}` }, body: form }),
+  );
 }
 
 /** Polls until the check passes, for effects that land after a socket event. */
