@@ -45,11 +45,7 @@ export const HotDealsCard = observer(function HotDealsCard({ index }: { index: n
             testID={`deals.list.row.${index}.add`}
             accessibilityRole="button"
             style={styles.add}
-            onPress={() =>
-              guard(() =>
-                addProductToCart(product.discountedProducts?.data?.[index]?._id).then(() => undefined),
-              )
-            }
+            onPress={() => guard(() => addProductToCart(entry?._id))}
           >
             <Text style={styles.addLabel}>Add to cart</Text>
           </Pressable>

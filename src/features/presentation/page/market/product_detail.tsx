@@ -58,7 +58,7 @@ export interface ProductDetailProps {
   title?: string | null;
   body?: string | null;
   quantity: string;
-  onAdd: () => Promise<unknown>;
+  onAdd: () => Promise<void>;
   testID: string;
 }
 
@@ -93,7 +93,7 @@ export function ProductDetail(props: ProductDetailProps) {
           testID={`${testID}.add`}
           accessibilityRole="button"
           style={styles.add}
-          onPress={() => guard(() => props.onAdd().then(() => undefined))}
+          onPress={() => guard(props.onAdd)}
         >
           <Text style={styles.addLabel}>Add to Cart</Text>
           <GreenCartIcon />

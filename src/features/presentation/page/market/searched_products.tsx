@@ -52,7 +52,7 @@ function ResultRow({
         testID={`search.results.row.${index}.add`}
         accessibilityRole="button"
         style={styles.add}
-        onPress={() => guard(() => addProductToCart(result._id).then(() => undefined))}
+        onPress={() => guard(() => addProductToCart(result._id))}
       >
         <Text style={styles.addLabel}>Add to cart</Text>
       </Pressable>
