@@ -4,6 +4,7 @@ import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/h
 import { debugLog, log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
+import { safeBaseName } from '../../../platform/upload';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
 import { NetworkApi } from '../../utilities/network';
@@ -27,21 +28,9 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   heic: 'image/heic',
 };
 
-/** The last segment of the picture's name or URI, reduced to [A-Za-z0-9._-]. */
-export function uploadBaseName(file: PickedFile): string {
-  const raw = file.name || file.fileName || file.uri.split(/[?#]/)[0];
-  let base = raw.split(/[/\\]/).pop() ?? '';
-  try {
-    base = decodeURIComponent(base);
-  } catch {
-    // A malformed escape stays as it is; the filter below removes the "%".
-  }
-  return base.replace(/[/\\]/g, '').replace(/[^A-Za-z0-9._-]/g, '_');
-}
-
-/** Upload file name: the time in milliseconds followed by the picture's base name. */
+/** Upload file name: the time in milliseconds followed by the picture's safe base name. */
 export function uploadFileName(file: PickedFile, nowMs: number = Date.now()): string {
-  return `${nowMs}${uploadBaseName(file)}`;
+  return `${nowMs}${safeBaseName({ uri: file.uri, fileName: file.name || file.fileName })}`;
 }
 
 function mimeTypeOf(file: PickedFile, name: string): string {
