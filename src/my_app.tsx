@@ -20,21 +20,21 @@ type Navigator = (typeof import('./app_screens'))['AppNavigator'];
 /**
  * The navigator, the route table and every screen, loaded with `import()` while the splash shows:
  * on the web they are chunks of their own, so the start-up script holds only the start-up and the
- * splash. A failed load is tried again at the next call.
+ * splash. A failed load (of the route table or of any area) is tried again at the next call.
  */
 let screensLoad: Promise<Navigator> | null = null;
 export function loadScreens(): Promise<Navigator> {
   if (!screensLoad) {
-    screensLoad = import('./app_screens').then(
-      async (m) => {
+    screensLoad = import('./app_screens')
+      .then(async (m) => {
         await m.loadAllScreens();
         return m.AppNavigator;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
+        // The route table's module or one of its split-off areas did not arrive.
         screensLoad = null;
         throw error;
-      },
-    );
+      });
   }
   return screensLoad;
 }
