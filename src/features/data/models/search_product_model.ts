@@ -3,17 +3,16 @@
 import { addressFields, locationFields, placeFields, stampFields } from './catalog_fields';
 import {
   ANY,
-  asObject,
   bool,
   DecodeError,
   defineRecord,
   int,
-  isJsonObject,
-  type JsonObject,
   list,
+  listKind,
   nested,
   parseJsonObject,
   real,
+  recordKind,
   text,
   TEXT,
 } from './decode';
@@ -48,23 +47,12 @@ export const SearchProduct = defineRecord('SearchProduct', {
 });
 export type SearchProduct = InstanceType<typeof SearchProduct>;
 
-/** Reads one search element; an element without its "product" object fails the decode. */
-export function searchProductFromJson(map: JsonObject): SearchProduct {
-  if (!isJsonObject(map.product)) throw new DecodeError('"product" should be an object');
-  return SearchProduct.fromJson(map);
-}
-
-/** Reads a search answer { data: [...] } into its results. */
+/** Reads a search answer { data: [...] } into its results; a result without its "product" object fails. */
 export function searchResultsFromJson(answer: string): SearchProduct[] {
   const data = parseJsonObject(answer).data;
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new DecodeError('"data" should be a list');
-  return data.map((item, i) => {
-    try {
-      return searchProductFromJson(asObject(item, `data[${i}]`));
-    } catch (error) {
-      if (error instanceof DecodeError) throw new DecodeError(`data[${i}]: ${error.message}`);
-      throw error;
-    }
-  });
+  const results = listKind(recordKind(SearchProduct)).read(data, 'data', 0);
+  const bare = results.findIndex((result) => result.product === undefined);
+  if (bare >= 0) throw new DecodeError(`"data[${bare}].product" should be an object`);
+  return results;
 }
