@@ -78,12 +78,11 @@ const ACTIONS: Record<
 };
 
 /** The text an answered action shows in its dialog. */
-export function actionText(result: OrderActionResult | null | undefined, successText: string): string {
-  const body = result?.body;
-  if (body?.statusCode === 201) return successText;
-  const message = body?.message;
+function actionText(result: OrderActionResult | null | undefined, successText: string): string {
+  if (result?.body?.statusCode === 201) return successText;
   // An answer that says neither success nor what went wrong still ends the dialog with a text.
-  return typeof message === 'string' && message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
+  const message = result?.message ?? '';
+  return message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
 }
 
 /** The price as the order carries it, number or text. */
