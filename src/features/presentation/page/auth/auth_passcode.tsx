@@ -6,6 +6,7 @@ import { put } from '../../../../platform/registry';
 import { PasscodeController } from '../../../controllers/auth/passcode_controller';
 import { SignInController } from '../../../controllers/auth/sign_in_controller';
 import { UserController } from '../../../controllers/user/user_controller';
+import { isCompletePin } from '../../widgets/pin_field';
 import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
@@ -15,8 +16,6 @@ export const PASSCODE_INSTRUCTION =
   'Enter your four digit pin and strengthen your security\n or use the finger print verification';
 
 export const NOT_FOUR_DIGITS = 'Your passcode must be exactly four digits';
-
-const FOUR_DIGITS = /^\d{4}$/;
 
 /** The last step of sign-up: the four-digit passcode, then the home shell on the market tab. */
 export function SetPasscode() {
@@ -37,7 +36,7 @@ export function SetPasscode() {
 
   // The frame ignores presses while busy and until this promise settles.
   const proceed = async () => {
-    if (!FOUR_DIGITS.test(passCode)) {
+    if (!isCompletePin(passCode)) {
       ErrorSnackbar.show(NOT_FOUR_DIGITS);
       return;
     }
