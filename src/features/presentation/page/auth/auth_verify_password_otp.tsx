@@ -45,7 +45,8 @@ export function AuthVerifyPasswordOtp() {
         <View style={[styles.code, { width: width * 0.88 }]}>
           <PinField
             value={otp}
-            onChange={(next) => setOtp(next.slice(0, PIN_LENGTH))}
+            onChange={setOtp}
+            maxLength={PIN_LENGTH}
             boxWidth={64}
             obscure={false}
             testID="recovery-otp"
