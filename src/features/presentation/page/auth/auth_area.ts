@@ -8,5 +8,6 @@ export { SetPasscode } from './auth_passcode';
 export { AuthVerifyPasswordOtp } from './auth_verify_password_otp';
 export { Verification } from './emailverification';
 export { ForgotPassword } from './forgotpassword';
-export { Login, UpdateGuardedLogin } from './login_entry';
+export { UpdateGuardedLogin } from './login_entry';
+export { Login } from './sign_in_page';
 export { SignUp } from './sign_up_page';
