@@ -7,21 +7,23 @@ import { SEED_ACCOUNTS } from './seed';
  * `--market-size` (or MARKET_SIZE) adds that many products to the seeded market.
  */
 
+/** The value of `--name N` or `--name=N` ('' when the value is missing), or undefined without the flag. */
+function flagValue(args: string[], name: string): string | undefined {
+  const at = args.findIndex((a) => a === name || a.startsWith(`${name}=`));
+  if (at < 0) return undefined;
+  const arg = args[at]!;
+  return arg.includes('=') ? arg.slice(name.length + 1) : (args[at + 1] ?? '');
+}
+
 function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
-  const at = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
-  const flag =
-    at < 0 ? undefined : args[at]?.includes('=') ? (args[at]?.split('=')[1] ?? '') : (args[at + 1] ?? '');
-  const text = flag ?? env.PORT ?? '4000';
+  const text = flagValue(args, '--port') ?? env.PORT ?? '4000';
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535)
     throw new Error(`Invalid port "${text}": give a number from 0 to 65535`);
   return Number(text);
 }
 
 function marketSizeFrom(args: string[], env: NodeJS.ProcessEnv): number {
-  const at = args.findIndex((a) => a === '--market-size' || a.startsWith('--market-size='));
-  const flag =
-    at < 0 ? undefined : args[at]?.includes('=') ? (args[at]?.split('=')[1] ?? '') : (args[at + 1] ?? '');
-  const text = flag ?? env.MARKET_SIZE ?? '0';
+  const text = flagValue(args, '--market-size') ?? env.MARKET_SIZE ?? '0';
   if (!/^\d{1,6}$/.test(text) || Number(text) > 100_000)
     throw new Error(`Invalid market size "${text}": give a number from 0 to 100000`);
   return Number(text);
