@@ -50,3 +50,9 @@ test('an unusable port is refused with a message', async () => {
   assert.match(await server.ready, /Invalid port "eighty"/);
   assert.equal(await server.exited, 1);
 });
+
+test('a market size that is not a number is refused with a message', async () => {
+  const server = run(['--port', '0', '--market-size', 'lots'], {}, () => false);
+  assert.match(await server.ready, /Invalid market size "lots"/);
+  assert.equal(await server.exited, 1);
+});

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { call, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
@@ -37,24 +35,5 @@ describe('a large seeded market', () => {
     assert.equal((await page('api/catalog/posts/discounted-products?page=7&limit=15')).length, 14);
     const found = await page('api/catalog/posts?type=product&title=lot%200042');
     assert.equal(found.length, 1);
-  });
-});
-
-describe('the --market-size flag', () => {
-  it('refuses a size that is not a number', async () => {
-    const entry = fileURLToPath(new URL('../src/main.ts', import.meta.url));
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', entry, '--port', '0', '--market-size', 'lots'],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (out += c.toString()));
-    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    assert.equal(code, 1);
-    assert.match(out, /Invalid market size "lots"/);
   });
 });
