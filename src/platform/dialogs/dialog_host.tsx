@@ -39,14 +39,14 @@ export interface AppDialogs {}
 
 export type DialogName = keyof AppDialogs & string;
 
-/** The props every named dialog gets: its own props, and `close`. */
-export type NamedDialogProps<N extends DialogName> = AppDialogs[N] & { close: () => void };
-
 // Observed: a dialog opened before its registration (the route table loads after start-up) shows
 // once it is registered.
 const namedDialogs = observable.map<string, LazyComponent>({}, { deep: false });
 
-/** Registers dialog components (or `lazy(() => import(...))` loaders) by name. */
+/**
+ * Registers dialog components (or `lazy(() => import(...))` loaders) by name. Each gets the props
+ * it was opened with, and `close`.
+ */
 export const defineDialogs = action(function defineDialogs(table: {
   [N in DialogName]: ComponentSource;
 }): void {
