@@ -85,11 +85,10 @@ function actionText(result: OrderActionResult | null | undefined, successText: s
   return message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
 }
 
-/** The price as the order carries it, number or text. */
-export function amountText(amount: JsonValue | undefined): string {
+/** The price as the order carries it, text or a number without exponent ("2500", "12.5"). */
+function amountText(amount: JsonValue | undefined): string {
   if (typeof amount === 'string') return amount;
-  if (typeof amount === 'number')
-    return Number.isInteger(amount) ? realText(amount).replace(/\.0$/, '') : realText(amount);
+  if (typeof amount === 'number') return realText(amount).replace(/\.0$/, '');
   return '';
 }
 
