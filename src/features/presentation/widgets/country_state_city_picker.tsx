@@ -4,17 +4,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../consts';
 import { cachedPlaces, loadPlaces } from './location_data';
-import { countryText, type LocationList, type PlaceOption } from './location_lists';
+import type { LocationList, PlaceOption } from './location_lists';
 
 // Country, state and city side by side; each opens a searchable list. The country is reported as
 // its flag emoji, four spaces and its name ("🇳🇬    Nigeria"), which is what sign-up sends and why
 // screens test whether a country contains "Nigeria" rather than compare it.
 
 const GREY_BORDER = '#9E9E9E';
-
-export { countryText };
-
-type Option = PlaceOption;
 
 export interface CountryStateCityPickerProps {
   /** The chosen country as `countryText` gives it. */
@@ -39,9 +35,9 @@ export function CountryStateCityPicker({
   onCityChanged,
   testID = 'csc',
 }: CountryStateCityPickerProps) {
-  const [country, setCountry] = useState<Option | null>(null);
-  const [state, setState] = useState<Option | null>(null);
-  const [city, setCity] = useState<Option | null>(null);
+  const [country, setCountry] = useState<PlaceOption | null>(null);
+  const [state, setState] = useState<PlaceOption | null>(null);
+  const [city, setCity] = useState<PlaceOption | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
   // Bumped when a list's table arrives (on the web a list may open before it has been fetched).
   const [tablesReady, setTablesReady] = useState(0);
@@ -75,13 +71,13 @@ export function CountryStateCityPicker({
   }, [list]);
 
   const options = useMemo(
-    (): Option[] | null => (list ? cachedPlaces(list) : []),
+    (): PlaceOption[] | null => (list ? cachedPlaces(list) : []),
     // tablesReady re-reads the list once its table has been fetched.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, tablesReady],
   );
 
-  const choose = (option: Option) => {
+  const choose = (option: PlaceOption) => {
     const which = open;
     setOpen(null);
     if (which === 'country') {
@@ -102,7 +98,7 @@ export function CountryStateCityPicker({
     }
   };
 
-  const field = (which: Which, chosen: Option | null) => (
+  const field = (which: Which, chosen: PlaceOption | null) => (
     <Pressable
       testID={`${testID}-${which}`}
       accessibilityRole="button"
@@ -146,9 +142,9 @@ function DownArrow() {
 
 interface OptionListProps {
   searchHint: string;
-  options: Option[];
+  options: PlaceOption[];
   loading: boolean;
-  onChoose: (option: Option) => void;
+  onChoose: (option: PlaceOption) => void;
   onClose: () => void;
   testID: string;
 }
