@@ -83,7 +83,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** True for ISO-8601 text naming a real calendar day and a real time of day. */
-export function isIsoDateText(text: string): boolean {
+function isIsoDateText(text: string): boolean {
   const m = ISO_DATE.exec(text);
   if (!m) return false;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -109,10 +109,10 @@ export function asObject(value: unknown, path: string): JsonObject {
 }
 
 /** Deeper answers than this fail the decode (no answer of the backend comes near it). */
-export const MAX_DEPTH = 64;
+const MAX_DEPTH = 64;
 
 /** Sets an own, enumerable key, also "__proto__" (a plain assignment would replace the prototype). */
-export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
