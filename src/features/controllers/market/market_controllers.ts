@@ -22,6 +22,7 @@ import {
 import { parseDecimal, realText } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
+import { loadNextPage } from '../next_page';
 import { UserController } from '../user/user_controller';
 import { sellerState } from './seller_state';
 
@@ -268,44 +269,29 @@ export class ProductController {
     }
   }
 
-  private async nextPage<M extends { data?: readonly unknown[] }>(
+  private nextPage<M extends { data?: readonly unknown[] }>(
     list: PagedList<M>,
     pageLog: string,
   ): Promise<void> {
-    if (this[list.busyField]) return;
-    const round = this.rounds[list.key];
-    const page = this[list.pageField] + 1;
-    runInAction(() => {
-      this[list.pageField] = page;
-      this[list.busyField] = true;
-    });
-    log(pageLog, page);
-    let received = false;
-    try {
-      const response = await new NetworkApi().authGetData(list.path(page));
-      if (!isSuccessStatus(response.status))
-        throw new Error(`Page ${page} answered status ${response.status}`);
-      const model = list.decode(response.body);
-      received = true;
-      if (round !== this.rounds[list.key]) {
-        log('dropped page ', page, ' of a list that was reloaded meanwhile');
-        return;
-      }
-      const held = list.held();
-      if (held && held.length > 0 && pageOf(model).length > 0) {
-        const count = runInAction(() => list.append(model));
-        log('pagination got here ', page);
-        log('New data body: ', count);
-      }
-    } catch (error) {
-      log(error);
-      log(stackOf(error));
-    } finally {
-      runInAction(() => {
-        this[list.busyField] = false;
-        if (!received && round === this.rounds[list.key]) this[list.pageField] = page - 1;
-      });
-    }
+    return loadNextPage(
+      {
+        page: () => this[list.pageField],
+        setPage: (page) => {
+          this[list.pageField] = page;
+        },
+        loading: () => this[list.busyField],
+        setLoading: (loading) => {
+          this[list.busyField] = loading;
+        },
+        round: () => this.rounds[list.key],
+        path: list.path,
+        decode: list.decode,
+        held: list.held,
+        items: pageOf,
+        append: list.append,
+      },
+      pageLog,
+    );
   }
 
   // ---- Search

@@ -12,6 +12,7 @@ import { FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
+import { loadNextPage } from '../next_page';
 import { sellerState } from '../market/seller_state';
 
 /**
@@ -84,45 +85,30 @@ export class PostController {
    * Appends the next feed page. One at a time: ignored while one loads. A failed page gives its page
    * number back; a page that lands after `getPosts` reloaded the feed is dropped.
    */
-  async getMorePosts(): Promise<void> {
-    if (this.loadingMorePosts) return;
-    const round = this.rounds.feed;
-    const page = this.postPage + 1;
-    runInAction(() => {
-      this.postPage = page;
-      this.loadingMorePosts = true;
-    });
-    log('page test 1 ', page);
-    let received = false;
-    try {
-      const response = await new NetworkApi().authGetData(this.feedPath(page));
-      if (!isSuccessStatus(response.status))
-        throw new Error(`Page ${page} answered status ${response.status}`);
-      const next = feedsModelFromJson(response.body);
-      received = true;
-      if (round !== this.rounds.feed) {
-        log('dropped feed page ', page, ' after a reload');
-        return;
-      }
-      const held = this.feeds;
-      const items = next.data ?? [];
-      if (held?.data && held.data.length > 0 && items.length > 0) {
-        const feeds = new FeedsModel({ ...held, data: [...held.data, ...items] });
-        runInAction(() => {
-          this.feeds = feeds;
-        });
-        log('pagination got here ', page);
-        log('New data body: ', feeds.data!.length);
-      }
-    } catch (error) {
-      log(error);
-      log(stackOf(error));
-    } finally {
-      runInAction(() => {
-        this.loadingMorePosts = false;
-        if (!received && round === this.rounds.feed) this.postPage = page - 1;
-      });
-    }
+  getMorePosts(): Promise<void> {
+    return loadNextPage(
+      {
+        page: () => this.postPage,
+        setPage: (page) => {
+          this.postPage = page;
+        },
+        loading: () => this.loadingMorePosts,
+        setLoading: (loading) => {
+          this.loadingMorePosts = loading;
+        },
+        round: () => this.rounds.feed,
+        path: (page) => this.feedPath(page),
+        decode: feedsModelFromJson,
+        held: () => this.feeds?.data,
+        items: (page) => page.data ?? [],
+        append: (page) => {
+          const held = this.feeds!;
+          this.feeds = new FeedsModel({ ...held, data: [...(held.data ?? []), ...(page.data ?? [])] });
+          return this.feeds.data!.length;
+        },
+      },
+      'page test 1 ',
+    );
   }
 
   /** Loads another seller's products. False (keeping what is held) on any failure; no id sends nothing. */
