@@ -54,12 +54,9 @@ export interface NavigationDriver {
 
 let driver: NavigationDriver | null = null;
 
-/** Called once by the navigator module; answers a function that detaches it again. */
-export function attachNavigationDriver(next: NavigationDriver): () => void {
+/** Called once, by the navigator module as it loads. */
+export function attachNavigationDriver(next: NavigationDriver): void {
   driver = next;
-  return () => {
-    if (driver === next) driver = null;
-  };
 }
 
 const screens = new Map<string, LazyComponent>();
