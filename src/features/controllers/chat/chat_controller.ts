@@ -11,7 +11,7 @@ import type {
 import { ChatModel, chatModelFromJson } from '../../data/models/chat_model';
 import { isJsonObject, messageOf, parseJson, textOf } from '../../data/models/decode';
 import { NetworkApi } from '../../utilities/network';
-import { stackOf } from '../controller_support';
+import { jsonOrNull, stackOf } from '../controller_support';
 import { loadRealtime } from './realtime_loader';
 
 /** Event name of chat messages on their channel. */
@@ -121,12 +121,7 @@ export class ChatController {
     try {
       const body = { recipientId, channel: channelId, message: text, isUrl: false };
       const response = await new NetworkApi().authPostData(body, 'api/message/send');
-      let answer: unknown = null;
-      try {
-        answer = parseJson(response.body);
-      } catch {
-        answer = null;
-      }
+      const answer = jsonOrNull(response.body);
       if (response.status === 201 && isJsonObject(answer)) {
         debugLog('Message sent successfully: ', answer);
         return new ChatModel({
