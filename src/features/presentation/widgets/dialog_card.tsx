@@ -15,6 +15,15 @@ export interface DialogCardProps {
   buttonTestID?: string;
 }
 
+/** The white card the app's small dialogs are drawn on. */
+export function DialogFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** The white card of the app's small dialogs: an icon, one line of text and one button. */
 export function DialogCard({
   icon,
@@ -26,11 +35,11 @@ export function DialogCard({
   buttonTestID,
 }: DialogCardProps) {
   return (
-    <View style={styles.card}>
+    <DialogFrame>
       <View style={styles.icon}>{icon}</View>
       <Text style={[styles.text, textStyle]}>{text}</Text>
       <DialogGradientButton label={buttonLabel} onPress={onPress} busy={busy} testID={buttonTestID} />
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -28,6 +28,7 @@ import type { Product } from '../../../data/models/cart_model';
 import { parseDecimal, realText } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
 import { DialogGradientButton, DialogWhiteButton, ForwardArrow } from '../../widgets/buttons';
+import { DialogFrame } from '../../widgets/dialog_card';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -147,7 +148,7 @@ function RemoveItemDialog({ index, close }: { index: number; close: () => void }
       setTimeout(() => offAll('HomePage', { navIndex: 0 }), 500);
     });
   return (
-    <View style={styles.dialog}>
+    <DialogFrame>
       <CheckCircleIcon />
       <Text style={styles.dialogText}>Are you sure you want to remove this item</Text>
       <View style={styles.dialogButtons}>
@@ -159,7 +160,7 @@ function RemoveItemDialog({ index, close }: { index: number; close: () => void }
           testID="cart.remove.yes"
         />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -384,14 +385,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkoutLabel: { marginRight: 8, fontFamily: 'Montserrat_600SemiBold', fontSize: 15, color: '#FFFFFF' },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    maxWidth: 360,
-    width: '100%',
-  },
   dialogText: {
     marginVertical: 16,
     textAlign: 'center',

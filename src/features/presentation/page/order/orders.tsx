@@ -29,6 +29,7 @@ import { realText } from '../../../utilities/formats';
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient, DialogGradientButton, TinyButton } from '../../widgets/buttons';
+import { DialogFrame } from '../../widgets/dialog_card';
 import { ProductImage } from '../../widgets/product_image';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
 
@@ -177,7 +178,7 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
   };
 
   return (
-    <View style={styles.dialog} testID="orders.dialog.card">
+    <DialogFrame testID="orders.dialog.card">
       {action.danger ? <WarningIcon /> : <CheckCircleIcon size={60} />}
       <Text style={styles.dialogText} testID="orders.dialog.text">
         {message === '' ? action.note : message}
@@ -189,7 +190,7 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
         gradient={action.danger ? [RED, RED_ACCENT] : brandGradient}
         testID="orders.dialog.proceed"
       />
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -567,14 +568,6 @@ const styles = StyleSheet.create({
   description: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
   price: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    maxWidth: 360,
-    width: '100%',
-  },
   dialogText: {
     textAlign: 'center',
     fontFamily: 'Montserrat_400Regular',
