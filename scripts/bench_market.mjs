@@ -3,13 +3,11 @@
 // against it, signs in in Chromium at phone size, scrolls the market grid to its very end (paging all
 // the way), and prints the long tasks over 50 ms, the slowest frame and the most grid tiles mounted
 // at once. A measurement, not a test: it fails only when the run itself cannot be carried out.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
+import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const MARKET_SIZE = Number(process.env.BENCH_MARKET_SIZE ?? 1000);
@@ -25,15 +23,6 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 const TIME_LIMIT_MS = 10 * 60 * 1000;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  return null;
-}
 
 const top = (page, name) => page.locator(`[data-testid="screen-${name}"]`).last();
 
@@ -128,7 +117,7 @@ async function scrollToEnd(page, total) {
 }
 
 const executablePath = findChromium();
-if (!executablePath || !existsSync(executablePath)) {
+if (!executablePath) {
   console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }

@@ -1,6 +1,7 @@
-// Pieces shared by `npm start` and the browser tests: the substitute backend, the web export and
-// its static server.
-import { spawn } from 'node:child_process';
+// Pieces shared by `npm start`, the browser tests and the market benchmark: the substitute backend,
+// the web export, its static server and the system's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { buildLocationTables } from './build_location_tables.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The system's Chromium: CHROMIUM_PATH, else the first browser on PATH; null when there is none. */
+export function findChromium() {
+  let found = process.env.CHROMIUM_PATH ?? '';
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    if (found) break;
+    found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+  }
+  return found && existsSync(found) ? found : null;
+}
 
 export function freePort() {
   return new Promise((resolvePort, reject) => {

@@ -1,24 +1,15 @@
 // `npm run test:e2e`: a fresh substitute backend on a free port, the web export pointed at it, a
 // static server on another free port, then the browser tests in e2e/ (playwright-core driving the
 // system's Chromium).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
+import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  return null;
-}
-
 const chromium = findChromium();
-if (!chromium || !existsSync(chromium)) {
+if (!chromium) {
   console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
