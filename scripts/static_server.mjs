@@ -2,7 +2,7 @@
 // Text files go gzipped to a client that accepts it, as any web host would send them.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -28,9 +28,9 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
       res.writeHead(400).end();
       return;
     }
-    // Never leave the export folder.
+    // Never leave the export folder (a sibling folder whose name starts with its name included).
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
