@@ -22,7 +22,7 @@ const FOCUSED_ERROR_BORDER = colors.iconGrey;
 
 // The field's border marks the focus; in the browser no focus outline is drawn inside it. React
 // Native's types know no 'none' outline, which only the web understands.
-const NO_FOCUS_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+export const NO_FOCUS_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type FieldValidator = (text: string) => string | null;
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import SearchIcon from '../../../../assets/svgs/Search.svg';
+import { NO_FOCUS_OUTLINE } from './inputs';
 
 export interface SearchWidgetProps {
   value: string;
@@ -17,7 +18,7 @@ export function SearchWidget({ value, onChangeText, onSubmit, testID = 'search' 
     <View style={styles.box}>
       <TextInput
         testID={`${testID}.field`}
-        style={styles.field}
+        style={[styles.field, NO_FOCUS_OUTLINE]}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSubmit(value)}
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 12,
   },
-  field: { flex: 1, height: '100%', fontSize: 14, color: '#000000', outlineStyle: 'none' } as object,
+  field: { flex: 1, height: '100%', fontSize: 14, color: '#000000' },
 });
