@@ -35,7 +35,7 @@ import {
 export const COORDINATE: Kind<number> = {
   tag: 'real',
   read: (value, path) => {
-    const n = typeof value === 'number' || typeof value === 'string' ? parseDecimal(value) : undefined;
+    const n = parseDecimal(value);
     if (n === undefined) throw new DecodeError(`"${path}" should be a number`);
     return n;
   },
