@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../../../platform/logger';
 import { useNavArgs } from '../../../../platform/navigation/navigation';
-import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { PinScreen } from '../../widgets/pin_screen';
 import { courierOf, type CourierArgs } from './bottomsheets';
-import { openOrderPlacedDialog, openPaidDialog, TRANSACTION_SUCCESSFUL_TEXT } from './order_dialogs';
+import { announceOrderPlaced, openPaidDialog, TRANSACTION_SUCCESSFUL_TEXT } from './order_dialogs';
 import { usePaymentFlow } from './payment_flow_hook';
 
 export type CryptoPasscodeArgs = CourierArgs & { productPrice?: string; coin?: Coin };
@@ -31,10 +29,7 @@ export const CryptoPasscode = observer(function CryptoPasscode() {
   };
 
   const fingerprint = async () => {
-    if ((await flow.withBiometrics()) !== 'paid') return;
-    log('Successfull Transaction');
-    SuccessSnackbar.show('Order placed successfully');
-    openOrderPlacedDialog();
+    if ((await flow.withBiometrics()) === 'paid') announceOrderPlaced();
   };
 
   return (

@@ -1,7 +1,9 @@
 import React from 'react';
 
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
+import { log } from '../../../../platform/logger';
 import { offAll } from '../../../../platform/navigation/navigation';
+import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
 
 export const ORDER_PLACED_TEXT = 'Your order has been placed, it would take about 3-5 days to get to you';
@@ -30,6 +32,9 @@ export function openPaidDialog(text: string): void {
   );
 }
 
-export function openOrderPlacedDialog(): void {
+/** A paid order's green notice "Order placed successfully" and its order-placed dialog. */
+export function announceOrderPlaced(): void {
+  log('Successfull Transaction');
+  SuccessSnackbar.show('Order placed successfully');
   openPaidDialog(ORDER_PLACED_TEXT);
 }

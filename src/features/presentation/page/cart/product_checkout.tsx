@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
 import { back, useNavArgs } from '../../../../platform/navigation/navigation';
-import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
@@ -18,7 +18,7 @@ import { LongGradientButton } from '../../widgets/buttons';
 import { PinScreen } from '../../widgets/pin_screen';
 import { usePressGuard } from '../../widgets/press_guard';
 import { checkout, courierOf, type CourierArgs } from './bottomsheets';
-import { openOrderPlacedDialog } from './order_dialogs';
+import { announceOrderPlaced } from './order_dialogs';
 import { usePaymentFlow } from './payment_flow_hook';
 
 interface PriceLines {
@@ -113,11 +113,7 @@ export const ProductCheckout = observer(function ProductCheckout() {
 
 /** What a wallet payment shows once the payment went through. */
 function afterWalletPayment(outcome: PaymentOutcome): void {
-  if (outcome === 'paid') {
-    log('Successfull Transaction');
-    SuccessSnackbar.show('Order placed successfully');
-    openOrderPlacedDialog();
-  }
+  if (outcome === 'paid') announceOrderPlaced();
 }
 
 /** Pays for the order from the naira wallet, confirmed by the passcode or the fingerprint key. */
