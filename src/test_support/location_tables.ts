@@ -19,13 +19,16 @@ export interface LocationServer {
 export function serveLocationTables(): LocationServer {
   const dir = mkdtempSync(join(tmpdir(), 'locations-'));
   execFileSync(process.execPath, [join(ROOT, 'scripts/build_location_tables.mjs'), '--out', dir]);
+  const previous = global.fetch;
   const server: LocationServer = {
     served: [],
     failures: new Map(),
     bodies: new Map(),
-    close: () => rmSync(dir, { recursive: true, force: true }),
+    close: () => {
+      global.fetch = previous;
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
-  const previous = global.fetch;
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const path = String(input);
     const failures = server.failures.get(path) ?? 0;
@@ -45,10 +48,5 @@ export function serveLocationTables(): LocationServer {
     server.served.push({ path, bytes: Buffer.byteLength(body) });
     return new Response(body, { status: 200 });
   }) as typeof fetch;
-  const close = server.close;
-  server.close = () => {
-    global.fetch = previous;
-    close();
-  };
   return server;
 }
