@@ -74,12 +74,12 @@ declare module '../../platform/dialogs/dialog_host' {
   }
 }
 
-type Pick<M> = (pick: (module: M) => AnyComponent) => ComponentSource;
+type ScreenPicker<M> = (pick: (module: M) => AnyComponent) => ComponentSource;
 
 /** A group of screens: `auth((m) => m.Login)` takes the screen from the area's module. */
-function area<M>(load: () => Promise<M>): Pick<M>;
-function area<M extends object>(module: M): Pick<M>;
-function area<M extends object>(source: M | (() => Promise<M>)): Pick<M> {
+function area<M>(load: () => Promise<M>): ScreenPicker<M>;
+function area<M extends object>(module: M): ScreenPicker<M>;
+function area<M extends object>(source: M | (() => Promise<M>)): ScreenPicker<M> {
   if (typeof source === 'function') {
     const load = source as () => Promise<M>;
     return (pick) => lazy(() => load().then(pick));
