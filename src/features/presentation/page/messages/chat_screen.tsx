@@ -19,6 +19,7 @@ import { ChatController } from '../../../controllers/chat/chat_controller';
 import type { ChatModel } from '../../../data/models/chat_model';
 import { bubbleOf } from '../../../data/models/message';
 import { BackButton } from '../../widgets/back_arrow';
+import { usePressGuard } from '../../widgets/press_guard';
 
 export interface ChatScreenProps {
   /** The other party of the order. */
@@ -66,7 +67,7 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
   const [controller] = useState(() => new ChatController());
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const guard = usePressGuard();
   const mounted = useRef(true);
   const list = useRef<FlatList<ChatModel>>(null);
 
@@ -84,26 +85,26 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
     list.current?.scrollToEnd({ animated: false });
   }, []);
 
-  const sendMessage = async () => {
+  const sendMessage = () => {
     const sent = text;
     // Blank text is no message: nothing is sent for an empty field or one of spaces only.
-    if (sent.trim() === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const result = await controller.sendMessage(channelId, sent, peerId, ownId);
-      if (!mounted.current) return;
-      jumpToEnd();
-      if (!result || !result.message) {
-        log('Failed to send message');
-        return;
+    if (sent.trim() === '') return;
+    void guard(async () => {
+      setSending(true);
+      try {
+        const result = await controller.sendMessage(channelId, sent, peerId, ownId);
+        if (!mounted.current) return;
+        jumpToEnd();
+        if (!result) {
+          log('Failed to send message');
+          return;
+        }
+        // What the user typed while the message was on its way stays in the field.
+        setText((current) => (current === sent ? '' : current));
+      } finally {
+        if (mounted.current) setSending(false);
       }
-      // What the user typed while the message was on its way stays in the field.
-      setText((current) => (current === sent ? '' : current));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
+    });
   };
 
   const messages = controller.messages;
@@ -139,7 +140,7 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
             onChangeText={setText}
             placeholder="Type a message..."
             placeholderTextColor={colors.darkGrey}
-            onSubmitEditing={() => void sendMessage()}
+            onSubmitEditing={sendMessage}
             submitBehavior="submit"
           />
           <Pressable
@@ -149,7 +150,7 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
             accessibilityState={sending ? { busy: true } : undefined}
             hitSlop={8}
             style={styles.send}
-            onPress={() => void sendMessage()}
+            onPress={sendMessage}
           >
             <SendIcon color={text.trim() === '' ? SEND_GREY : colors.brandGreen} />
           </Pressable>
