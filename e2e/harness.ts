@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -71,6 +72,10 @@ export interface Account {
   password: string;
 }
 
+/** Accounts the substitute backend is seeded with. */
+export const BUYER: Account = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
+export const SELLER: Account = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
+
 /** Fills in and sends the sign-in form without waiting for its outcome; answers the sign-in screen. */
 export async function submitLogin(page: Page, account: Account): Promise<Locator> {
   const login = await toLogin(page);
@@ -112,4 +117,25 @@ export async function mailedCodes(email: string): Promise<string[]> {
   if (!response.ok) return [];
   const { mails } = (await response.json()) as { mails: { code: string }[] };
   return mails.map((m) => m.code);
+}
+
+/** A request to the substitute backend from outside the app; answers its JSON, failing unless 2xx. */
+export async function api(token: string | null, method: string, path: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${backendUrl}/${path}`, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${method} ${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** A bearer token of `account`, signed in through the backend directly. */
+export async function tokenOf(account: Account): Promise<string> {
+  const { token } = await api(null, 'POST', 'api/auth/login', account);
+  return token as string;
 }

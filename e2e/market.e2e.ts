@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { launch, openMarket, shot, topScreen } from './harness';
+import { BUYER, launch, openMarket, shot, topScreen } from './harness';
 
-const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
 async function cartCount(scope: Locator, id: string): Promise<number> {
   const badge = scope.getByTestId(`${id}.badge`);
   if ((await badge.count()) === 0) return 0;

@@ -3,19 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { backendUrl, launch, openApp, signIn, topScreen } from './harness';
+import { api, launch, openApp, SELLER, signIn, tokenOf, topScreen } from './harness';
 
 // The seeded seller has notifications (a new order, a like); a new account has none.
-const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
-
-async function sellerToken(): Promise<string> {
-  const response = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: JSON.stringify({ ...SELLER, account_type: 'FARMER' }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
 
 describe('notifications in the browser', () => {
   let browser: Browser;
@@ -29,11 +19,9 @@ describe('notifications in the browser', () => {
   it("opens the seller's notifications from the market tab's bell, newest first, and goes back", async () => {
     const { page, errors } = await openApp(browser);
     await signIn(page, SELLER);
-    const seeded = (await (
-      await fetch(`${backendUrl}/api/user/notifications`, {
-        headers: { Authorization: `Bearer ${await sellerToken()}` },
-      })
-    ).json()) as { data: { body: string }[] };
+    const seeded = (await api(await tokenOf(SELLER), 'GET', 'api/user/notifications')) as {
+      data: { body: string }[];
+    };
     assert.ok(seeded.data.length > 0);
 
     const home = topScreen(page, 'HomePage');

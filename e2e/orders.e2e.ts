@@ -3,12 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, shot, signIn, topScreen } from './harness';
+import { BUYER, launch, openApp, SELLER, shot, signIn, topScreen } from './harness';
 
 // The seeded buyer bought the pending tomatoes of the seeded seller (with a short chat), the shipped
 // groundnut and the completed honey; the seller sold the tomatoes and the peppers.
-const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
-const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
 const TOMATOES = 'Fresh Tomatoes (25 kg basket)';
 const GROUNDNUT = 'Groundnut (50 kg bag)';
 const SEEDED_CHAT = [

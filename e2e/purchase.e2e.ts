@@ -3,36 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { backendUrl, launch, openMarket, shot, topScreen } from './harness';
+import { api, BUYER, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
 
 // A buyer's road from the market to a paid order, against the substitute backend. The seeded buyer
 // has no virtual account, which the cart's check-out needs: the set-up opens one through the
 // backend's identity requests, as the identity screen would.
 
-const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer', passcode: '2580' };
-const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
+// The seeded buyer's passcode.
+const BUYER_PASSCODE = '2580';
 const ADDRESS = '5 Ogui Road, Enugu, Enugu';
 
 // ---- the backend, seen from outside ----------------------------------------------------------
-
-async function api(token: string | null, method: string, path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${backendUrl}/${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${method} ${path} answered ${response.status}: ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
-async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const { token } = await api(null, 'POST', 'api/auth/login', account);
-  return token as string;
-}
 
 async function ensureVirtualAccount(token: string): Promise<void> {
   const user = await api(token, 'GET', `api/user/get-by-email/${encodeURIComponent(BUYER.email)}`);
@@ -153,7 +134,7 @@ describe('buying from the cart in the browser', () => {
     await shot(page, 'purchase-sheet');
     await sheet.getByTestId('sheet.pay').click();
     const pay = topScreen(page, 'PayWithWalletPasscode');
-    await typePin(pay, BUYER.passcode);
+    await typePin(pay, BUYER_PASSCODE);
     await pay.getByTestId('pin-proceed').click();
     await page.getByTestId('notice').getByText('Order placed successfully').waitFor();
     await page.getByText('Your order has been placed, it would take about 3-5 days to get to you').waitFor();
@@ -185,7 +166,7 @@ describe('buying from the cart in the browser', () => {
 
     const field = pay.getByTestId('pin-field-input');
     for (let i = 0; i < 4; i += 1) await field.press('Backspace');
-    await typePin(pay, BUYER.passcode);
+    await typePin(pay, BUYER_PASSCODE);
     await pay.getByTestId('pin-proceed').dblclick();
     await page.getByText('Your order has been placed, it would take about 3-5 days to get to you').waitFor();
     // Taps after the payment count for nothing either.
@@ -226,7 +207,7 @@ describe('buying from the cart in the browser', () => {
     await shot(page, 'purchase-crypto');
     await crypto.getByTestId('crypto.pay').click();
     const passcode = topScreen(page, 'CryptoPasscode');
-    await typePin(passcode, BUYER.passcode);
+    await typePin(passcode, BUYER_PASSCODE);
     await passcode.getByTestId('pin-proceed').click();
     await page.getByText('Transaction Succesful').waitFor();
     await shot(page, 'purchase-crypto-paid');

@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Route } from 'playwright-core';
 
-import { launch, openApp, submitLogin, topScreen } from './harness';
+import { launch, openApp, SELLER, submitLogin, topScreen } from './harness';
 
-const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
 const NO_NETWORK = 'No network connection. Please check your internet connection.';
 const REQUEST_TIMEOUT_MS = 30_000;
 

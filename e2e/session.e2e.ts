@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, passSplash, signIn, submitLogin, topScreen } from './harness';
-
-const SELLER = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
+import { launch, openApp, passSplash, SELLER, signIn, submitLogin, topScreen } from './harness';
 
 describe('session in the browser', () => {
   let browser: Browser;
