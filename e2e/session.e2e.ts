@@ -16,9 +16,7 @@ describe('session in the browser', () => {
 
   it('signs in with a seeded account and lands on the home shell', async () => {
     const { page, errors } = await openApp(browser);
-    await submitLogin(page, SELLER);
-    const home = topScreen(page, 'HomePage');
-    await home.getByTestId('tab-Market').waitFor();
+    await signIn(page, SELLER);
     assert.equal(await page.getByTestId('screen-Login').count(), 0);
     assert.deepEqual(errors, []);
   });
