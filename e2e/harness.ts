@@ -101,8 +101,8 @@ export async function openMarket(browser: Browser, account: Account): Promise<Ap
   return { ...app, market };
 }
 
-// Screenshots are taken only when a folder is named (E2E_SHOTS_DIR is the older name).
-const SHOTS = process.env.E2E_SCREENSHOTS ?? process.env.E2E_SHOTS_DIR;
+// Screenshots are taken only when a folder is named.
+const SHOTS = process.env.E2E_SCREENSHOTS;
 
 /** Saves a screenshot of the page as `<name>.png` in the named folder, if any. */
 export async function shot(page: Page, name: string): Promise<void> {
