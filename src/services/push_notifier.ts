@@ -31,7 +31,7 @@ export class PushNotifier {
         (state) => {
           if (!state) return;
           log('Id: ', state.pushId ?? '');
-          return this.notificationController.registerPlayerId(state.pushId ?? '');
+          return this.notificationController.registerPlayerId(state.pushId);
         },
         (error) => log(error),
       );
