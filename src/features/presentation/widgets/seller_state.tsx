@@ -46,9 +46,7 @@ export function prefetchSellerStates(
   items: readonly object[],
   lookup: (index: number) => Promise<string | null | undefined>,
 ): void {
-  items.forEach((item, index) => {
-    if (!answered.has(item) && !pending.has(item)) void settle(item, () => lookup(index));
-  });
+  items.forEach((item, index) => void settle(item, () => lookup(index)));
 }
 
 function errorText(error: unknown): string {
