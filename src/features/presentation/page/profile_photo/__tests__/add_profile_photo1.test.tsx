@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../../../../platform/dialogs/dialog_host';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import type { PickedImage } from '../../../../../platform/image_picker';
-import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { stackNames } from '../../../../../platform/navigation/navigation';
 import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
-import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
+import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { INITIAL_STATUS } from '../add_profile_photo1';
 
@@ -26,13 +23,7 @@ async function open(
   stored: Record<string, string | number | boolean> = { token: 't', userEmail: 'ada@zubeta.test' },
 ) {
   world = setUpWorld(stored);
-  render(
-    <>
-      <AppNavigator initialRoute="AddProfilePhoto" />
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  renderScreen('AddProfilePhoto');
   await flush();
 }
 
