@@ -8,8 +8,8 @@
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
 
-/** An item decoder for `optList`: the raw item and the path used in error messages. */
-export type ItemDecoder<T> = (value: unknown, path: string) => T;
+/** Checks one raw value; the path names it in error messages. */
+type ItemDecoder<T> = (value: unknown, path: string) => T;
 
 export class DecodeError extends Error {
   constructor(message: string) {
@@ -53,22 +53,22 @@ export function parseJsonObject(text: string): JsonObject {
 
 // Item decoders: each checks one raw value (null and undefined are the caller's concern).
 
-export const asString: ItemDecoder<string> = (value, path) => {
+const asString: ItemDecoder<string> = (value, path) => {
   if (typeof value !== 'string') throw wrong(path, 'text', value);
   return value;
 };
 
-export const asBool: ItemDecoder<boolean> = (value, path) => {
+const asBool: ItemDecoder<boolean> = (value, path) => {
   if (typeof value !== 'boolean') throw wrong(path, 'a truth value', value);
   return value;
 };
 
-export const asInt: ItemDecoder<number> = (value, path) => {
+const asInt: ItemDecoder<number> = (value, path) => {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(path, 'a whole number', value);
   return value;
 };
 
-export const asNum: ItemDecoder<number> = (value, path) => {
+const asNum: ItemDecoder<number> = (value, path) => {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(path, 'a number', value);
   return value;
 };
@@ -96,14 +96,12 @@ function isIsoDateText(text: string): boolean {
 }
 
 /** ISO-8601 text, kept as received (screens format dates from the text, without time zones). */
-export const asDateText: ItemDecoder<string> = (value, path) => {
+const asDateText: ItemDecoder<string> = (value, path) => {
   if (typeof value !== 'string' || !isIsoDateText(value)) throw wrong(path, 'an ISO-8601 date', value);
   return value;
 };
 
-export const asDate: ItemDecoder<Date> = (value, path) => new Date(asDateText(value, path));
-
-export function asObject(value: unknown, path: string): JsonObject {
+function asObject(value: unknown, path: string): JsonObject {
   if (!isJsonObject(value)) throw wrong(path, 'an object', value);
   return value;
 }
@@ -131,43 +129,6 @@ function copyJson(value: unknown, path: string, depth: number): JsonValue {
     return out;
   }
   throw wrong(path, 'a JSON value', value);
-}
-
-/** Any JSON value, copied (lists and objects of the answer are not shared with the model). */
-export const asJsonValue: ItemDecoder<JsonValue> = (value, path) => copyJson(value, path, 0);
-
-/** An item decoder for nested records: `optList(map, 'data', objectOf(Datum.fromJson))`. */
-export function objectOf<T>(fromJson: (map: JsonObject) => T): ItemDecoder<T> {
-  return (value, path) => fromJson(asObject(value, path));
-}
-
-/** The field decoded with `decode`, or undefined when the key is absent or null. */
-export function opt<T>(map: JsonObject, key: string, decode: ItemDecoder<T>): T | undefined {
-  const value = hasOwn(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  return decode(value, key);
-}
-
-export const optString = (map: JsonObject, key: string) => opt(map, key, asString);
-export const optBool = (map: JsonObject, key: string) => opt(map, key, asBool);
-/** Whole numbers: 2.5 fails the decode. */
-export const optInt = (map: JsonObject, key: string) => opt(map, key, asInt);
-/** Real numbers: any JSON number. */
-export const optNum = (map: JsonObject, key: string) => opt(map, key, asNum);
-export const optDate = (map: JsonObject, key: string) => opt(map, key, asDate);
-export const optDateText = (map: JsonObject, key: string) => opt(map, key, asDateText);
-
-/** A list whose items each pass `item`; undefined when absent or null. */
-export function optList<T>(map: JsonObject, key: string, item: ItemDecoder<T>): T[] | undefined {
-  return opt(map, key, (value, path) => {
-    if (!Array.isArray(value)) throw wrong(path, 'a list', value);
-    return value.map((entry, i) => item(entry, `${path}[${i}]`));
-  });
-}
-
-/** A nested record decoded by its model's `fromJson`; undefined when absent or null. */
-export function optMap<T>(map: JsonObject, key: string, fromJson: (map: JsonObject) => T): T | undefined {
-  return opt(map, key, objectOf(fromJson));
 }
 
 /** A text field of an answer, leniently: undefined unless the answer is an object holding text there. */

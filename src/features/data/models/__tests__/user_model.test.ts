@@ -1,14 +1,15 @@
 import {
+  DATE,
+  date,
   DecodeError,
-  optDate,
-  optDateText,
-  optInt,
-  optList,
-  optMap,
-  optNum,
-  optString,
+  defineRecord,
+  INT,
+  int,
+  list,
+  nested,
   parseJsonObject,
-  asInt,
+  real,
+  text,
 } from '../decode';
 import { ResetPin, resetPinFromJson } from '../reset_pin_model';
 import { UserModel, userModelFromJson, userModelToJson } from '../user_model';
@@ -65,6 +66,18 @@ const FULL: Record<string, unknown> = {
   ccd_wallet_address: '3kBx',
   ccdWalletBalanceInNgn: '40.0',
 };
+
+// A small record with one field of each kind the shared checks below look at.
+const Owner = defineRecord('Owner', { name: text('name') });
+const Probe = defineRecord('Probe', {
+  n: int('n'),
+  r: real('r'),
+  at: date('at'),
+  ids: list('ids', INT),
+  days: list('days', DATE),
+  owner: nested('owner', Owner),
+});
+const dateOf = (at: unknown) => Probe.fromJson({ at }).at;
 
 describe('UserModel', () => {
   it('reads every field and writes the 23 keys back in order with the same values', () => {
@@ -139,29 +152,28 @@ describe('ResetPin', () => {
 
 describe('shared decoding helpers', () => {
   it('accepts whole numbers only where a whole number is expected, any number where a real is', () => {
-    expect(optInt({ n: 3 }, 'n')).toBe(3);
-    expect(() => optInt({ n: 2.5 }, 'n')).toThrow('"n" should be a whole number, found real number');
-    expect(() => optInt({ n: '3' }, 'n')).toThrow(DecodeError);
-    expect(optNum({ n: 2.5 }, 'n')).toBe(2.5);
-    expect(() => optNum({ n: '2.5' }, 'n')).toThrow(DecodeError);
+    expect(Probe.fromJson({ n: 3 }).n).toBe(3);
+    expect(() => Probe.fromJson({ n: 2.5 })).toThrow('"n" should be a whole number, found real number');
+    expect(() => Probe.fromJson({ n: '3' })).toThrow(DecodeError);
+    expect(Probe.fromJson({ r: 2.5 }).r).toBe(2.5);
+    expect(() => Probe.fromJson({ r: '2.5' })).toThrow(DecodeError);
   });
 
-  it('takes dates as ISO-8601 text only, keeping the text as received where asked', () => {
-    expect(optDateText({ at: '2024-03-01T10:20:30.000Z' }, 'at')).toBe('2024-03-01T10:20:30.000Z');
-    expect(optDate({ at: '2024-03-01T10:20:30Z' }, 'at')?.toISOString()).toBe('2024-03-01T10:20:30.000Z');
-    expect(optDate({ at: '2024-03-01' }, 'at')).toBeInstanceOf(Date);
+  it('takes dates as ISO-8601 text only, keeping the text as received', () => {
+    expect(dateOf('2024-03-01T10:20:30.000Z')).toBe('2024-03-01T10:20:30.000Z');
+    expect(dateOf('2024-03-01')).toBe('2024-03-01');
     for (const bad of ['01/03/2024', 'yesterday', 1709288430000, '2024-13-45T99:00:00Z']) {
-      expect(() => optDate({ at: bad }, 'at')).toThrow(DecodeError);
+      expect(() => dateOf(bad)).toThrow(DecodeError);
     }
   });
 
   it('names the failing item of a list and the failing field of a nested record', () => {
-    expect(() => optList({ ids: [1, 2, 'x'] }, 'ids', asInt)).toThrow('"ids[2]"');
-    const child = (map: Record<string, unknown>) => ({ name: optString(map, 'name') });
-    expect(optMap({ owner: { name: 'Ada' } }, 'owner', child)).toEqual({ name: 'Ada' });
-    expect(optMap({ owner: null }, 'owner', child)).toBeUndefined();
-    expect(() => optMap({ owner: ['Ada'] }, 'owner', child)).toThrow('"owner" should be an object');
-    expect(() => optMap({ owner: { name: 1 } }, 'owner', child)).toThrow('"name"');
+    expect(() => Probe.fromJson({ ids: [1, 2, 'x'] })).toThrow('"ids[2]"');
+    expect(() => Probe.fromJson({ days: ['2024-01-01', null] })).toThrow('"days[1]"');
+    expect(Probe.fromJson({ owner: { name: 'Ada' } }).owner).toEqual(new Owner({ name: 'Ada' }));
+    expect(Probe.fromJson({ owner: null }).owner).toBeUndefined();
+    expect(() => Probe.fromJson({ owner: ['Ada'] })).toThrow('"owner" should be an object');
+    expect(() => Probe.fromJson({ owner: { name: 1 } })).toThrow('"owner.name"');
   });
 
   it('fails deeply nested answers with DecodeError rather than running out of stack', () => {
@@ -194,13 +206,13 @@ describe('shared decoding helpers', () => {
     '2024-00-10',
     '2024-01-01T10:00:00+25:00',
   ])('refuses the impossible date %s', (bad) => {
-    expect(() => optDateText({ at: bad }, 'at')).toThrow(DecodeError);
+    expect(() => dateOf(bad)).toThrow(DecodeError);
   });
 
   it.each(['2024-02-29', '2023-12-31T23:59:59.999Z', '2024-06-30T00:00:00+01:00', '2024-01-01 08:30'])(
     'accepts the real date %s as received',
     (good) => {
-      expect(optDateText({ at: good }, 'at')).toBe(good);
+      expect(dateOf(good)).toBe(good);
     },
   );
 
