@@ -46,15 +46,15 @@ function ccdBalanceText(): string {
 }
 
 /** The coin chooser's balance line: "CCD " and the balance to 3 decimals, or "CCD 0". */
-export function ccdRowText(balanceText: string): string {
+function ccdRowText(balanceText: string): string {
   const balance = parseDecimal(balanceText);
   return balance === undefined ? 'CCD 0' : `CCD ${balance.toFixed(3)}`;
 }
 
-/** The naira balance as it came (text or number), or 0 when there is none. */
-function sentBalance(balance: unknown): string {
-  if (typeof balance === 'string') return balance;
-  if (typeof balance === 'number' && Number.isFinite(balance)) return JSON.stringify(balance);
+/** An amount as the backend sent it (text or number), or 0 when it sent none. */
+export function amountAsSent(amount: unknown): string {
+  if (typeof amount === 'string') return amount;
+  if (typeof amount === 'number' && Number.isFinite(amount)) return JSON.stringify(amount);
   return '0';
 }
 
@@ -163,7 +163,7 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
   const guard = usePressGuard();
   const { transactions } = setUp;
   const ccd = parseDecimal(ccdBalanceText()) ?? 0;
-  const naira = sentBalance(transactions.fiatBalance.balance);
+  const naira = amountAsSent(transactions.fiatBalance.balance);
 
   const payNow = () =>
     guard(() => {

@@ -33,6 +33,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
+import { amountAsSent } from './bottomsheets';
 
 export const BVN_AWAITING = 'Your BVN is awaiting verification';
 export const BVN_MISSING =
@@ -45,16 +46,9 @@ export function roundToDecimalPlaces(x: number): number {
 }
 
 /** "$ " and the dollar amount to 4 places ("$ 2.0", "$ 1.2346"); "$" alone when there is none. */
-export function cartDollarText(usdAmount: unknown): string {
+function cartDollarText(usdAmount: unknown): string {
   const usd = parseDecimal(usdAmount);
   return usd === undefined ? '$' : `$ ${realText(roundToDecimalPlaces(usd))}`;
-}
-
-/** "NGN " and the amount as the backend sent it; 0 when it sent none. */
-export function cartNairaText(amount: unknown): string {
-  if (typeof amount === 'string') return `NGN ${amount}`;
-  if (typeof amount === 'number' && Number.isFinite(amount)) return `NGN ${JSON.stringify(amount)}`;
-  return 'NGN 0';
 }
 
 /**
@@ -197,7 +191,7 @@ export const CartCard = observer(function CartCard({ index }: { index: number })
               </Pressable>
             </View>
             <Text style={styles.naira} testID={`${id}.naira`}>
-              {cartNairaText(item?.amount)}
+              {`NGN ${amountAsSent(item?.amount)}`}
             </Text>
             <Text style={styles.dollar} testID={`${id}.dollar`}>
               {cartDollarText(item?.usdAmount)}
