@@ -244,15 +244,26 @@ export class ProductController {
 
   private async firstPage<M>(list: PagedList<M>, report: (model: M) => void): Promise<boolean> {
     const round = ++this.rounds[list.key];
+    const pageBefore = this[list.pageField];
     runInAction(() => {
       this[list.pageField] = 1;
     });
+    // The held list is kept on a failure, so its page counter comes back with it: otherwise the next
+    // scroll-end would ask for page 2 again and append it a second time.
+    const failed = (): false => {
+      if (round === this.rounds[list.key]) {
+        runInAction(() => {
+          this[list.pageField] = pageBefore;
+        });
+      }
+      return false;
+    };
     const [errorLog, stackLog] = list.failureLog;
     try {
       const response = await new NetworkApi().authGetData(list.path(1));
       if (!isSuccessStatus(response.status)) {
         log(errorLog, `status ${response.status}`);
-        return false;
+        return failed();
       }
       const model = list.decode(response.body);
       if (round !== this.rounds[list.key]) {
@@ -265,7 +276,7 @@ export class ProductController {
     } catch (error) {
       log(errorLog, error);
       log(stackLog, stackOf(error));
-      return false;
+      return failed();
     }
   }
 

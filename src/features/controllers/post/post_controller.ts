@@ -58,16 +58,26 @@ export class PostController {
   /** Loads feed page 1 into `feeds`. False (keeping the held feed) on any failure or non-2xx. */
   async getPosts(): Promise<boolean> {
     const round = ++this.rounds.feed;
+    const pageBefore = this.postPage;
     runInAction(() => {
       this.postPage = 1;
     });
+    // The held feed is kept on a failure, so its page counter comes back with it (no page twice).
+    const failed = (): false => {
+      if (round === this.rounds.feed) {
+        runInAction(() => {
+          this.postPage = pageBefore;
+        });
+      }
+      return false;
+    };
     log('posts got');
     try {
       const response = await new NetworkApi().authGetData(this.feedPath(1));
       log('posts got hereeeeee');
       if (!isSuccessStatus(response.status)) {
         log('posts status ', response.status);
-        return false;
+        return failed();
       }
       const feeds = feedsModelFromJson(response.body);
       if (round !== this.rounds.feed) return false;
@@ -77,7 +87,7 @@ export class PostController {
       return true;
     } catch (error) {
       log(error);
-      return false;
+      return failed();
     }
   }
 

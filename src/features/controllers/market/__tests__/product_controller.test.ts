@@ -163,6 +163,19 @@ describe.each(LISTS.map((l) => [l.name, l] as const))('%s', (_name, list) => {
       expect(list.titles(c)).toEqual(['A', 'B']);
     });
 
+    it('after a failed page-1 reload asks for the page after the held ones, never one twice', async () => {
+      serve(list, { 1: page(list, ['A']), 2: page(list, ['B']) });
+      const c = new ProductController();
+      await list.first(c);
+      await list.more(c);
+      serve(list, { 1: DOWN, 3: page(list, ['C']) });
+      await expect(list.first(c)).resolves.toBe(false);
+      expect(list.page(c)).toBe(2);
+      await list.more(c);
+      expect(world.http.requests.map(pathOf).at(-1)).toBe(list.path(3));
+      expect(list.titles(c)).toEqual(['A', 'B', 'C']);
+    });
+
     it('loads one page at a time: a call while a page is loading sends nothing', async () => {
       serve(list, { 1: page(list, ['A']), 2: page(list, ['B'], 20), 3: page(list, ['C']) });
       const c = new ProductController();

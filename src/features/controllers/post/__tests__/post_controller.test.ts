@@ -92,6 +92,19 @@ describe('getMorePosts', () => {
     expect(bodies(c)).toEqual(['A', 'B']);
   });
 
+  it('after a failed reload of the feed asks for the page after the held ones, never one twice', async () => {
+    serveFeed({ 1: feedPage(['A']), 2: feedPage(['B']) });
+    const c = new PostController();
+    await c.getPosts();
+    await c.getMorePosts();
+    serveFeed({ 1: DOWN, 3: feedPage(['C']) });
+    await expect(c.getPosts()).resolves.toBe(false);
+    expect(c.postPage).toBe(2);
+    await c.getMorePosts();
+    expect(world.http.requests.map(pathOf).at(-1)).toBe(feedPath(3));
+    expect(bodies(c)).toEqual(['A', 'B', 'C']);
+  });
+
   it('loads one page at a time', async () => {
     serveFeed({ 1: feedPage(['A']), 2: feedPage(['B'], 20) });
     const c = new PostController();
