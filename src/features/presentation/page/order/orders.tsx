@@ -165,13 +165,8 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
     if (started.current) return;
     started.current = true;
     setBusy(true);
-    let text: string;
-    try {
-      text = actionText(await action.run(controller, orderId), action.success);
-    } catch (error) {
-      log(error);
-      text = SOMETHING_WENT_WRONG;
-    }
+    // The order actions never reject: each answers what it came to.
+    const text = actionText(await action.run(controller, orderId), action.success);
     if (!open.current) return;
     setBusy(false);
     setMessage(text);
