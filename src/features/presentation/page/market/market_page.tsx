@@ -31,6 +31,7 @@ import { UserController } from '../../../controllers/user/user_controller';
 import type { DiscountedProductModel } from '../../../data/models/discounted_product_model';
 import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
+import { ShortGradientButton } from '../../widgets/buttons';
 import { CartButton } from '../../widgets/cart_button';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -349,20 +350,30 @@ export function MarketPage() {
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   useRegistrationStage(5);
 
+  // Each try of the start-up loads; "Try again" on the no-network page starts the next one.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     controllers.details.getUserDetails().then(
       (ok) => live && setLoad({ state: 'done', ok }),
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
+    return () => {
+      live = false;
+    };
+  }, [controllers, attempt]);
+
+  useEffect(() => {
     void controllers.transactions.fetchTransactions();
     void controllers.orders.getOrders();
     void controllers.notifications.fetchNotification();
     new PushNotifier().updatePlayerId();
-    return () => {
-      live = false;
-    };
   }, [controllers]);
+
+  const tryAgain = () => {
+    setLoad({ state: 'pending' });
+    setAttempt((n) => n + 1);
+  };
 
   if (load.state === 'pending')
     return (
@@ -380,6 +391,8 @@ export function MarketPage() {
     return (
       <View style={styles.centred} testID="market.offline">
         <Text style={styles.offline}>{NO_NETWORK_NOTICE}</Text>
+        <View style={styles.gap20} />
+        <ShortGradientButton label="Try again" onPress={tryAgain} testID="market.offline.retry" />
       </View>
     );
   return <MarketContent />;
@@ -395,6 +408,7 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 4 },
   badgeGap: { width: 12 },
   gap10: { height: 10 },
+  gap20: { height: 20 },
   dealsHeader: {
     flexDirection: 'row',
     alignItems: 'center',

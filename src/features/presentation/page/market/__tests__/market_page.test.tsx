@@ -87,6 +87,17 @@ describe('market tab: opening', () => {
     expect(screen.queryByTestId('market.page')).toBeNull();
   });
 
+  it('loads again from the no-network page once the network is back', async () => {
+    world = setUpWorld({ token: 'tok' });
+    // The first product load finds no network; the second, after "Try again", gets the market.
+    const noNetwork = { error: new TypeError('Network request failed') };
+    scriptMarket(world, { products: [noNetwork, page(range(3).map((i) => marketItem(i)))] });
+    renderScreen('HomePage', { navIndex: 0 });
+    fireEvent.press(await screen.findByTestId('market.offline.retry'));
+    expect(await screen.findByTestId('market.page')).toBeOnTheScreen();
+    expect(world.http.sent('api/catalog/orders/incoming', 'GET')).toHaveLength(1);
+  });
+
   it('shows "Error: " and the failure when the start-up loader itself fails', async () => {
     world = setUpWorld({ token: 'tok' });
     scriptMarket(world);
