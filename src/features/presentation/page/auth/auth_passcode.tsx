@@ -10,7 +10,8 @@ import { isCompletePin } from '../../widgets/pin_field';
 import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useMounted, useRegistrationStage } from './registration_support';
+import { useMounted } from '../../widgets/use_mounted';
+import { useRegistrationStage } from './registration_support';
 
 export const PASSCODE_INSTRUCTION =
   'Enter your four digit pin and strengthen your security\n or use the finger print verification';

@@ -12,7 +12,8 @@ import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useMounted, useRegistrationStage } from './registration_support';
+import { useMounted } from '../../widgets/use_mounted';
+import { useRegistrationStage } from './registration_support';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
 /** The e-mail code check of sign-up, with the resend countdown. */

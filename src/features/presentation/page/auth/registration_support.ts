@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '../../../../platform/logger';
 import { getPreferences } from '../../../../platform/preferences/preferences';
@@ -20,16 +20,4 @@ export function useRegistrationStage(stage: number): void {
     // The stage belongs to the screen, not to a render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
-
-/** False once the screen has left, so late answers do not set its state. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -19,7 +19,8 @@ import { CountryStateCityPicker } from '../../widgets/country_state_city_picker'
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
-import { useMounted, useRegistrationStage } from './registration_support';
+import { useMounted } from '../../widgets/use_mounted';
+import { useRegistrationStage } from './registration_support';
 
 type FieldName = 'firstName' | 'surname' | 'phone' | 'email' | 'password' | 'referral';
 

@@ -15,6 +15,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';
 import { EnterText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useMounted } from '../../widgets/use_mounted';
 import { ProductImage } from '../../widgets/product_image';
 
 export const VALIDATE_AND_SELECT = 'Validate your address and select your Courier service';
@@ -83,14 +84,8 @@ export const AddressCourier = observer(function AddressCourier() {
 
   // Leaving this screen back towards the cart (by the arrow, the system back or a reset of the
   // stack) ends the checkout: the order list goes with it.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      cartSelection.clearOrderList();
-    },
-    [],
-  );
+  const mounted = useMounted();
+  useEffect(() => () => cartSelection.clearOrderList(), []);
 
   const edit = (text: string) => {
     if (text !== typed.current) setIsValidated(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import { TransactionController } from '../../../controllers/fiat_wallet/transact
 import { UserController } from '../../../controllers/user/user_controller';
 import { formatAmount, parseDecimal, realText } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useMounted } from '../../widgets/use_mounted';
 import { CheckoutButton } from './checkout_button';
 
 // The payment sheet and the coin chooser. Each is a screen of the navigator drawn over the one that
@@ -239,13 +240,7 @@ export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
     if (parseDecimal(text) === undefined) log('Invalid numeric value');
     return put(new CryptoPayController());
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const guard = usePressGuard();
 
   const choose = () =>

@@ -20,6 +20,7 @@ import type { ChatModel } from '../../../data/models/chat_model';
 import { bubbleOf } from '../../../data/models/message';
 import { BackButton } from '../../widgets/back_arrow';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useMounted } from '../../widgets/use_mounted';
 
 export interface ChatScreenProps {
   /** The other party of the order. */
@@ -68,17 +69,13 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const guard = usePressGuard();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const list = useRef<FlatList<ChatModel>>(null);
 
   useEffect(() => {
-    mounted.current = true;
     void controller.startRealtime(ownId, channelId);
     void controller.fetchMessages(peerId, channelId);
-    return () => {
-      mounted.current = false;
-      controller.close();
-    };
+    return () => controller.close();
   }, [controller, peerId, ownId, channelId]);
 
   const jumpToEnd = useCallback(() => {
