@@ -3,11 +3,13 @@
 // against it, signs in in Chromium at phone size, scrolls the market grid to its very end (paging all
 // the way), and prints the long tasks over 50 ms, the slowest frame and the most grid tiles mounted
 // at once. A measurement, not a test: it fails only when the run itself cannot be carried out.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
+import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const MARKET_SIZE = Number(process.env.BENCH_MARKET_SIZE ?? 1000);
@@ -127,8 +129,9 @@ const backend = await startBackend({ port: await freePort(), onLine: () => undef
 let code = 1;
 let browser;
 let server;
+// A folder of this run's own: another run in the same tree would otherwise export over it.
+const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-'));
 try {
-  const outDir = join(root, '.e2e-artifacts', 'bench-dist');
   await exportWeb({ outDir, env: localSettings(backend.url) });
   const served = await serveStatic(outDir, { port: await freePort() });
   server = served.server;
@@ -187,5 +190,6 @@ try {
   await browser?.close();
   server?.close();
   backend.child.kill('SIGTERM');
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -2,7 +2,8 @@
 // static server on another free port, then the browser tests in e2e/ (playwright-core driving the
 // system's Chromium).
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
@@ -20,8 +21,9 @@ const backend = await startBackend({
   onLine: (line) => mail.push(line),
 });
 let code = 1;
+// A folder of this run's own: another run in the same tree would otherwise export over it.
+const outDir = mkdtempSync(join(tmpdir(), 'zubeta-e2e-'));
 try {
-  const outDir = join(root, '.e2e-artifacts', 'dist');
   await exportWeb({ outDir, env: localSettings(backend.url) });
   const { server, url } = await serveStatic(outDir, { port: await freePort() });
   const files = readdirSync(join(root, 'e2e'))
@@ -39,5 +41,6 @@ try {
   console.error(mail.slice(-40).join('\n'));
 } finally {
   backend.child.kill('SIGTERM');
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(code);
