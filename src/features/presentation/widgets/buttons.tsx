@@ -106,11 +106,17 @@ export function LongGradientButton({ label, onPress, busy = false, testID }: Lon
   );
 }
 
-export function ShortGradientButton({ label, onPress, testID }: BaseProps) {
+/** The short green gradient button; while busy it shows only a spinner (the action stays attached). */
+export function ShortGradientButton({
+  label,
+  onPress,
+  testID,
+  busy = false,
+}: BaseProps & { busy?: boolean }) {
   return (
-    <PressableBox label={label} onPress={onPress} testID={testID} style={styles.short}>
+    <PressableBox label={label} onPress={onPress} testID={testID} busy={busy} style={styles.short}>
       <LinearGradient colors={asGradient(undefined)} start={LEFT} end={RIGHT} style={styles.fill}>
-        <LabelWithArrow label={label} color={WHITE} />
+        {busy ? <BusyIndicator /> : <LabelWithArrow label={label} color={WHITE} />}
       </LinearGradient>
     </PressableBox>
   );

@@ -72,6 +72,8 @@ export const AddressCourier = observer(function AddressCourier() {
   const [address, setAddress] = useState('');
   // Set when the backend accepts the typed address; any edit after it needs a new validation.
   const [isValidated, setIsValidated] = useState(false);
+  // The check can take a while on a slow network: the button shows it is under way.
+  const [validating, setValidating] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [selectedValue, setSelectedValue] = useState('');
   const typed = useRef('');
@@ -96,7 +98,9 @@ export const AddressCourier = observer(function AddressCourier() {
   const validate = () =>
     validateGuard(async () => {
       const sent = address;
+      setValidating(true);
       const isSuccess = await cart.validateAddress(sent);
+      if (mounted.current) setValidating(false);
       if (!isSuccess) return;
       log('isSUccess: ', isSuccess);
       // An answer for a text the user has since changed does not validate the new one.
@@ -154,7 +158,12 @@ export const AddressCourier = observer(function AddressCourier() {
           testID="address.field"
         />
         <View style={styles.validate}>
-          <ShortGradientButton label="Validate" onPress={() => void validate()} testID="address.validate" />
+          <ShortGradientButton
+            label="Validate"
+            busy={validating}
+            onPress={() => void validate()}
+            testID="address.validate"
+          />
         </View>
         <View style={styles.gap}>{myDivider()}</View>
         <Text style={styles.headingText}>Courier Service</Text>

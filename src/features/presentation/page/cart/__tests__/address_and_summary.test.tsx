@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { cartController } from '../../../../controllers/cart/cart_controller';
@@ -40,13 +40,16 @@ function setOrderList(lines: { id: string; units: number }[]) {
 }
 const orderLines = () => cartSelection.orderList.map((o) => o.toJson());
 
-async function openAddress({ rates = { status: 201, json: RATES } as object } = {}) {
+async function openAddress({
+  rates = { status: 201, json: RATES } as object,
+  validation = { status: 201, json: { message: 'ok' } } as object,
+} = {}) {
   world = checkoutWorld();
   world.http.on('GET', 'api/logistics/get-couriers', {
     status: 200,
     json: { success: true, couriers: COURIERS },
   });
-  world.http.on('POST', 'api/logistics/validate-user-address', { status: 201, json: { message: 'ok' } });
+  world.http.on('POST', 'api/logistics/validate-user-address', validation as never);
   world.http.on('POST', 'api/catalog/cart/get-rates', rates as never);
   setOrderList(ORDER);
   renderScreen('Cart' as RouteName);
@@ -76,13 +79,23 @@ describe('delivery address and courier', () => {
   });
 
   it('does not count a validation whose answer came after the address was edited', async () => {
-    await openAddress();
-    world.http.on('POST', 'api/logistics/validate-user-address', { status: 201, json: {}, delayMs: 40 });
+    await openAddress({ validation: { status: 201, json: {}, delayMs: 40 } });
     fireEvent.changeText(screen.getByTestId('address.field'), '12 Allen Avenue, Ikeja, Lagos');
     press('address.validate');
     fireEvent.changeText(screen.getByTestId('address.field'), '99 Other Road, Ikeja, Lagos');
     await settle(80);
     expect(screen.getByTestId('address.mark.unvalidated')).toBeOnTheScreen();
+  });
+
+  it('shows the check under way on the Validate button until the answer comes', async () => {
+    await openAddress({ validation: { status: 201, json: {}, delayMs: 40 } });
+    fireEvent.changeText(screen.getByTestId('address.field'), '12 Allen Avenue, Ikeja, Lagos');
+    press('address.validate');
+    await settle(5);
+    expect(within(screen.getByTestId('address.validate')).getByTestId('button-busy')).toBeOnTheScreen();
+    await settle(80);
+    expect(within(screen.getByTestId('address.validate')).queryByTestId('button-busy')).toBeNull();
+    expect(screen.getByTestId('address.mark.validated')).toBeOnTheScreen();
   });
 
   it('asks for a validated address and a courier before the rates', async () => {
