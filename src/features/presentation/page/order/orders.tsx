@@ -86,6 +86,11 @@ function actionText(result: OrderActionResult | null | undefined, successText: s
   return message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
 }
 
+/** An answer the backend did not accept: its dialog shows the warning sign, not the green tick. */
+function actionFailed(result: OrderActionResult | null | undefined): boolean {
+  return !(result?.ok || result?.body?.statusCode === 201);
+}
+
 /** The price as the order carries it, text or a number without exponent ("2500", "12.5"). */
 function amountText(amount: JsonValue | undefined): string {
   if (typeof amount === 'string') return amount;
@@ -142,6 +147,7 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
   const action = ACTIONS[kind];
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const [failed, setFailed] = useState(false);
   const started = useRef(false);
   const open = useRef(true);
   // The host hands a fresh `close` at every redraw; each closes this dialog only, so the first will do.
@@ -166,15 +172,16 @@ function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderAc
     started.current = true;
     setBusy(true);
     // The order actions never reject: each answers what it came to.
-    const text = actionText(await action.run(controller, orderId), action.success);
+    const result = await action.run(controller, orderId);
     if (!open.current) return;
     setBusy(false);
-    setMessage(text);
+    setFailed(actionFailed(result));
+    setMessage(actionText(result, action.success));
   };
 
   return (
     <DialogFrame testID="orders.dialog.card">
-      {action.danger ? <WarningIcon /> : <CheckCircleIcon size={60} />}
+      {action.danger || failed ? <WarningIcon /> : <CheckCircleIcon size={60} />}
       <Text style={styles.dialogText} testID="orders.dialog.text">
         {message === '' ? action.note : message}
       </Text>

@@ -264,6 +264,9 @@ describe('Orders: action dialogs', () => {
     await settle();
     expect(dialogText()).toBe(text);
     expect(within(screen.getByTestId('orders.dialog')).queryByTestId('button-busy')).toBeNull();
+    // Only an answer the backend accepted keeps the green tick.
+    const accepted = (answer as { status?: number }).status === 201;
+    expect(within(screen.getByTestId('orders.dialog')).queryByTestId('warning-sign') === null).toBe(accepted);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(DIALOG_CLOSE_MS);
     });
