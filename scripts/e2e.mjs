@@ -28,6 +28,8 @@ try {
   const { server, url } = await serveStatic(outDir, { port: await freePort() });
   const files = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
+    // E2E_ONLY=market,orders runs only the files whose names hold one of those words.
+    .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((word) => f.includes(word)))
     .map((f) => join('e2e', f));
   const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     cwd: root,
