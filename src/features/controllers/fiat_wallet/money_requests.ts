@@ -1,0 +1,125 @@
+import { log } from '../../../platform/logger';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../platform/notices/snackbars';
+import { parseDecimal } from '../../utilities/formats';
+import { NetworkApi } from '../../utilities/network';
+import { messageOfText, stackOf } from '../controller_support';
+import type { Coin } from './coin';
+
+/** A whole-number amount text ("12", " 12 ", "12.0"); anything else is undefined. */
+function wholeAmount(amount: string): number | undefined {
+  const n = parseDecimal(amount);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * POSTs a request that moves money and decides by its status alone, whatever the body holds. The
+ * answer is logged as `label`, its status and its "message"; another status shows that message (or
+ * the no-network notice when it has none). A request that gets no answer throws.
+ */
+async function postTransfer(
+  body: Record<string, string | number>,
+  path: string,
+  label: string,
+  succeeds: (status: number) => boolean,
+): Promise<boolean> {
+  const response = await new NetworkApi().authPostData(body, path);
+  const message = messageOfText(response.body);
+  log(label, response.status, ' ', message ?? null);
+  if (succeeds(response.status)) {
+    log(response.status);
+    return true;
+  }
+  showFailureNotice(message);
+  return false;
+}
+
+/**
+ * Withdraws to a bank account. Status 201 alone succeeds, whatever the body holds. Another
+ * status shows the answer's "message" (or the no-network notice when it has none); so does a
+ * request that got no answer.
+ */
+export async function transferFunds(
+  amount: number,
+  accountNumber: string,
+  bankName: string,
+  narration: string,
+  accountName: string,
+): Promise<boolean> {
+  try {
+    const body = { amount, accountNumber, bankName, narration, accountName };
+    log(body);
+    return await postTransfer(
+      body,
+      'api/transaction/transfer',
+      'funds transfer || ',
+      (status) => status === 201,
+    );
+  } catch (error) {
+    log(error);
+    showFailureNotice();
+    return false;
+  }
+}
+
+/**
+ * Sends whole naira to another user by e-mail. Status 200 alone succeeds (201 does not), whatever
+ * the body holds. Failures show the answer's "message" or the no-network notice.
+ */
+export async function zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
+  try {
+    if (!email) throw new Error('A transfer needs the recipient e-mail');
+    const body = { email, amount, narration };
+    const response = await new NetworkApi().authPostData(body, 'api/transaction/transfer-to-user');
+    const message = messageOfText(response.body);
+    log('data: ', body, ' || response: ', response.status, ' ', message ?? null);
+    if (response.status === 200) {
+      log('success');
+      return true;
+    }
+    showFailureNotice(message);
+    return false;
+  } catch (error) {
+    log('zubetatransfererror: ', error);
+    log('zubetatransfestack: ', stackOf(error));
+    showFailureNotice();
+    return false;
+  }
+}
+
+/**
+ * Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`. Status 200 or
+ * 201 succeeds, whatever the body holds. Another status shows the answer's "message" (or the
+ * no-network notice); a request that fails shows "An Error occurred". A ZUBE send without the
+ * withdraw flag needs a whole amount; another amount is not sent.
+ */
+export async function sendToken(
+  amount: string,
+  walletAddress: string,
+  isWithdraw: boolean,
+  coin: Coin,
+): Promise<boolean> {
+  try {
+    let body: Record<string, string | number>;
+    if (isWithdraw) {
+      body = { amount, recipient: walletAddress };
+    } else if (coin.sendAmountWhole) {
+      const whole = wholeAmount(amount);
+      if (whole === undefined) throw new Error('The amount to send is not a whole number');
+      body = { amount: whole, [coin.sendRecipientKey]: walletAddress };
+    } else {
+      body = { amount, [coin.sendRecipientKey]: walletAddress };
+    }
+    log(body);
+    return await postTransfer(
+      body,
+      coin.sendTokenPath(isWithdraw),
+      'send token || ',
+      (status) => status === 200 || status === 201,
+    );
+  } catch (error) {
+    log(error);
+    ErrorSnackbar.show('An Error occurred');
+    return false;
+  }
+}

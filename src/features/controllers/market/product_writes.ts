@@ -1,0 +1,136 @@
+import { type FormPart, isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
+import { debugLog, log } from '../../../platform/logger';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { type LocalFile, stampedFileName, uploadFileReader } from '../../../platform/upload';
+import { messageOf } from '../../data/models/decode';
+import { realText } from '../../utilities/formats';
+import { NetworkApi } from '../../utilities/network';
+import { jsonOrNull, stackOf } from '../controller_support';
+
+/** What a new product is created from; absent fields are sent as empty text. */
+export interface NewProduct {
+  title: string | undefined;
+  body: string | undefined;
+  image: LocalFile;
+  image2: LocalFile;
+  image3: LocalFile;
+  categories: string | undefined;
+  amount: number | undefined;
+  quantity: number | undefined;
+  weight: number | undefined;
+  geoLong: number | undefined;
+  geoLat: number | undefined;
+  deliveryCompany: string | undefined;
+  address: string | undefined;
+  selfShipping: boolean | undefined;
+}
+
+/**
+ * Creates a product from a multipart form with up to three pictures. True on 201 (green notice);
+ * another success status shows the answer's message in red. An upload that fails (a status outside
+ * 200–299, a time-out, no connection) answers false without a notice, as does a picture that
+ * cannot be read, which is found out before anything is sent.
+ */
+export async function createProduct(product: NewProduct): Promise<boolean> {
+  const { title, body, image, image2, image3, categories, amount, quantity, weight } = product;
+  const { geoLong, geoLat, deliveryCompany, address, selfShipping } = product;
+  const pictures = [image, image2, image3].filter((file) => Boolean(file?.uri));
+  if (pictures.length === 0) {
+    ErrorSnackbar.show('You have to select at least one image');
+    return false;
+  }
+  try {
+    const stamp = Date.now();
+    const reader = uploadFileReader();
+    const files: FormPart[] = [];
+    for (const picture of pictures) {
+      const part = await reader.filePart(
+        picture,
+        stampedFileName(picture, stamp),
+        'application/octet-stream',
+      );
+      files.push({ name: 'files', file: part });
+    }
+    const textOf = (value: string | undefined) => value ?? '';
+    const wholeOf = (value: number | undefined) => (value === undefined ? '' : value.toFixed(0));
+    const realOf = (value: number | undefined) => (value === undefined ? '' : realText(value));
+    const fields: [string, string][] = [
+      ['title', textOf(title)],
+      ['body', textOf(body)],
+      ['type', 'product'],
+      ['status', 'published'],
+      ['categories', textOf(categories)],
+      ['amount', wholeOf(amount)],
+      ['quantity', wholeOf(quantity)],
+      ['weight', realOf(weight)],
+      ['geo_long', realOf(geoLong)],
+      ['geo_lat', realOf(geoLat)],
+      ['delivery_company', textOf(deliveryCompany)],
+      ['address', textOf(address)],
+      ['self_shipping', selfShipping === undefined ? '' : String(selfShipping)],
+    ];
+    const form = multipartForm([...fields.map(([name, value]) => ({ name, value })), ...files]);
+    const response = await new NetworkApi().dioPost(form);
+    log('here');
+    const answer = jsonOrNull(response.body);
+    debugLog('MarketResult => ', messageOf(answer) ?? null);
+    if (response.status === 201) {
+      SuccessSnackbar.show('Product successfully created');
+      return true;
+    }
+    showFailureNotice(messageOf(answer));
+    return false;
+  } catch (error) {
+    const label = error instanceof UploadError ? 'productError=>' : 'e=> ';
+    debugLog(label, error);
+    debugLog(error instanceof UploadError ? 'productErrorStack=.>' : 's=> ', stackOf(error));
+    return false;
+  }
+}
+
+/**
+ * Changes a product's price. True on a 2xx answer (green notice); otherwise false with the red
+ * notice of the answer's message. Without an id nothing is sent.
+ */
+export async function updatePrice(id: string, amount: number | undefined): Promise<boolean> {
+  if (!id) return false;
+  const response = await new NetworkApi().patch({ id, amount: amount ?? null });
+  if (!response) {
+    showFailureNotice();
+    return false;
+  }
+  const answer = jsonOrNull(response.body);
+  debugLog('price updated || ', response.status, ' ', messageOf(answer) ?? null);
+  if (!isSuccessStatus(response.status)) {
+    showFailureNotice(messageOf(answer));
+    return false;
+  }
+  SuccessSnackbar.show('Successfully updated price');
+  return true;
+}
+
+/**
+ * Deletes a product. True on a 2xx answer; otherwise false with the red notice of the answer's
+ * message. Without an id nothing is sent.
+ */
+export async function deleteProductItem(id: string): Promise<boolean> {
+  if (!id) return false;
+  try {
+    const response = await new NetworkApi().deleteData(
+      { product_id: id },
+      `api/catalog/posts/${encodeURIComponent(id)}`,
+    );
+    const answer = jsonOrNull(response.body);
+    debugLog('deleted product || ', response.status, ' ', messageOf(answer) ?? null);
+    if (!isSuccessStatus(response.status)) {
+      showFailureNotice(messageOf(answer));
+      return false;
+    }
+    return true;
+  } catch (error) {
+    log(error);
+    showFailureNotice();
+    return false;
+  }
+}
