@@ -1,9 +1,13 @@
+import { act, render } from '@testing-library/react-native';
 import { autorun } from 'mobx';
+import { createElement } from 'react';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NoticeHost } from '../../../../platform/notices/notice_host';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
+import { noticesInTurn } from '../../../../test_support/notices';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
@@ -23,7 +27,7 @@ const page = (...ids: string[]): ScriptedAnswer => ({
 
 let world: TestWorld;
 let wallet: TransactionController;
-/** Every notice shown, in order, as [colour, text] (a later notice replaces the one on screen). */
+/** Every notice raised, in order, as [colour, text]. */
 let noticesShown: [string, string][];
 beforeEach(() => {
   world = setUpWorld({ token: 'tok-1' });
@@ -549,17 +553,23 @@ describe('sendToken by coin', () => {
 });
 
 describe('verifyKYC', () => {
+  // What the user sees: the notices drawn by the notice host, in turn.
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    render(createElement(NoticeHost));
+  });
+
   it('asks for the virtual account with the same BVN, then shows both green notices', async () => {
     world.http
       .on('POST', 'api/transaction/kyc', { status: 201, json: { message: 'KYC submitted' } })
       .on('POST', 'api/transaction/create-virtual-account', { status: 201, json: { message: 'Created' } });
-    await expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true);
+    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true));
     expect(world.http.requests.map(pathOf)).toEqual([
       'api/transaction/kyc',
       'api/transaction/create-virtual-account',
     ]);
     expect(bodyOf(world.http.last())).toEqual({ bvn: '22233344455' });
-    expect(noticesShown).toEqual([
+    expect(noticesInTurn()).toEqual([
       ['green', 'BVN verified successfully'],
       ['green', 'KYC verified successfully'],
     ]);
@@ -572,8 +582,9 @@ describe('verifyKYC', () => {
         status: 400,
         json: { message: 'BVN mismatch' },
       });
-    await expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true);
-    expect(noticesShown).toEqual([
+    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true));
+    // The refusal is not hidden by the green notice that follows it.
+    expect(noticesInTurn()).toEqual([
       ['red', 'BVN mismatch'],
       ['green', 'KYC verified successfully'],
     ]);

@@ -4,7 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '../../../../../platform/http/transport';
 import { type RouteName, stackNames } from '../../../../../platform/navigation/navigation';
 import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
-import { shownNotices } from '../../../../../test_support/notices';
+import { noticesInTurn, shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
@@ -62,7 +62,8 @@ describe('sign-in against a backend that never answers', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
     expect(world.http.sent('api/auth/login')).toHaveLength(1);
-    expect(shownNotices()).toEqual([['red', 'Invalid credentials']]);
+    // The second failure waits for the first one's turn.
+    expect(noticesInTurn()).toEqual([NO_NET, ['red', 'Invalid credentials']]);
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from '../../../../../platform/navigation/navigation';
 import { bodyOf, checkoutWorld, COURIERS, RATES } from '../../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../../test_support/fakes';
-import { shownNotices } from '../../../../../test_support/notices';
+import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import { standIn } from '../../../../../test_support/stand_in_routes';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
@@ -32,6 +32,7 @@ let world: TestWorld;
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const ORDER = [{ id: 'p0', units: 2 }];
+const VALIDATED = ['green', 'Address succesfully validated'] as const;
 
 function setOrderList(lines: { id: string; units: number }[]) {
   runInAction(() => {
@@ -68,13 +69,13 @@ describe('delivery address and courier', () => {
     await openAddress();
     expect(screen.getByTestId('address.mark.unvalidated')).toBeOnTheScreen();
     await validate();
-    expect(shownNotices()).toEqual([['green', 'Address succesfully validated']]);
+    expect(shownNotices()).toEqual([VALIDATED]);
     fireEvent.changeText(screen.getByTestId('address.field'), '12 Allen Avenue, Ikeja, Lagos.');
     expect(screen.getByTestId('address.mark.unvalidated')).toBeOnTheScreen();
     press('address.courier.0');
     press('address.proceed');
     await settle(10);
-    expect(shownNotices()).toEqual([['red', VALIDATE_AND_SELECT]]);
+    expect(noticesInTurn()).toEqual([VALIDATED, ['red', VALIDATE_AND_SELECT]]);
     expect(world.http.sent('get-rates')).toHaveLength(0);
   });
 
@@ -114,7 +115,7 @@ describe('delivery address and courier', () => {
     expect(screen.getByTestId('address.courier.2')).not.toBeChecked();
     press('address.proceed');
     await settle(10);
-    expect(shownNotices()).toEqual([['red', VALIDATE_AND_SELECT]]);
+    expect(noticesInTurn()).toEqual([VALIDATED, ['red', VALIDATE_AND_SELECT]]);
     expect(world.http.sent('get-rates')).toHaveLength(0);
   });
 
@@ -138,7 +139,8 @@ describe('delivery address and courier', () => {
     await validate();
     press('address.courier.0');
     press('address.proceed');
-    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Only 1 left of Item 0']]));
+    await waitFor(() => expect(raisedNotices()).toHaveLength(2));
+    expect(noticesInTurn()).toEqual([VALIDATED, ['red', 'Only 1 left of Item 0']]);
     expect(stackNames()).toEqual(['Cart', 'AddressCourier']);
     press('address.proceed');
     await waitFor(() => expect(world.http.sent('get-rates')).toHaveLength(2));
@@ -204,7 +206,7 @@ describe('the order list through the checkout', () => {
     press('address.courier.0');
     press('address.proceed');
     await settle(10);
-    expect(shownNotices()).toEqual([['red', EMPTY_ORDER_NOTICE]]);
+    expect(noticesInTurn()).toEqual([VALIDATED, ['red', EMPTY_ORDER_NOTICE]]);
     expect(world.http.sent('get-rates')).toHaveLength(0);
   });
 });

@@ -20,7 +20,7 @@ import { registry } from '../../../../../platform/registry';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { bodyOf, checkoutWorld, readyToPay } from '../../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../../test_support/fakes';
-import { shownNotices } from '../../../../../test_support/notices';
+import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
@@ -156,7 +156,12 @@ describe('wallet payment', () => {
     typePin(PASSCODE);
     press('pin-proceed');
     expect(await screen.findByText(ORDER_PLACED_TEXT)).toBeOnTheScreen();
-    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    // The passcode check's notice is not hidden by the order's: they show in turn.
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Passcode verified'],
+      ['green', 'Successful'],
+      ['green', 'Order placed successfully'],
+    ]);
     expect(world.http.sent(VERIFY).map(bodyOf)).toEqual([{ passcode: PASSCODE }]);
     expect(world.http.sent(PLACE).map(bodyOf)).toEqual([{ orders: ORDER, service_code: 'kwik' }]);
     expectPaid();
@@ -170,7 +175,11 @@ describe('wallet payment', () => {
     typePin('1111');
     for (let attempt = 0; attempt < 2; attempt += 1) {
       press('pin-proceed');
-      await waitFor(() => expect(shownNotices()).toEqual([['red', 'Passcode Invalid']]));
+      await waitFor(() => expect(raisedNotices()).toHaveLength(2));
+      expect(noticesInTurn()).toEqual([
+        ['red', 'Incorrect passcode'],
+        ['red', 'Passcode Invalid'],
+      ]);
       expect(world.http.sent(PLACE)).toHaveLength(0);
       expectNothingPaid();
     }
@@ -212,7 +221,11 @@ describe('wallet payment', () => {
     });
     typePin(PASSCODE);
     press('pin-proceed');
-    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Insufficient balance']]));
+    await waitFor(() => expect(raisedNotices()).toHaveLength(2));
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Passcode verified'],
+      ['red', 'Insufficient balance'],
+    ]);
     expectNothingPaid();
     press('pin-proceed');
     await screen.findByText(ORDER_PLACED_TEXT);
@@ -234,7 +247,10 @@ describe('wallet payment', () => {
     await screen.findByText(ORDER_PLACED_TEXT);
     expect(world.http.sent(VERIFY)).toHaveLength(0);
     expect(world.http.sent(PLACE)).toHaveLength(1);
-    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Successful'],
+      ['green', 'Order placed successfully'],
+    ]);
     expectPaid();
     await proceedToMarket();
   });
@@ -288,7 +304,10 @@ describe('crypto payment', () => {
     typePin(PASSCODE);
     press('pin-proceed');
     expect(await screen.findByText(TRANSACTION_SUCCESSFUL_TEXT)).toBeOnTheScreen();
-    expect(shownNotices()).toEqual([['green', 'Successful']]);
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Passcode verified'],
+      ['green', 'Successful'],
+    ]);
     expect(world.http.sent(PAY_CCD).map(bodyOf)).toEqual([{ orders: ORDER, service_code: 'kwik' }]);
     expectPaid();
     expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
@@ -312,7 +331,10 @@ describe('crypto payment', () => {
     world.biometrics.results = [true];
     press('numpad-fingerprint');
     expect(await screen.findByText(ORDER_PLACED_TEXT)).toBeOnTheScreen();
-    expect(shownNotices()).toEqual([['green', 'Order placed successfully']]);
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Successful'],
+      ['green', 'Order placed successfully'],
+    ]);
     expect(world.http.sent(VERIFY)).toHaveLength(0);
     expect(world.http.sent(PAY_CCD)).toHaveLength(1);
     await proceedToMarket();
@@ -327,7 +349,11 @@ describe('crypto payment', () => {
     typePin(PASSCODE);
     press('pin-proceed');
     press('pin-proceed');
-    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Insufficient CCD balance']]));
+    await waitFor(() => expect(raisedNotices()).toHaveLength(2));
+    expect(noticesInTurn()).toEqual([
+      ['green', 'Passcode verified'],
+      ['red', 'Insufficient CCD balance'],
+    ]);
     expect(world.http.sent(PAY_CCD)).toHaveLength(1);
     expectNothingPaid();
     press('pin-proceed');

@@ -13,7 +13,7 @@ import {
   scrolledTo,
   type MarketScript,
 } from '../../../../../test_support/market_fixtures';
-import { shownNotices } from '../../../../../test_support/notices';
+import { noticesInTurn, raisedNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { GetDetailsController } from '../../../../controllers/get_details';
@@ -77,15 +77,25 @@ describe('hot-deals page', () => {
   });
 
   it.each([
-    ['a 2xx answer', { status: 201, json: { message: 'Added to cart' } }, 'green', 'Item added to cart', '1'],
-    ['a refusal', { status: 409, json: { message: 'Sold out' } }, 'red', 'Sold out', null],
-  ] as const)('"Add to cart" after %s', async (_, answer, colour, notice, badge) => {
+    [
+      'a 2xx answer',
+      { status: 201, json: { message: 'Added to cart' } },
+      [
+        ['green', 'Added to cart'],
+        ['green', 'Item added to cart'],
+      ],
+      '1',
+    ],
+    ['a refusal', { status: 409, json: { message: 'Sold out' } }, [['red', 'Sold out']], null],
+  ] as const)('"Add to cart" after %s', async (_, answer, notices, badge) => {
     await loadMarket({ cart: [cartWith(0), cartWith(1)] });
     renderScreen('HotDealsPage');
     await screen.findByText('Hot Deals');
     world.http.on('POST', 'api/catalog/cart', answer);
     fireEvent.press(screen.getByTestId('deals.list.row.1.add'));
-    await waitFor(() => expect(shownNotices()).toEqual([[colour, notice]]));
+    await waitFor(() => expect(raisedNotices()).toHaveLength(notices.length));
+    // The backend's message, then the screen's own: each shows in turn.
+    expect(noticesInTurn()).toEqual(notices);
     expect(JSON.parse(world.http.sent('api/catalog/cart', 'POST')[0].body ?? '')).toEqual({
       product_id: 'd1',
     });
@@ -134,7 +144,14 @@ describe('product detail screens', () => {
   });
 
   it.each([
-    ['HotDealsItem', 'deal.detail', [['green', 'Item added to cart']]],
+    [
+      'HotDealsItem',
+      'deal.detail',
+      [
+        ['green', 'Added to cart'],
+        ['green', 'Item added to cart'],
+      ],
+    ],
     ['BuyNowPage', 'product.detail', [['green', 'Added to cart']]],
   ] as const)('%s adds to the cart; only the hot deal adds its own notice', async (route, id, notices) => {
     const product = await loadMarket({ cart: [cartWith(0), cartWith(2)] });
@@ -145,7 +162,8 @@ describe('product detail screens', () => {
     world.http.on('POST', 'api/catalog/cart', { status: 201, json: { message: 'Added to cart' } });
     fireEvent.press(screen.getByTestId(`${id}.add`));
     await waitFor(() => expect(screen.getByTestId(`${id}.cart.badge`)).toHaveTextContent('2'));
-    await waitFor(() => expect(shownNotices()).toEqual(notices));
+    await waitFor(() => expect(raisedNotices()).toHaveLength(notices.length));
+    expect(noticesInTurn()).toEqual(notices);
     fireEvent.press(screen.getByTestId(`${id}.cart`));
     await waitFor(() => expect(stackNames()).toEqual([route, 'CartPage']));
   });

@@ -4,7 +4,7 @@ import { back, stackNames } from '../../../../../platform/navigation/navigation'
 import { FakePushClient, setPushClient } from '../../../../../platform/push';
 import { registry } from '../../../../../platform/registry';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
-import { shownNotices } from '../../../../../test_support/notices';
+import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { CartController } from '../../../../controllers/cart/cart_controller';
@@ -357,7 +357,10 @@ describe('market tab: search', () => {
     [
       'a 2xx answer',
       { status: 201, json: { message: 'Added to cart' } },
-      [['green', 'Item added to cart']],
+      [
+        ['green', 'Added to cart'],
+        ['green', 'Item added to cart'],
+      ],
       1,
     ],
     ['a refusal', { status: 400, json: { message: 'Out of stock' } }, [['red', 'Out of stock']], 0],
@@ -368,8 +371,9 @@ describe('market tab: search', () => {
     world.http.on('POST', 'api/catalog/cart', answer);
     fireEvent.press(screen.getByTestId('search.results.row.0.add'));
     fireEvent.press(screen.getByTestId('search.results.row.0.add'));
-    // One notice at a time: the last one shows.
-    await waitFor(() => expect(shownNotices()).toEqual([notices.at(-1)]));
+    // The backend's message, then the screen's own, each in turn (the second press sent nothing).
+    await waitFor(() => expect(raisedNotices()).toHaveLength(notices.length));
+    expect(noticesInTurn()).toEqual(notices);
     expect(world.http.sent('api/catalog/cart', 'POST')).toHaveLength(1);
     expect(JSON.parse(world.http.sent('api/catalog/cart', 'POST')[0].body ?? '')).toEqual({
       product_id: 's7',
