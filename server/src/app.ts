@@ -28,6 +28,8 @@ export interface ServerOptions {
   seed?: boolean;
   /** Products added to the seeded market, for trying a large market (0 by default). */
   marketSize?: number;
+  /** How many four-digit codes exist (10,000); tests make it small to fill it. */
+  codeSpace?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
 }
@@ -48,7 +50,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const services: Services = {
     store,
     hub: new RealtimeHub(clock),
-    codes: new CodeDesk(clock, options.mail ?? consoleMail),
+    codes: new CodeDesk(clock, options.mail ?? consoleMail, options.codeSpace),
   };
   drawStaticPictures(store);
   if (options.seed !== false) {
@@ -82,10 +84,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
           ? error.statusCode
           : 500;
-    if (status >= 500) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
+    // A refusal of our own (a full code space, full storage) says why; anything else is a fault.
+    const unexpected = status >= 500 && !(error instanceof ApiError);
+    if (unexpected) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
     void reply.code(status).send({
       statusCode: status,
-      message: status >= 500 ? 'Something went wrong on our side' : error.message,
+      message: unexpected ? 'Something went wrong on our side' : error.message,
     });
   });
   app.setNotFoundHandler((req, reply) => {

@@ -64,6 +64,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const body = parseBody(req.body, signUpBody);
     const existing = store.userByEmail(body.email);
     if (existing?.emailActivated) throw conflict('An account with this e-mail address already exists');
+    codes.ensureRoom('email-verification', existing?.id);
     let referredBy: string | null = null;
     if (body.referral_code !== '') {
       const referrer = [...store.users.values()].find(
