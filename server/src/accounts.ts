@@ -87,6 +87,28 @@ export function createUser(store: Store, input: NewUser): User {
   return user;
 }
 
+/**
+ * Signing up again with an address that was never verified starts the sign-up afresh on the same
+ * record: the details and password are replaced and its tokens stop working, while anything its
+ * wallets received stays with the address.
+ */
+export function restartSignUp(store: Store, user: User, input: NewUser): User {
+  const taken = referralCodesOf(store);
+  taken.delete(user.referralCode);
+  Object.assign(user, {
+    passwordHash: hashSecret(input.password),
+    firstName: input.firstName,
+    lastName: input.lastName,
+    phone: input.phone,
+    country: input.country,
+    referralCode: newReferralCode(input.firstName, taken),
+    referredBy: input.referredBy ?? null,
+    createdAt: store.iso(),
+  });
+  store.revokeTokensOf(user.id);
+  return user;
+}
+
 export function openVirtualAccount(store: Store, user: User): NonNullable<User['virtualAccount']> {
   const taken = new Set([...store.users.values()].map((u) => u.virtualAccount?.number));
   let number: string | undefined;

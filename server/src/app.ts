@@ -41,6 +41,8 @@ declare module 'fastify' {
   }
 }
 
+const SWEEP_INTERVAL_MS = 60 * 1000;
+
 /** Drops "__proto__" keys so that no request body can reach an object's prototype. */
 const safeJson = (key: string, value: unknown): unknown => (key === '__proto__' ? undefined : value);
 
@@ -61,6 +63,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.decorate('substitute', services);
   app.decorateRequest('user', null);
+
+  // Unverified sign-ups expire; the sweep runs before a request, at most once a minute.
+  let sweptAt = -Infinity;
+  app.addHook('onRequest', async () => {
+    const now = clock().getTime();
+    if (now - sweptAt < SWEEP_INTERVAL_MS) return;
+    sweptAt = now;
+    for (const user of store.expiredSignUps()) {
+      store.deleteUser(user);
+      services.codes.forget(user.id);
+    }
+  });
 
   // The app sends JSON with a charset, GETs with a JSON content type and no body, and DELETEs with a body.
   app.removeContentTypeParser(['application/json', 'text/plain']);

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { CodeDesk } from './codes';
-import { ApiError, badRequest, unauthorized } from './errors';
+import { ApiError, badRequest, forbidden, unauthorized } from './errors';
 import { contentTypeOf, sniffImage, type ImageKind } from './images';
 import type { RealtimeHub } from './realtime_hub';
 import type { Store, User } from './store';
@@ -28,12 +28,23 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
 }
 
-/** Pre-handler for the paths that carry "Authorization: Bearer <token>". */
-export function authenticate(store: Store) {
+export const PENDING_MESSAGE = 'Verify your e-mail address first';
+
+/** Refuses an account whose e-mail address was never verified. */
+export function requireVerified(user: User): void {
+  if (!user.emailActivated) throw forbidden(PENDING_MESSAGE);
+}
+
+/**
+ * Pre-handler for the paths that carry "Authorization: Bearer <token>". A sign-up that has not
+ * verified its e-mail reaches only the paths that lead to the code (`pending: true`).
+ */
+export function authenticate(store: Store, { pending = false }: { pending?: boolean } = {}) {
   return async (req: FastifyRequest): Promise<void> => {
     const token = bearerToken(req);
     const user = token === undefined ? undefined : store.userByToken(token);
     if (!user) throw unauthorized(token === undefined ? 'Missing bearer token' : 'Invalid or expired token');
+    if (!pending) requireVerified(user);
     req.user = user;
   };
 }

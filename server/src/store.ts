@@ -160,6 +160,12 @@ export interface StoredFile {
   data: Buffer;
 }
 
+/** A sign-up whose e-mail is not verified within this time is dropped (unless money reached it). */
+export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** Whether any of the account's wallets holds something. */
+export const holdsMoney = (user: User): boolean => Object.values(user.balances).some((units) => units > 0);
+
 const HASH_COST = { N: 1024, r: 8, p: 1 };
 
 export function hashSecret(secret: string): string {
@@ -269,6 +275,14 @@ export class Store {
     this.carts.delete(user.id);
     for (const listing of [...this.listings.values()])
       if (listing.publisherId === user.id) this.removeListing(listing.id);
+  }
+
+  /** Sign-ups left unverified past their time, except those that hold money. */
+  expiredSignUps(): User[] {
+    const cutoff = this.clock().getTime() - PENDING_LIFETIME_MS;
+    return [...this.users.values()].filter(
+      (u) => !u.emailActivated && Date.parse(u.createdAt) <= cutoff && !holdsMoney(u),
+    );
   }
 
   removeListing(id: string): void {

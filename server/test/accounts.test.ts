@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { CODE_LIFETIME_MS } from '../src/codes';
 import { USER } from './endpoint_cases';
-import { assertFailure, assertShape, call, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+import {
+  assertFailure,
+  assertShape,
+  call,
+  SEED_ACCOUNTS,
+  signIn,
+  start,
+  verifiedAccount,
+  type Running,
+} from './helpers';
 
 // Each test gets a fresh market.
 let running: Running;
@@ -330,14 +339,14 @@ describe('passcode and account deletion', () => {
   });
 
   test('a new user sets a passcode once, and can send the same one again', async () => {
-    const { body } = await post('api/auth/signup', newcomer);
+    const token = await verifiedAccount(running, newcomer);
     assertFailure(
-      await post('api/profile/verify-passcode', { passcode: '1111' }, body.token),
+      await post('api/profile/verify-passcode', { passcode: '1111' }, token),
       400,
       /Set a passcode first/,
     );
-    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
-    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
-    assertFailure(await post('api/profile/create-passcode', { passcode: '2222' }, body.token), 400);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, token)).status, 201);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, token)).status, 201);
+    assertFailure(await post('api/profile/create-passcode', { passcode: '2222' }, token), 400);
   });
 });

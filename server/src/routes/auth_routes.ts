@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createUser, requirePasscode } from '../accounts';
+import { createUser, requirePasscode, restartSignUp, type NewUser } from '../accounts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
-import { authenticate, bearerToken, me, viewOf, type Services } from '../http';
+import { authenticate, bearerToken, me, requireVerified, viewOf, type Services } from '../http';
 import { hashSecret, secretMatches, type User } from '../store';
 import {
   code,
@@ -54,6 +54,7 @@ const profileBody = object({
 
 export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Services): void {
   const auth = { preHandler: authenticate(store) };
+  const pendingAuth = { preHandler: authenticate(store, { pending: true }) };
   /** The user of a bearer token, when the request carries a valid one. */
   const tokenUser = (req: FastifyRequest): User | undefined => {
     const token = bearerToken(req);
@@ -73,13 +74,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
       if (!referrer) throw badRequest('Unknown referral code');
       referredBy = referrer.id;
     }
-    // A sign-up whose e-mail was never verified is abandoned, not an account: a user who went back
-    // to correct the form starts again, and the old code and tokens stop working.
-    if (existing) {
-      store.deleteUser(existing);
-      codes.forget(existing.id);
-    }
-    const user = createUser(store, {
+    const input: NewUser = {
       email: body.email,
       password: body.password,
       firstName: body.first_name,
@@ -87,7 +82,11 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
       phone: body.phone,
       country: body.country,
       referredBy,
-    });
+    };
+    // A sign-up whose e-mail was never verified is not an account yet: a user who went back to
+    // correct the form starts again, and the old code and tokens stop working.
+    if (existing) codes.forget(existing.id);
+    const user = existing ? restartSignUp(store, existing, input) : createUser(store, input);
     if (referredBy)
       store.notify(referredBy, `${store.displayName(user)} joined Zubeta with your referral code`);
     codes.send(user, 'email-verification');
@@ -103,6 +102,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const user = store.userByEmail(body.email);
     if (!user || !secretMatches(body.password, user.passwordHash))
       throw unauthorized('Invalid e-mail or password');
+    requireVerified(user);
     reply.code(201);
     return { message: 'Login successful', token: store.issueToken(user.id) };
   });
@@ -117,7 +117,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     return { message: 'E-mail verified successfully' };
   });
 
-  app.post('/api/auth/resend-otp', auth, async (req) => {
+  app.post('/api/auth/resend-otp', pendingAuth, async (req) => {
     parseBody(req.body, resendBody);
     const user = me(req);
     if (user.emailActivated) throw badRequest('Your e-mail address is already verified');
@@ -129,6 +129,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const body = parseBody(req.body, emailBody);
     const user = store.userByEmail(body.email);
     if (!user) throw notFound('No account uses this e-mail address');
+    requireVerified(user);
     codes.send(user, 'password-recovery');
     return { message: 'We sent a code to your e-mail' };
   });
@@ -144,6 +145,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const body = parseBody(req.body, resetBody);
     const signedIn = tokenUser(req);
     if (signedIn) {
+      requireVerified(signedIn);
       if (signedIn.email !== body.email) throw forbidden('You can only change your own password');
       signedIn.passwordHash = hashSecret(body.password);
       return { message: 'Password changed successfully' };
