@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { AttemptLimiter } from './attempts';
 import { ApiError, badRequest } from './errors';
 import { hashSecret, secretMatches, type Balances, type Store, type User } from './store';
 
@@ -121,8 +122,25 @@ export function openVirtualAccount(store: Store, user: User): NonNullable<User['
   return user.virtualAccount;
 }
 
-/** Refuses a request whose passcode is missing from the account or does not match it. */
-export function requirePasscode(user: User, passcode: string): void {
+/**
+ * Refuses a request whose passcode is missing from the account or does not match it; wrong
+ * passcodes in a row lock the account's passcode checks for a while.
+ */
+export function requirePasscode(limiter: AttemptLimiter, user: User, passcode: string): void {
   if (!user.passcodeHash) throw badRequest('Set a passcode first');
-  if (!secretMatches(passcode, user.passcodeHash)) throw badRequest('Incorrect passcode');
+  if (!passcodeMatches(limiter, user, user.passcodeHash, passcode)) throw badRequest('Incorrect passcode');
+}
+
+/** Compares a passcode with the set one, counting wrong ones against the account (429 once locked). */
+export function passcodeMatches(
+  limiter: AttemptLimiter,
+  user: User,
+  hash: string,
+  passcode: string,
+): boolean {
+  limiter.check(user.id);
+  const matches = secretMatches(passcode, hash);
+  if (matches) limiter.succeed(user.id);
+  else limiter.fail(user.id);
+  return matches;
 }

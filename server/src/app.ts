@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { newLimits } from './attempts';
 import { CodeDesk, consoleMail, type MailSink } from './codes';
 import { ApiError, badRequest } from './errors';
 import type { Services } from './http';
@@ -53,6 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     hub: new RealtimeHub(clock),
     codes: new CodeDesk(clock, options.mail ?? consoleMail, options.codeSpace),
+    limits: newLimits(clock),
   };
   drawStaticPictures(store);
   if (options.seed !== false) {

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import type { Limits } from './attempts';
 import type { CodeDesk } from './codes';
 import { ApiError, badRequest, forbidden, unauthorized } from './errors';
 import { contentTypeOf, sniffImage, type ImageKind } from './images';
@@ -20,6 +21,17 @@ export interface Services {
   store: Store;
   hub: RealtimeHub;
   codes: CodeDesk;
+  limits: Limits;
+}
+
+/**
+ * Who is guessing codes: the account of the request's token when it carries a valid one (a made-up
+ * token does not make a new client), else the address the request came from.
+ */
+export function clientKey(req: FastifyRequest, store: Store): string {
+  const token = bearerToken(req);
+  const user = token === undefined ? undefined : store.userByToken(token);
+  return user ? `user:${user.id}` : `address:${req.ip}`;
 }
 
 export function bearerToken(req: FastifyRequest): string | undefined {

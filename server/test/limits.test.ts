@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import { newReferralCode } from '../src/accounts';
+import { LOCK_MS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
 import { CODE_LIFETIME_MS, CodeDesk, type Mail } from '../src/codes';
 import { ApiError } from '../src/errors';
 import type { User } from '../src/store';
-import { assertFailure, call, start } from './helpers';
+import { assertFailure, call, SEED_ACCOUNTS, signIn, start, type Answer, type Running } from './helpers';
 
 const signUpOf = (email: string, firstName = 'Ngozi') => ({
   first_name: firstName,
@@ -89,5 +90,112 @@ describe('code searches end, with a wider space or a clear refusal', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('wrong guesses lock the check for 15 minutes', () => {
+  let running: Running;
+  beforeEach(async () => {
+    running = await start();
+  });
+  afterEach(() => running.close());
+
+  const post = (path: string, body: unknown, token?: string) =>
+    call(running.base, 'POST', path, { body, ...(token === undefined ? {} : { token }) });
+  const codeTo = (to: string, subject: RegExp): string => {
+    const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
+    assert.ok(mail, `no mail to ${to}`);
+    return mail.code;
+  };
+  const wrongCode = (right: string): string => (right === '0000' ? '0001' : '0000');
+  const passcode: string = SEED_ACCOUNTS.seller.passcode;
+  const wrongPasscode = wrongCode(passcode);
+
+  // Each way a passcode is checked, with the passcode it sends.
+  const passcodeChecks: [string, (token: string, pin: string) => Promise<Answer>][] = [
+    ['verify-passcode', (token, pin) => post('api/profile/verify-passcode', { passcode: pin }, token)],
+    ['create-passcode', (token, pin) => post('api/profile/create-passcode', { passcode: pin }, token)],
+    [
+      'account deletion',
+      (token, pin) => call(running.base, 'DELETE', 'api/auth/delete', { token, body: { passcode: pin } }),
+    ],
+  ];
+  for (const [name, check] of passcodeChecks) {
+    test(`five wrong passcodes through ${name} lock every passcode check of the account`, async () => {
+      const token = await signIn(running.base, SEED_ACCOUNTS.seller);
+      for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++) assertFailure(await check(token, wrongPasscode), 400);
+      assertFailure(
+        await post('api/profile/verify-passcode', { passcode }, token),
+        429,
+        /Try again in 15 minutes/,
+      );
+      assertFailure(await post('api/profile/create-passcode', { passcode }, token), 429);
+      // The lock is the account's, not the session's; other accounts are not touched.
+      const second = await signIn(running.base, SEED_ACCOUNTS.seller);
+      assertFailure(await post('api/profile/verify-passcode', { passcode }, second), 429);
+      const buyer = await signIn(running.base, SEED_ACCOUNTS.buyer);
+      assert.equal(
+        (await post('api/profile/verify-passcode', { passcode: SEED_ACCOUNTS.buyer.passcode }, buyer)).status,
+        200,
+      );
+      running.advance(LOCK_MS - 60_000);
+      assertFailure(
+        await post('api/profile/verify-passcode', { passcode }, token),
+        429,
+        /Try again in 1 minute$/,
+      );
+      running.advance(60_000);
+      assert.equal((await post('api/profile/verify-passcode', { passcode }, token)).status, 200);
+    });
+  }
+
+  test('a right passcode starts the count again', async () => {
+    const token = await signIn(running.base, SEED_ACCOUNTS.seller);
+    for (const pin of [wrongPasscode, wrongPasscode, wrongPasscode, wrongPasscode, passcode])
+      await post('api/profile/verify-passcode', { passcode: pin }, token);
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS - 1; i++)
+      assertFailure(await post('api/profile/verify-passcode', { passcode: wrongPasscode }, token), 400);
+    assert.equal((await post('api/profile/verify-passcode', { passcode }, token)).status, 200);
+  });
+
+  test('five wrong codes from one address lock its code checks, whatever code or token it sends', async () => {
+    const pending = await call(running.base, 'POST', 'api/auth/signup', {
+      body: signUpOf('bola@zubeta.test'),
+    });
+    const right = codeTo('bola@zubeta.test', /Verify/);
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++)
+      assertFailure(await post('api/auth/verify-otp', { otp: wrongCode(right) }), 400);
+    assertFailure(await post('api/auth/verify-otp', { otp: right }), 429, /Too many wrong codes/);
+    assertFailure(await post('api/auth/verify-otp', { otp: right }, 'made-up-token'), 429);
+    // The recovery code check is a code check too.
+    await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
+    const recovery = codeTo(SEED_ACCOUNTS.halima.email, /Reset your Zubeta password/);
+    assertFailure(await post('api/auth/VerifyPasswordOtp', { otp: recovery }), 429);
+
+    // A request with a valid token is its account's: the address's lock does not hold it.
+    assert.equal((await post('api/auth/verify-otp', { otp: right }, pending.body.token)).status, 200);
+    // Codes live 10 minutes, the lock 15: after it, a fresh code is checked.
+    running.advance(LOCK_MS);
+    await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
+    const fresh = codeTo(SEED_ACCOUNTS.halima.email, /Reset your Zubeta password/);
+    assert.equal((await post('api/auth/VerifyPasswordOtp', { otp: fresh })).status, 200);
+  });
+
+  test("five wrong codes with one account's token lock that account's code checks only", async () => {
+    const seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+    await call(running.base, 'GET', 'api/profile/reset-passcode', { token: seller });
+    const right = codeTo(SEED_ACCOUNTS.seller.email, /passcode/);
+    const reset = (otp: string, token: string) =>
+      post('api/profile/verify-passcode-otp', { otp, passcode: '4321' }, token);
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++) assertFailure(await reset(wrongCode(right), seller), 400);
+    assertFailure(await reset(right, seller), 429);
+    assertFailure(await reset(right, await signIn(running.base, SEED_ACCOUNTS.seller)), 429);
+    // Tokenless code checks come from the address, which is not locked.
+    await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
+    const recovery = codeTo(SEED_ACCOUNTS.halima.email, /Reset your Zubeta password/);
+    assert.equal((await post('api/auth/VerifyPasswordOtp', { otp: recovery })).status, 200);
+    running.advance(LOCK_MS);
+    await call(running.base, 'GET', 'api/profile/reset-passcode', { token: seller });
+    assert.equal((await reset(codeTo(SEED_ACCOUNTS.seller.email, /passcode/), seller)).status, 200);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createUser, requirePasscode, restartSignUp, type NewUser } from '../accounts';
+import { createUser, passcodeMatches, requirePasscode, restartSignUp, type NewUser } from '../accounts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
-import { authenticate, bearerToken, me, requireVerified, viewOf, type Services } from '../http';
+import { authenticate, bearerToken, clientKey, me, requireVerified, viewOf, type Services } from '../http';
 import { hashSecret, secretMatches, type User } from '../store';
 import {
   code,
@@ -52,13 +52,23 @@ const profileBody = object({
   account_type: accountType,
 });
 
-export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Services): void {
+export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits }: Services): void {
   const auth = { preHandler: authenticate(store) };
   const pendingAuth = { preHandler: authenticate(store, { pending: true }) };
   /** The user of a bearer token, when the request carries a valid one. */
   const tokenUser = (req: FastifyRequest): User | undefined => {
     const token = bearerToken(req);
     return token === undefined ? undefined : store.userByToken(token);
+  };
+
+  /** Runs a code check under the client's attempt limit; `check` answers whether the code was right. */
+  const codeCheck = <T>(req: FastifyRequest, check: () => T | undefined): T | undefined => {
+    const key = clientKey(req, store);
+    limits.codes.check(key);
+    const result = check();
+    if (result === undefined) limits.codes.fail(key);
+    else limits.codes.succeed(key);
+    return result;
   };
 
   app.post('/api/auth/signup', async (req, reply) => {
@@ -110,7 +120,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/auth/verify-otp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
     // The app sends the code alone; a token, when present, narrows it to its user.
-    const userId = codes.redeem('email-verification', otp, tokenUser(req)?.id);
+    const userId = codeCheck(req, () => codes.redeem('email-verification', otp, tokenUser(req)?.id));
     const user = userId === undefined ? undefined : store.users.get(userId);
     if (!user) throw badRequest('Invalid or expired code');
     user.emailActivated = true;
@@ -136,7 +146,8 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
 
   app.post('/api/auth/VerifyPasswordOtp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
-    if (codes.verify('password-recovery', otp) === undefined) throw badRequest('Invalid or expired code');
+    if (codeCheck(req, () => codes.verify('password-recovery', otp)) === undefined)
+      throw badRequest('Invalid or expired code');
     return { message: 'Code verified. You can now set a new password' };
   });
 
@@ -168,7 +179,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.delete('/api/auth/delete', auth, async (req) => {
     const body = parseBody(req.body, passcodeBody);
     const user = me(req);
-    requirePasscode(user, body.passcode);
+    requirePasscode(limits.passcodes, user, body.passcode);
     store.deleteUser(user);
     codes.forget(user.id);
     return { message: 'Your account has been deleted' };
@@ -177,8 +188,9 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/profile/create-passcode', auth, async (req, reply) => {
     const body = parseBody(req.body, passcodeBody);
     const user = me(req);
-    // Setting the same passcode again is harmless; replacing one needs the e-mailed code.
-    if (user.passcodeHash && !secretMatches(body.passcode, user.passcodeHash)) {
+    // Setting the same passcode again is harmless; replacing one needs the e-mailed code. Since the
+    // answer tells whether the passcode was the set one, it counts as a passcode check.
+    if (user.passcodeHash && !passcodeMatches(limits.passcodes, user, user.passcodeHash, body.passcode)) {
       throw badRequest('A passcode is already set. Reset it with the code we e-mail you');
     }
     user.passcodeHash ??= hashSecret(body.passcode);
@@ -188,7 +200,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
 
   app.post('/api/profile/verify-passcode', auth, async (req) => {
     const body = parseBody(req.body, passcodeBody);
-    requirePasscode(me(req), body.passcode);
+    requirePasscode(limits.passcodes, me(req), body.passcode);
     return { message: 'Passcode verified' };
   });
 
@@ -200,7 +212,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/profile/verify-passcode-otp', auth, async (req) => {
     const body = parseBody(req.body, passcodeResetBody);
     const user = me(req);
-    if (codes.redeem('passcode-reset', body.otp, user.id) === undefined)
+    if (codeCheck(req, () => codes.redeem('passcode-reset', body.otp, user.id)) === undefined)
       throw badRequest('Invalid or expired code');
     user.passcodeHash = hashSecret(body.passcode);
     return { message: 'Passcode reset successfully' };
