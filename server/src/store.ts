@@ -231,8 +231,10 @@ export class Store {
     return id === undefined ? undefined : this.users.get(id);
   }
 
-  revokeTokensOf(userId: string): void {
-    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  /** Ends every session of the user, except the one of `keep` when given. */
+  revokeTokensOf(userId: string, keep?: string): void {
+    for (const [token, owner] of this.tokens)
+      if (owner === userId && token !== keep) this.tokens.delete(token);
   }
 
   /** Keeps a picture and answers the path it is served under. */

@@ -278,6 +278,28 @@ describe('password recovery and change', () => {
       201,
     );
   });
+
+  test("a password change ends the account's other sessions and keeps the one that changed it", async () => {
+    const [phone, laptop, biometric] = [
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+      (await call(running.base, 'GET', `api/user/generate-token/${SEED_ACCOUNTS.buyer.email}`)).body
+        .token as string,
+    ];
+    const seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+    const changed = await post(
+      'api/auth/reset-password',
+      { email: SEED_ACCOUNTS.buyer.email, password: 'changed-789' },
+      phone,
+    );
+    assert.equal(changed.status, 200);
+    const status = async (token: string) =>
+      (await call(running.base, 'GET', 'api/user/notifications', { token })).status;
+    assert.deepEqual(
+      [await status(phone), await status(laptop), await status(biometric), await status(seller)],
+      [200, 401, 401, 200],
+    );
+  });
 });
 
 describe('passcode and account deletion', () => {

@@ -159,6 +159,8 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
       requireVerified(signedIn);
       if (signedIn.email !== body.email) throw forbidden('You can only change your own password');
       signedIn.passwordHash = hashSecret(body.password);
+      // The app stays signed in with the token that changed it; every other session ends.
+      store.revokeTokensOf(signedIn.id, bearerToken(req));
       return { message: 'Password changed successfully' };
     }
     const user = store.userByEmail(body.email);
