@@ -266,6 +266,13 @@ export class Store {
     return undefined;
   }
 
+  /** Orders not yet received, with the user as buyer or seller. */
+  openOrdersOf(userId: string): Order[] {
+    return [...this.orders.values()].filter(
+      (o) => o.status !== 'completed' && (o.customerId === userId || o.farmerId === userId),
+    );
+  }
+
   displayName(user: User): string {
     return `${user.firstName} ${user.lastName}`.trim();
   }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createUser, passcodeMatches, requirePasscode, restartSignUp, type NewUser } from '../accounts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
 import { authenticate, bearerToken, clientKey, me, requireVerified, viewOf, type Services } from '../http';
-import { hashSecret, secretMatches, type User } from '../store';
+import { hashSecret, holdsMoney, secretMatches, type User } from '../store';
 import {
   code,
   email,
@@ -182,6 +182,11 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     const body = parseBody(req.body, passcodeBody);
     const user = me(req);
     requirePasscode(limits.passcodes, user, body.passcode);
+    // Deleting would strand money: the wallets' and that which open orders hold for or from the user.
+    if (holdsMoney(user))
+      throw conflict('Your wallet still holds money. Withdraw or spend it before you delete your account');
+    if (store.openOrdersOf(user.id).length > 0)
+      throw conflict('You have open orders. Finish them before you delete your account');
     store.deleteUser(user);
     codes.forget(user.id);
     return { message: 'Your account has been deleted' };
