@@ -319,6 +319,13 @@ describe('wallet transfers', () => {
         400,
         /two decimal places/,
       ],
+      ...[1e-9, 0.000001, 0.0049].map((amount): [string, string, unknown, number, RegExp] => [
+        `${amount}, less than a kobo`,
+        'api/transaction/transfer',
+        { amount, accountNumber: '0123456789', bankName: 'Zenith Bank', narration: '', accountName: 'X' },
+        400,
+        /at least 0\.01|two decimal places/,
+      ]),
       [
         'a zero amount',
         'api/transaction/transfer',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { producePicture } from '../src/images';
+import { MAX_PRICE_NAIRA } from '../src/ledger';
 import { assertFailure, call, SEED_ACCOUNTS, signIn, start, TINY_PNG, upload, type Running } from './helpers';
 
 let running: Running;
@@ -212,4 +213,39 @@ describe('profile photo', () => {
 
 test('an unknown file answers 404 with a message', async () => {
   assertFailure(await call(running.base, 'GET', 'files/nothing-here.png'), 404, /not found/);
+});
+
+describe('prices stay where kobo sums are exact', () => {
+  const create = (amount: string, quantity = '12') =>
+    upload(running.base, 'POST', 'api/catalog/posts', seller, productForm({ amount, quantity }));
+
+  test('a price above one trillion naira is refused, at creation and on a change', async () => {
+    assertFailure(await create(String(MAX_PRICE_NAIRA + 1)), 400, /amount must be at most 1000000000000/);
+    const made = await create(String(MAX_PRICE_NAIRA));
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+    const id = made.body.data._id as string;
+    const change = (amount: number) =>
+      call(running.base, 'PATCH', 'api/catalog/posts/update-amount', { token: seller, body: { id, amount } });
+    assertFailure(await change(MAX_PRICE_NAIRA + 1), 400, /at most/);
+    assert.equal((await change(MAX_PRICE_NAIRA - 1)).status, 200);
+  });
+
+  test('an order whose total would pass the exact kobo range is refused before any money moves', async () => {
+    const made = await create(String(MAX_PRICE_NAIRA), '10000');
+    const id = made.body.data._id as string;
+    const buyer = await signIn(running.base, SEED_ACCOUNTS.buyer);
+    await call(running.base, 'POST', 'api/catalog/cart', { token: buyer, body: { product_id: id } });
+    const order = (units: number) => ({ orders: [{ id, units }], service_code: 'gig_standard' });
+    const rates = (units: number) =>
+      call(running.base, 'POST', 'api/catalog/cart/get-rates', { token: buyer, body: order(units) });
+    assert.equal((await rates(9)).status, 201);
+    assertFailure(await rates(10_000), 400, /too large/);
+    const balance = running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.balances.kobo;
+    const paid = await call(running.base, 'POST', 'api/catalog/cart/place-order', {
+      token: buyer,
+      body: order(10_000),
+    });
+    assertFailure(paid, 400, /too large/);
+    assert.equal(running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.balances.kobo, balance);
+  });
 });
