@@ -31,6 +31,8 @@ export interface ServerOptions {
   marketSize?: number;
   /** How many four-digit codes exist (10,000); tests make it small to fill it. */
   codeSpace?: number;
+  /** The most bytes of uploaded pictures kept at once (200 MB by default). */
+  uploadLimitBytes?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
 }
@@ -49,7 +51,7 @@ const safeJson = (key: string, value: unknown): unknown => (key === '__proto__' 
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? (() => new Date());
-  const store = new Store(clock);
+  const store = new Store(clock, options.uploadLimitBytes);
   const services: Services = {
     store,
     hub: new RealtimeHub(clock),

@@ -136,7 +136,13 @@ export async function readForm(
   return { fields, pictures };
 }
 
-export function savePicture(store: Store, picture: UploadedPicture): string {
-  const extension = picture.kind === 'jpeg' ? 'jpg' : picture.kind;
-  return store.putFile(`${store.newId()}.${extension}`, contentTypeOf(picture.kind), picture.data);
+/** Keeps the pictures of one request (all or none, within the upload limit); answers their paths. */
+export function savePictures(store: Store, pictures: UploadedPicture[]): string[] {
+  return store.putUploads(
+    pictures.map((picture) => ({
+      name: `${store.newId()}.${picture.kind === 'jpeg' ? 'jpg' : picture.kind}`,
+      contentType: contentTypeOf(picture.kind),
+      data: picture.data,
+    })),
+  );
 }

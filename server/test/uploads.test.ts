@@ -152,14 +152,14 @@ describe('product and post pictures', () => {
   });
 });
 
-describe('profile photo', () => {
-  const photoForm = (email: string, data: Buffer = TINY_PNG): FormData => {
-    const form = new FormData();
-    form.append('email', email);
-    form.append('file', new Blob([data]), `1710000000/File: '/data/me.png'`);
-    return form;
-  };
+const photoForm = (email: string, data: Buffer = TINY_PNG): FormData => {
+  const form = new FormData();
+  form.append('email', email);
+  form.append('file', new Blob([data]), `1710000000/File: '/data/me.png'`);
+  return form;
+};
 
+describe('profile photo', () => {
   test("the uploaded photo becomes the user's profile photo and is served back", async () => {
     const answer = await upload(
       running.base,
@@ -247,5 +247,83 @@ describe('prices stay where kobo sums are exact', () => {
     });
     assertFailure(paid, 400, /too large/);
     assert.equal(running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.balances.kobo, balance);
+  });
+});
+
+describe('stored uploads', () => {
+  /** A picture of exactly 1,000 bytes (a PNG header is all the server looks at). */
+  const KB = Buffer.concat([TINY_PNG, Buffer.alloc(1000 - TINY_PNG.length, 7)]);
+  let small: Running;
+  let owner: string;
+  before(async () => {
+    small = await start({ uploadLimitBytes: 2500 });
+    owner = await signIn(small.base, SEED_ACCOUNTS.seller);
+  });
+  after(() => small.close());
+  const store = () => small.app.substitute.store;
+  const create = (pictures: Buffer[], type = 'product') =>
+    upload(small.base, 'POST', 'api/catalog/posts', owner, productForm({ type, title: 'Kept' }, pictures));
+  const remove = (id: string) =>
+    call(small.base, 'DELETE', `api/catalog/posts/${id}`, { token: owner, body: { product_id: id } });
+  const served = async (url: string) => (await fetch(url)).status;
+
+  test('deleting a product or a post frees its pictures', async () => {
+    for (const type of ['product', 'post']) {
+      const made = await create([KB], type);
+      assert.equal(made.status, 201, JSON.stringify(made.body));
+      const { _id: id, images } = made.body.data;
+      assert.equal(store().uploadBytes, 1000);
+      assert.equal(await served(images[0]), 200);
+      assert.equal((await remove(id)).status, 200);
+      assert.equal(await served(images[0]), 404, type);
+      assert.equal(store().uploadBytes, 0);
+    }
+  });
+
+  test('a picture that an order still shows is kept when its product goes', async () => {
+    const made = await create([KB]);
+    const path = new URL(made.body.data.images[0] as string).pathname;
+    const order = [...store().orders.values()][0]!;
+    store().orders.set('keeps-picture', { ...order, id: 'keeps-picture', image: [path] });
+    assert.equal((await remove(made.body.data._id)).status, 200);
+    assert.equal(await served(made.body.data.images[0]), 200);
+    store().orders.delete('keeps-picture');
+    store().freeUploads([path]);
+    assert.equal(store().uploadBytes, 0);
+  });
+
+  test('past the limit an upload is refused with 507 and a message, and keeps nothing', async () => {
+    const first = await create([KB, KB]);
+    assert.equal(first.status, 201);
+    const filesBefore = store().files.size;
+    const listingsBefore = store().listings.size;
+    assertFailure(await create([KB]), 507, /no room left for pictures/);
+    assertFailure(
+      await upload(
+        small.base,
+        'PATCH',
+        'api/user/update-image',
+        owner,
+        photoForm(SEED_ACCOUNTS.seller.email, KB),
+      ),
+      507,
+    );
+    assert.equal(store().files.size, filesBefore);
+    assert.equal(store().listings.size, listingsBefore);
+    assert.equal(store().uploadBytes, 2000);
+    // Freeing room lets the next one in.
+    await remove(first.body.data._id);
+    assert.equal((await create([KB, KB])).status, 201);
+    await remove([...store().listings.values()].find((l) => l.title === 'Kept')!.id);
+  });
+
+  test('a new profile photo frees the one it replaces', async () => {
+    const photo = () =>
+      upload(small.base, 'PATCH', 'api/user/update-image', owner, photoForm(SEED_ACCOUNTS.seller.email, KB));
+    const first = await photo();
+    assert.equal(first.status, 200);
+    for (let i = 0; i < 3; i++) assert.equal((await photo()).status, 200);
+    assert.equal(store().uploadBytes, 1000);
+    assert.equal(await served(first.body.profile_photo), 404);
   });
 });

@@ -7,7 +7,7 @@ import {
   PAGE_QUERY,
   paginate,
   readForm,
-  savePicture,
+  savePictures,
   viewOf,
   type Services,
 } from '../http';
@@ -230,7 +230,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
         deliveryCompany: fields.delivery_company,
       };
     }
-    listing.images = form.pictures.map((picture) => savePicture(store, picture));
+    listing.images = savePictures(store, form.pictures);
     store.listings.set(listing.id, listing);
     const view = viewOf(req, store);
     reply.code(201);

@@ -6,7 +6,7 @@ import {
   newestFirst,
   readForm,
   requireVerified,
-  savePicture,
+  savePictures,
   viewOf,
   type Services,
 } from '../http';
@@ -48,7 +48,9 @@ export function registerUserRoutes(app: FastifyInstance, { store }: Services): v
     if (owner !== user.email) throw forbidden('You can only change your own profile photo');
     const picture = form.pictures[0];
     if (!picture) throw badRequest('file is required');
-    user.profilePhoto = savePicture(store, picture);
+    const previous = user.profilePhoto;
+    user.profilePhoto = savePictures(store, [picture])[0] ?? null;
+    store.freeUploads([previous]);
     return {
       message: 'Profile photo updated',
       profile_photo: absolute(viewOf(req, store), user.profilePhoto),
