@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { newLimits } from './attempts';
 import { CodeDesk, consoleMail, type MailSink } from './codes';
 import { ApiError, badRequest } from './errors';
 import type { Services } from './http';
@@ -28,6 +29,10 @@ export interface ServerOptions {
   seed?: boolean;
   /** Products added to the seeded market, for trying a large market (0 by default). */
   marketSize?: number;
+  /** How many four-digit codes exist (10,000); tests make it small to fill it. */
+  codeSpace?: number;
+  /** The most bytes of uploaded pictures kept at once (200 MB by default). */
+  uploadLimitBytes?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
 }
@@ -39,16 +44,19 @@ declare module 'fastify' {
   }
 }
 
+const SWEEP_INTERVAL_MS = 60 * 1000;
+
 /** Drops "__proto__" keys so that no request body can reach an object's prototype. */
 const safeJson = (key: string, value: unknown): unknown => (key === '__proto__' ? undefined : value);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? (() => new Date());
-  const store = new Store(clock);
+  const store = new Store(clock, options.uploadLimitBytes);
   const services: Services = {
     store,
     hub: new RealtimeHub(clock),
-    codes: new CodeDesk(clock, options.mail ?? consoleMail),
+    codes: new CodeDesk(clock, options.mail ?? consoleMail, options.codeSpace),
+    limits: newLimits(clock),
   };
   drawStaticPictures(store);
   if (options.seed !== false) {
@@ -59,6 +67,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.decorate('substitute', services);
   app.decorateRequest('user', null);
+
+  // Unverified sign-ups expire; the sweep runs before a request, at most once a minute.
+  let sweptAt = -Infinity;
+  app.addHook('onRequest', async () => {
+    const now = clock().getTime();
+    if (now - sweptAt < SWEEP_INTERVAL_MS) return;
+    sweptAt = now;
+    for (const user of store.expiredSignUps()) {
+      store.deleteUser(user);
+      services.codes.forget(user.id);
+    }
+  });
 
   // The app sends JSON with a charset, GETs with a JSON content type and no body, and DELETEs with a body.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -82,10 +102,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
           ? error.statusCode
           : 500;
-    if (status >= 500) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
+    // A refusal of our own (a full code space, full storage) says why; anything else is a fault.
+    const unexpected = status >= 500 && !(error instanceof ApiError);
+    if (unexpected) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
     void reply.code(status).send({
       statusCode: status,
-      message: status >= 500 ? 'Something went wrong on our side' : error.message,
+      message: unexpected ? 'Something went wrong on our side' : error.message,
     });
   });
   app.setNotFoundHandler((req, reply) => {

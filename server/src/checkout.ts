@@ -61,7 +61,10 @@ export function priceOrderList(
     return { listing, units };
   });
   const courier = courierByCode(serviceCode);
-  return { lines, courier, quote: quote(lines, courier, stateOf(destination.address) ?? '') };
+  const priced = quote(lines, courier, stateOf(destination.address) ?? '');
+  if (!Number.isSafeInteger((priced.productCost + priced.shippingCost) * KOBO_PER_NAIRA))
+    throw badRequest('This order is too large to pay at once. Order fewer units');
+  return { lines, courier, quote: priced };
 }
 
 export function ratesAnswer(priced: PricedOrder): Record<string, unknown> {

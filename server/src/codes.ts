@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { ApiError } from './errors';
 import type { Clock, User } from './store';
 
 /** The codes the real backend e-mails, and the development mail sink they go to. */
@@ -27,6 +28,13 @@ const SUBJECTS: Record<CodePurpose, string> = {
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
+/** Four-digit codes: 10,000 of them. */
+export const CODE_SPACE = 10_000;
+const RANDOM_TRIES = 20;
+
+const full = (): ApiError =>
+  new ApiError(503, 'Too many codes are waiting to be used. Please try again in a few minutes');
+
 interface Ticket {
   purpose: CodePurpose;
   userId: string;
@@ -48,16 +56,40 @@ export class CodeDesk {
   constructor(
     private readonly clock: Clock,
     private readonly mail: MailSink,
+    /** How many codes exist (at most 10,000); tests make it small to fill it. */
+    private readonly space: number = CODE_SPACE,
   ) {}
+
+  /** Refuses, before anything else changes, when no code of the purpose is free for the user. */
+  ensureRoom(purpose: CodePurpose, userId?: string): void {
+    this.dropExpired();
+    const live = this.tickets.filter((t) => t.purpose === purpose && t.userId !== userId).length;
+    if (live >= this.space) throw full();
+  }
+
+  /**
+   * A code no live ticket of the purpose holds: a few random draws, then a pick among the free
+   * codes, so a nearly full space costs one pass and a full one a clear refusal.
+   */
+  private freeCode(purpose: CodePurpose): string {
+    const text = (n: number): string => n.toString().padStart(4, '0');
+    const live = new Set(this.tickets.filter((t) => t.purpose === purpose).map((t) => t.code));
+    if (live.size >= this.space) throw full();
+    for (let i = 0; i < RANDOM_TRIES; i++) {
+      const code = text(randomInt(0, this.space));
+      if (!live.has(code)) return code;
+    }
+    const free: string[] = [];
+    for (let n = 0; n < this.space; n++) if (!live.has(text(n))) free.push(text(n));
+    return free[randomInt(free.length)] as string;
+  }
 
   /** Mails a fresh 4-digit code, replacing any earlier one of the same purpose for the user. */
   send(user: User, purpose: CodePurpose): void {
     this.dropExpired();
     this.tickets = this.tickets.filter((t) => !(t.userId === user.id && t.purpose === purpose));
     // Codes travel without an e-mail, so a live code must name exactly one user.
-    let code: string;
-    do code = randomInt(0, 10000).toString().padStart(4, '0');
-    while (this.tickets.some((t) => t.purpose === purpose && t.code === code));
+    const code = this.freeCode(purpose);
     this.tickets.push({
       purpose,
       userId: user.id,

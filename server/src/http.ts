@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import type { Limits } from './attempts';
 import type { CodeDesk } from './codes';
-import { ApiError, badRequest, unauthorized } from './errors';
+import { ApiError, badRequest, forbidden, unauthorized } from './errors';
 import { contentTypeOf, sniffImage, type ImageKind } from './images';
 import type { RealtimeHub } from './realtime_hub';
 import type { Store, User } from './store';
@@ -20,6 +21,17 @@ export interface Services {
   store: Store;
   hub: RealtimeHub;
   codes: CodeDesk;
+  limits: Limits;
+}
+
+/**
+ * Who is guessing codes: the account of the request's token when it carries a valid one (a made-up
+ * token does not make a new client), else the address the request came from.
+ */
+export function clientKey(req: FastifyRequest, store: Store): string {
+  const token = bearerToken(req);
+  const user = token === undefined ? undefined : store.userByToken(token);
+  return user ? `user:${user.id}` : `address:${req.ip}`;
 }
 
 export function bearerToken(req: FastifyRequest): string | undefined {
@@ -28,12 +40,23 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
 }
 
-/** Pre-handler for the paths that carry "Authorization: Bearer <token>". */
-export function authenticate(store: Store) {
+export const PENDING_MESSAGE = 'Verify your e-mail address first';
+
+/** Refuses an account whose e-mail address was never verified. */
+export function requireVerified(user: User): void {
+  if (!user.emailActivated) throw forbidden(PENDING_MESSAGE);
+}
+
+/**
+ * Pre-handler for the paths that carry "Authorization: Bearer <token>". A sign-up that has not
+ * verified its e-mail reaches only the paths that lead to the code (`pending: true`).
+ */
+export function authenticate(store: Store, { pending = false }: { pending?: boolean } = {}) {
   return async (req: FastifyRequest): Promise<void> => {
     const token = bearerToken(req);
     const user = token === undefined ? undefined : store.userByToken(token);
     if (!user) throw unauthorized(token === undefined ? 'Missing bearer token' : 'Invalid or expired token');
+    if (!pending) requireVerified(user);
     req.user = user;
   };
 }
@@ -113,7 +136,13 @@ export async function readForm(
   return { fields, pictures };
 }
 
-export function savePicture(store: Store, picture: UploadedPicture): string {
-  const extension = picture.kind === 'jpeg' ? 'jpg' : picture.kind;
-  return store.putFile(`${store.newId()}.${extension}`, contentTypeOf(picture.kind), picture.data);
+/** Keeps the pictures of one request (all or none, within the upload limit); answers their paths. */
+export function savePictures(store: Store, pictures: UploadedPicture[]): string[] {
+  return store.putUploads(
+    pictures.map((picture) => ({
+      name: `${store.newId()}.${picture.kind === 'jpeg' ? 'jpg' : picture.kind}`,
+      contentType: contentTypeOf(picture.kind),
+      data: picture.data,
+    })),
+  );
 }

@@ -12,6 +12,12 @@ export const NGN_PER_CCD = 6.2;
 export const NGN_PER_ETH = 5_270_000;
 
 export const KOBO_PER_NAIRA = 100;
+
+/**
+ * The highest price of a product, in naira (one trillion): 10^14 kobo, so prices, and order
+ * totals checked against the exact-integer limit, stay exact in kobo.
+ */
+export const MAX_PRICE_NAIRA = 1_000_000_000_000;
 export const MICRO_PER_CCD = 1_000_000;
 export const GWEI_PER_ETH = 1_000_000_000;
 
@@ -37,6 +43,8 @@ export function koboOf(naira: number, field: string): number {
   const kobo = Math.round(naira * KOBO_PER_NAIRA);
   if (Math.abs(kobo - naira * KOBO_PER_NAIRA) > 1e-6)
     throw badRequest(`${field} can have at most two decimal places`);
+  // A tiny amount rounds to 0 kobo within the tolerance above; nothing below one kobo moves.
+  if (kobo < 1) throw badRequest(`${field} must be at least 0.01`);
   return kobo;
 }
 

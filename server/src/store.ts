@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { ApiError } from './errors';
 
 /** Everything the substitute backend knows, held in memory for the life of the process. */
 
@@ -160,6 +161,14 @@ export interface StoredFile {
   data: Buffer;
 }
 
+/** A sign-up whose e-mail is not verified within this time is dropped (unless money reached it). */
+export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** Whether any of the account's wallets holds something. */
+export const holdsMoney = (user: User): boolean => Object.values(user.balances).some((units) => units > 0);
+
+export const DEFAULT_UPLOAD_LIMIT = 200 * 1024 * 1024;
+
 const HASH_COST = { N: 1024, r: 8, p: 1 };
 
 export function hashSecret(secret: string): string {
@@ -188,8 +197,15 @@ export class Store {
   readonly files = new Map<string, StoredFile>();
   private readonly tokens = new Map<string, string>();
   private idCounter = randomBytes(3).readUIntBE(0, 3);
+  /** Names of the files users uploaded (the drawn seed pictures are not among them), and their size. */
+  private readonly uploads = new Set<string>();
+  private uploadedBytes = 0;
 
-  constructor(readonly clock: Clock) {}
+  constructor(
+    readonly clock: Clock,
+    /** The most bytes of uploads kept at once. */
+    readonly uploadLimit: number = DEFAULT_UPLOAD_LIMIT,
+  ) {}
 
   now(): Date {
     return this.clock();
@@ -225,14 +241,51 @@ export class Store {
     return id === undefined ? undefined : this.users.get(id);
   }
 
-  revokeTokensOf(userId: string): void {
-    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  /** Ends every session of the user, except the one of `keep` when given. */
+  revokeTokensOf(userId: string, keep?: string): void {
+    for (const [token, owner] of this.tokens)
+      if (owner === userId && token !== keep) this.tokens.delete(token);
   }
 
   /** Keeps a picture and answers the path it is served under. */
   putFile(name: string, contentType: string, data: Buffer): string {
     this.files.set(name, { contentType, data });
     return `/files/${name}`;
+  }
+
+  /** Keeps all the uploaded files of one request, or none of them when they do not fit. */
+  putUploads(files: { name: string; contentType: string; data: Buffer }[]): string[] {
+    const bytes = files.reduce((sum, f) => sum + f.data.length, 0);
+    if (this.uploadedBytes + bytes > this.uploadLimit)
+      throw new ApiError(507, 'There is no room left for pictures on the server. Please try again later');
+    this.uploadedBytes += bytes;
+    return files.map((f) => {
+      this.uploads.add(f.name);
+      return this.putFile(f.name, f.contentType, f.data);
+    });
+  }
+
+  /** Bytes of uploads kept now. */
+  get uploadBytes(): number {
+    return this.uploadedBytes;
+  }
+
+  /** Lets go of uploaded files that no product, post, order or profile shows any more. */
+  freeUploads(paths: Iterable<string | null>): void {
+    for (const path of paths) {
+      const name = path?.startsWith('/files/') ? path.slice('/files/'.length) : undefined;
+      if (name === undefined || !this.uploads.has(name) || this.shows(path as string)) continue;
+      this.uploadedBytes -= this.files.get(name)?.data.length ?? 0;
+      this.files.delete(name);
+      this.uploads.delete(name);
+    }
+  }
+
+  private shows(path: string): boolean {
+    for (const l of this.listings.values()) if (l.images.includes(path)) return true;
+    for (const o of this.orders.values()) if (o.image.includes(path)) return true;
+    for (const u of this.users.values()) if (u.profilePhoto === path || u.coverPhoto === path) return true;
+    return false;
   }
 
   notify(userId: string, body: string): void {
@@ -258,21 +311,40 @@ export class Store {
     return undefined;
   }
 
+  /** Orders not yet received, with the user as buyer or seller. */
+  openOrdersOf(userId: string): Order[] {
+    return [...this.orders.values()].filter(
+      (o) => o.status !== 'completed' && (o.customerId === userId || o.farmerId === userId),
+    );
+  }
+
   displayName(user: User): string {
     return `${user.firstName} ${user.lastName}`.trim();
   }
 
-  /** Removes an account with its listings, cart and sessions; orders and messages stay on record. */
+  /** Removes an account with its listings, cart, sessions and photos; orders and messages stay on record. */
   deleteUser(user: User): void {
     this.users.delete(user.id);
+    this.freeUploads([user.profilePhoto, user.coverPhoto]);
     this.revokeTokensOf(user.id);
     this.carts.delete(user.id);
     for (const listing of [...this.listings.values()])
       if (listing.publisherId === user.id) this.removeListing(listing.id);
   }
 
+  /** Sign-ups left unverified past their time, except those that hold money. */
+  expiredSignUps(): User[] {
+    const cutoff = this.clock().getTime() - PENDING_LIFETIME_MS;
+    return [...this.users.values()].filter(
+      (u) => !u.emailActivated && Date.parse(u.createdAt) <= cutoff && !holdsMoney(u),
+    );
+  }
+
+  /** Removes a product or post, with its pictures unless an order still shows them. */
   removeListing(id: string): void {
+    const listing = this.listings.get(id);
     this.listings.delete(id);
+    if (listing) this.freeUploads(listing.images);
     for (const cart of this.carts.values()) {
       const at = cart.indexOf(id);
       if (at >= 0) cart.splice(at, 1);

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { CODE_LIFETIME_MS } from '../src/codes';
 import { USER } from './endpoint_cases';
-import { assertFailure, assertShape, call, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+import {
+  assertFailure,
+  assertShape,
+  call,
+  SEED_ACCOUNTS,
+  signIn,
+  start,
+  verifiedAccount,
+  type Running,
+} from './helpers';
 
 // Each test gets a fresh market.
 let running: Running;
@@ -269,6 +278,28 @@ describe('password recovery and change', () => {
       201,
     );
   });
+
+  test("a password change ends the account's other sessions and keeps the one that changed it", async () => {
+    const [phone, laptop, biometric] = [
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+      (await call(running.base, 'GET', `api/user/generate-token/${SEED_ACCOUNTS.buyer.email}`)).body
+        .token as string,
+    ];
+    const seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+    const changed = await post(
+      'api/auth/reset-password',
+      { email: SEED_ACCOUNTS.buyer.email, password: 'changed-789' },
+      phone,
+    );
+    assert.equal(changed.status, 200);
+    const status = async (token: string) =>
+      (await call(running.base, 'GET', 'api/user/notifications', { token })).status;
+    assert.deepEqual(
+      [await status(phone), await status(laptop), await status(biometric), await status(seller)],
+      [200, 401, 401, 200],
+    );
+  });
 });
 
 describe('passcode and account deletion', () => {
@@ -298,7 +329,11 @@ describe('passcode and account deletion', () => {
   test('deletion needs the passcode, then the account, its token and its products are gone', async () => {
     const token = await signIn(running.base, SEED_ACCOUNTS.seller);
     const store = running.app.substitute.store;
-    const sellerId = store.userByEmail(SEED_ACCOUNTS.seller.email)?.id;
+    const seller = store.userByEmail(SEED_ACCOUNTS.seller.email)!;
+    const sellerId = seller.id;
+    // A seller with nothing left open: wallets emptied, orders received.
+    seller.balances = { kobo: 0, microCcd: 0, gwei: 0, zube: 0 };
+    for (const order of store.openOrdersOf(sellerId)) order.status = 'completed';
     assertFailure(
       await call(running.base, 'DELETE', 'api/auth/delete', { token, body: { passcode: '9999' } }),
       400,
@@ -329,15 +364,64 @@ describe('passcode and account deletion', () => {
     );
   });
 
+  test('an account that holds money or has open orders is not deleted, with a message', async () => {
+    const store = running.app.substitute.store;
+    const token = await verifiedAccount(running, newcomer);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, token)).status, 201);
+    const user = store.userByEmail(newcomer.email)!;
+    const seller = store.userByEmail(SEED_ACCOUNTS.seller.email)!;
+    const anOrder = [...store.orders.values()][0]!;
+    const remove = () =>
+      call(running.base, 'DELETE', 'api/auth/delete', { token, body: { passcode: '1111' } });
+    const rows: [string, () => () => void, RegExp][] = [
+      [
+        'one kobo',
+        () => ((user.balances.kobo = 1), () => (user.balances.kobo = 0)),
+        /wallet still holds money/,
+      ],
+      ['one micro-CCD', () => ((user.balances.microCcd = 1), () => (user.balances.microCcd = 0)), /money/],
+      ['one gwei', () => ((user.balances.gwei = 1), () => (user.balances.gwei = 0)), /money/],
+      ['one ZUBE', () => ((user.balances.zube = 1), () => (user.balances.zube = 0)), /money/],
+      ...(['pending', 'shipped'] as const).flatMap((status): [string, () => () => void, RegExp][] =>
+        (['customerId', 'farmerId'] as const).map((side) => [
+          `a ${status} order as ${side === 'customerId' ? 'buyer' : 'seller'}`,
+          () => {
+            const order = {
+              ...anOrder,
+              id: `${status}-${side}`,
+              status,
+              customerId: seller.id,
+              farmerId: seller.id,
+            };
+            order[side] = user.id;
+            store.orders.set(order.id, order);
+            return () => store.orders.delete(order.id);
+          },
+          /open orders/,
+        ]),
+      ),
+    ];
+    for (const [name, open, message] of rows) {
+      const close = open();
+      assertFailure(await remove(), 409, message);
+      assert.ok(store.users.has(user.id), name);
+      close();
+    }
+    // A completed order is not open.
+    store.orders.set('done', { ...anOrder, id: 'done', status: 'completed', customerId: user.id });
+    assert.equal((await remove()).status, 200);
+    assert.ok(!store.users.has(user.id));
+  });
+
   test('a new user sets a passcode once, and can send the same one again', async () => {
-    const { body } = await post('api/auth/signup', newcomer);
+    const token = await verifiedAccount(running, newcomer);
     assertFailure(
-      await post('api/profile/verify-passcode', { passcode: '1111' }, body.token),
+      await post('api/profile/verify-passcode', { passcode: '1111' }, token),
       400,
       /Set a passcode first/,
     );
-    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
-    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, body.token)).status, 201);
-    assertFailure(await post('api/profile/create-passcode', { passcode: '2222' }, body.token), 400);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, token)).status, 201);
+    assert.equal((await post('api/profile/create-passcode', { passcode: '1111' }, token)).status, 201);
+    assertFailure(await post('api/profile/create-passcode', { passcode: '2222' }, token), 400);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { fixtures, type Fixtures } from './endpoint_cases';
-import { assertFailure, call, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+import { assertFailure, call, SEED_ACCOUNTS, signIn, start, verifiedAccount, type Running } from './helpers';
 
 // Each test gets a fresh market, since these tests move money and stock.
 let running: Running;
@@ -158,24 +158,13 @@ describe('buying from the cart with the naira wallet', () => {
   });
 
   test('a buyer without a checked delivery address is asked for one', async () => {
-    const { body } = await call(running.base, 'POST', 'api/auth/signup', {
-      body: {
-        first_name: 'Bola',
-        last_name: 'Ade',
-        phone: '08000000001',
-        email: 'bola@zubeta.test',
-        account_type: 'FARMER',
-        password: 'bola-pass-1',
-        referral_code: '',
-        country: '',
-      },
-    });
+    const token = await verifiedAccount(running);
     await call(running.base, 'POST', 'api/catalog/cart', {
-      token: body.token,
+      token,
       body: { product_id: f.product('Plantain').id },
     });
     const answer = await call(running.base, 'POST', 'api/catalog/cart/get-rates', {
-      token: body.token,
+      token,
       body: orderList('Plantain', 1),
     });
     assertFailure(answer, 400, /Validate your delivery address/);
@@ -330,6 +319,13 @@ describe('wallet transfers', () => {
         400,
         /two decimal places/,
       ],
+      ...[1e-9, 0.000001, 0.0049].map((amount): [string, string, unknown, number, RegExp] => [
+        `${amount}, less than a kobo`,
+        'api/transaction/transfer',
+        { amount, accountNumber: '0123456789', bankName: 'Zenith Bank', narration: '', accountName: 'X' },
+        400,
+        /at least 0\.01|two decimal places/,
+      ]),
       [
         'a zero amount',
         'api/transaction/transfer',

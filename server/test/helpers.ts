@@ -92,6 +92,31 @@ export async function signIn(base: string, account: { email: string; password: s
   return answer.body.token as string;
 }
 
+/** A sign-up form of a new account; `email` and the rest may be overridden. */
+export const signUpForm = (overrides: Record<string, string> = {}): Record<string, string> => ({
+  first_name: 'Bola',
+  last_name: 'Ade',
+  phone: '08000000001',
+  email: 'bola@zubeta.test',
+  account_type: 'FARMER',
+  password: 'bola-pass-1',
+  referral_code: '',
+  country: '',
+  ...overrides,
+});
+
+/** Signs up a new account and verifies its e-mail with the mailed code; answers its token. */
+export async function verifiedAccount(running: Running, form = signUpForm()): Promise<string> {
+  const signUp = await call(running.base, 'POST', 'api/auth/signup', { body: form });
+  assert.equal(signUp.status, 201, JSON.stringify(signUp.body));
+  const email = form.email!.toLowerCase();
+  const mail = [...running.mails].reverse().find((m) => m.to === email && /Verify/.test(m.subject));
+  assert.ok(mail, `no code mailed to ${email}`);
+  const verified = await call(running.base, 'POST', 'api/auth/verify-otp', { body: { otp: mail.code } });
+  assert.equal(verified.status, 200, JSON.stringify(verified.body));
+  return signUp.body.token as string;
+}
+
 /** An answer's status and its text as received, as the app's transport hands them on. */
 export interface RawAnswer {
   status: number;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { producePicture } from '../src/images';
+import { MAX_PRICE_NAIRA } from '../src/ledger';
 import { assertFailure, call, SEED_ACCOUNTS, signIn, start, TINY_PNG, upload, type Running } from './helpers';
 
 let running: Running;
@@ -151,14 +152,14 @@ describe('product and post pictures', () => {
   });
 });
 
-describe('profile photo', () => {
-  const photoForm = (email: string, data: Buffer = TINY_PNG): FormData => {
-    const form = new FormData();
-    form.append('email', email);
-    form.append('file', new Blob([data]), `1710000000/File: '/data/me.png'`);
-    return form;
-  };
+const photoForm = (email: string, data: Buffer = TINY_PNG): FormData => {
+  const form = new FormData();
+  form.append('email', email);
+  form.append('file', new Blob([data]), `1710000000/File: '/data/me.png'`);
+  return form;
+};
 
+describe('profile photo', () => {
   test("the uploaded photo becomes the user's profile photo and is served back", async () => {
     const answer = await upload(
       running.base,
@@ -212,4 +213,117 @@ describe('profile photo', () => {
 
 test('an unknown file answers 404 with a message', async () => {
   assertFailure(await call(running.base, 'GET', 'files/nothing-here.png'), 404, /not found/);
+});
+
+describe('prices stay where kobo sums are exact', () => {
+  const create = (amount: string, quantity = '12') =>
+    upload(running.base, 'POST', 'api/catalog/posts', seller, productForm({ amount, quantity }));
+
+  test('a price above one trillion naira is refused, at creation and on a change', async () => {
+    assertFailure(await create(String(MAX_PRICE_NAIRA + 1)), 400, /amount must be at most 1000000000000/);
+    const made = await create(String(MAX_PRICE_NAIRA));
+    assert.equal(made.status, 201, JSON.stringify(made.body));
+    const id = made.body.data._id as string;
+    const change = (amount: number) =>
+      call(running.base, 'PATCH', 'api/catalog/posts/update-amount', { token: seller, body: { id, amount } });
+    assertFailure(await change(MAX_PRICE_NAIRA + 1), 400, /at most/);
+    assert.equal((await change(MAX_PRICE_NAIRA - 1)).status, 200);
+  });
+
+  test('an order whose total would pass the exact kobo range is refused before any money moves', async () => {
+    const made = await create(String(MAX_PRICE_NAIRA), '10000');
+    const id = made.body.data._id as string;
+    const buyer = await signIn(running.base, SEED_ACCOUNTS.buyer);
+    await call(running.base, 'POST', 'api/catalog/cart', { token: buyer, body: { product_id: id } });
+    const order = (units: number) => ({ orders: [{ id, units }], service_code: 'gig_standard' });
+    const rates = (units: number) =>
+      call(running.base, 'POST', 'api/catalog/cart/get-rates', { token: buyer, body: order(units) });
+    assert.equal((await rates(9)).status, 201);
+    assertFailure(await rates(10_000), 400, /too large/);
+    const balance = running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.balances.kobo;
+    const paid = await call(running.base, 'POST', 'api/catalog/cart/place-order', {
+      token: buyer,
+      body: order(10_000),
+    });
+    assertFailure(paid, 400, /too large/);
+    assert.equal(running.app.substitute.store.userByEmail(SEED_ACCOUNTS.buyer.email)!.balances.kobo, balance);
+  });
+});
+
+describe('stored uploads', () => {
+  /** A picture of exactly 1,000 bytes (a PNG header is all the server looks at). */
+  const KB = Buffer.concat([TINY_PNG, Buffer.alloc(1000 - TINY_PNG.length, 7)]);
+  let small: Running;
+  let owner: string;
+  before(async () => {
+    small = await start({ uploadLimitBytes: 2500 });
+    owner = await signIn(small.base, SEED_ACCOUNTS.seller);
+  });
+  after(() => small.close());
+  const store = () => small.app.substitute.store;
+  const create = (pictures: Buffer[], type = 'product') =>
+    upload(small.base, 'POST', 'api/catalog/posts', owner, productForm({ type, title: 'Kept' }, pictures));
+  const remove = (id: string) =>
+    call(small.base, 'DELETE', `api/catalog/posts/${id}`, { token: owner, body: { product_id: id } });
+  const served = async (url: string) => (await fetch(url)).status;
+
+  test('deleting a product or a post frees its pictures', async () => {
+    for (const type of ['product', 'post']) {
+      const made = await create([KB], type);
+      assert.equal(made.status, 201, JSON.stringify(made.body));
+      const { _id: id, images } = made.body.data;
+      assert.equal(store().uploadBytes, 1000);
+      assert.equal(await served(images[0]), 200);
+      assert.equal((await remove(id)).status, 200);
+      assert.equal(await served(images[0]), 404, type);
+      assert.equal(store().uploadBytes, 0);
+    }
+  });
+
+  test('a picture that an order still shows is kept when its product goes', async () => {
+    const made = await create([KB]);
+    const path = new URL(made.body.data.images[0] as string).pathname;
+    const order = [...store().orders.values()][0]!;
+    store().orders.set('keeps-picture', { ...order, id: 'keeps-picture', image: [path] });
+    assert.equal((await remove(made.body.data._id)).status, 200);
+    assert.equal(await served(made.body.data.images[0]), 200);
+    store().orders.delete('keeps-picture');
+    store().freeUploads([path]);
+    assert.equal(store().uploadBytes, 0);
+  });
+
+  test('past the limit an upload is refused with 507 and a message, and keeps nothing', async () => {
+    const first = await create([KB, KB]);
+    assert.equal(first.status, 201);
+    const filesBefore = store().files.size;
+    const listingsBefore = store().listings.size;
+    assertFailure(await create([KB]), 507, /no room left for pictures/);
+    assertFailure(
+      await upload(
+        small.base,
+        'PATCH',
+        'api/user/update-image',
+        owner,
+        photoForm(SEED_ACCOUNTS.seller.email, KB),
+      ),
+      507,
+    );
+    assert.equal(store().files.size, filesBefore);
+    assert.equal(store().listings.size, listingsBefore);
+    assert.equal(store().uploadBytes, 2000);
+    // Freeing room lets the next one in.
+    await remove(first.body.data._id);
+    assert.equal((await create([KB, KB])).status, 201);
+    await remove([...store().listings.values()].find((l) => l.title === 'Kept')!.id);
+  });
+
+  test('a new profile photo frees the one it replaces', async () => {
+    const photo = () =>
+      upload(small.base, 'PATCH', 'api/user/update-image', owner, photoForm(SEED_ACCOUNTS.seller.email, KB));
+    const first = await photo();
+    assert.equal(first.status, 200);
+    for (let i = 0; i < 3; i++) assert.equal((await photo()).status, 200);
+    assert.equal(store().uploadBytes, 1000);
+    assert.equal(await served(first.body.profile_photo), 404);
+  });
 });

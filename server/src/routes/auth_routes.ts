@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createUser, requirePasscode } from '../accounts';
+import { createUser, passcodeMatches, requirePasscode, restartSignUp, type NewUser } from '../accounts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
-import { authenticate, bearerToken, me, viewOf, type Services } from '../http';
-import { hashSecret, secretMatches, type User } from '../store';
+import { authenticate, bearerToken, clientKey, me, requireVerified, viewOf, type Services } from '../http';
+import { hashSecret, holdsMoney, secretMatches, type User } from '../store';
 import {
   code,
   email,
@@ -52,18 +52,30 @@ const profileBody = object({
   account_type: accountType,
 });
 
-export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Services): void {
+export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits }: Services): void {
   const auth = { preHandler: authenticate(store) };
+  const pendingAuth = { preHandler: authenticate(store, { pending: true }) };
   /** The user of a bearer token, when the request carries a valid one. */
   const tokenUser = (req: FastifyRequest): User | undefined => {
     const token = bearerToken(req);
     return token === undefined ? undefined : store.userByToken(token);
   };
 
+  /** Runs a code check under the client's attempt limit; `check` answers whether the code was right. */
+  const codeCheck = <T>(req: FastifyRequest, check: () => T | undefined): T | undefined => {
+    const key = clientKey(req, store);
+    limits.codes.check(key);
+    const result = check();
+    if (result === undefined) limits.codes.fail(key);
+    else limits.codes.succeed(key);
+    return result;
+  };
+
   app.post('/api/auth/signup', async (req, reply) => {
     const body = parseBody(req.body, signUpBody);
     const existing = store.userByEmail(body.email);
     if (existing?.emailActivated) throw conflict('An account with this e-mail address already exists');
+    codes.ensureRoom('email-verification', existing?.id);
     let referredBy: string | null = null;
     if (body.referral_code !== '') {
       const referrer = [...store.users.values()].find(
@@ -72,13 +84,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
       if (!referrer) throw badRequest('Unknown referral code');
       referredBy = referrer.id;
     }
-    // A sign-up whose e-mail was never verified is abandoned, not an account: a user who went back
-    // to correct the form starts again, and the old code and tokens stop working.
-    if (existing) {
-      store.deleteUser(existing);
-      codes.forget(existing.id);
-    }
-    const user = createUser(store, {
+    const input: NewUser = {
       email: body.email,
       password: body.password,
       firstName: body.first_name,
@@ -86,7 +92,11 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
       phone: body.phone,
       country: body.country,
       referredBy,
-    });
+    };
+    // A sign-up whose e-mail was never verified is not an account yet: a user who went back to
+    // correct the form starts again, and the old code and tokens stop working.
+    if (existing) codes.forget(existing.id);
+    const user = existing ? restartSignUp(store, existing, input) : createUser(store, input);
     if (referredBy)
       store.notify(referredBy, `${store.displayName(user)} joined Zubeta with your referral code`);
     codes.send(user, 'email-verification');
@@ -102,6 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const user = store.userByEmail(body.email);
     if (!user || !secretMatches(body.password, user.passwordHash))
       throw unauthorized('Invalid e-mail or password');
+    requireVerified(user);
     reply.code(201);
     return { message: 'Login successful', token: store.issueToken(user.id) };
   });
@@ -109,14 +120,14 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/auth/verify-otp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
     // The app sends the code alone; a token, when present, narrows it to its user.
-    const userId = codes.redeem('email-verification', otp, tokenUser(req)?.id);
+    const userId = codeCheck(req, () => codes.redeem('email-verification', otp, tokenUser(req)?.id));
     const user = userId === undefined ? undefined : store.users.get(userId);
     if (!user) throw badRequest('Invalid or expired code');
     user.emailActivated = true;
     return { message: 'E-mail verified successfully' };
   });
 
-  app.post('/api/auth/resend-otp', auth, async (req) => {
+  app.post('/api/auth/resend-otp', pendingAuth, async (req) => {
     parseBody(req.body, resendBody);
     const user = me(req);
     if (user.emailActivated) throw badRequest('Your e-mail address is already verified');
@@ -128,13 +139,15 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const body = parseBody(req.body, emailBody);
     const user = store.userByEmail(body.email);
     if (!user) throw notFound('No account uses this e-mail address');
+    requireVerified(user);
     codes.send(user, 'password-recovery');
     return { message: 'We sent a code to your e-mail' };
   });
 
   app.post('/api/auth/VerifyPasswordOtp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
-    if (codes.verify('password-recovery', otp) === undefined) throw badRequest('Invalid or expired code');
+    if (codeCheck(req, () => codes.verify('password-recovery', otp)) === undefined)
+      throw badRequest('Invalid or expired code');
     return { message: 'Code verified. You can now set a new password' };
   });
 
@@ -143,8 +156,11 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
     const body = parseBody(req.body, resetBody);
     const signedIn = tokenUser(req);
     if (signedIn) {
+      requireVerified(signedIn);
       if (signedIn.email !== body.email) throw forbidden('You can only change your own password');
       signedIn.passwordHash = hashSecret(body.password);
+      // The app stays signed in with the token that changed it; every other session ends.
+      store.revokeTokensOf(signedIn.id, bearerToken(req));
       return { message: 'Password changed successfully' };
     }
     const user = store.userByEmail(body.email);
@@ -165,7 +181,12 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.delete('/api/auth/delete', auth, async (req) => {
     const body = parseBody(req.body, passcodeBody);
     const user = me(req);
-    requirePasscode(user, body.passcode);
+    requirePasscode(limits.passcodes, user, body.passcode);
+    // Deleting would strand money: the wallets' and that which open orders hold for or from the user.
+    if (holdsMoney(user))
+      throw conflict('Your wallet still holds money. Withdraw or spend it before you delete your account');
+    if (store.openOrdersOf(user.id).length > 0)
+      throw conflict('You have open orders. Finish them before you delete your account');
     store.deleteUser(user);
     codes.forget(user.id);
     return { message: 'Your account has been deleted' };
@@ -174,8 +195,9 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/profile/create-passcode', auth, async (req, reply) => {
     const body = parseBody(req.body, passcodeBody);
     const user = me(req);
-    // Setting the same passcode again is harmless; replacing one needs the e-mailed code.
-    if (user.passcodeHash && !secretMatches(body.passcode, user.passcodeHash)) {
+    // Setting the same passcode again is harmless; replacing one needs the e-mailed code. Since the
+    // answer tells whether the passcode was the set one, it counts as a passcode check.
+    if (user.passcodeHash && !passcodeMatches(limits.passcodes, user, user.passcodeHash, body.passcode)) {
       throw badRequest('A passcode is already set. Reset it with the code we e-mail you');
     }
     user.passcodeHash ??= hashSecret(body.passcode);
@@ -185,7 +207,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
 
   app.post('/api/profile/verify-passcode', auth, async (req) => {
     const body = parseBody(req.body, passcodeBody);
-    requirePasscode(me(req), body.passcode);
+    requirePasscode(limits.passcodes, me(req), body.passcode);
     return { message: 'Passcode verified' };
   });
 
@@ -197,7 +219,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes }: Servi
   app.post('/api/profile/verify-passcode-otp', auth, async (req) => {
     const body = parseBody(req.body, passcodeResetBody);
     const user = me(req);
-    if (codes.redeem('passcode-reset', body.otp, user.id) === undefined)
+    if (codeCheck(req, () => codes.redeem('passcode-reset', body.otp, user.id)) === undefined)
       throw badRequest('Invalid or expired code');
     user.passcodeHash = hashSecret(body.passcode);
     return { message: 'Passcode reset successfully' };

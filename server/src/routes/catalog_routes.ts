@@ -7,10 +7,11 @@ import {
   PAGE_QUERY,
   paginate,
   readForm,
-  savePicture,
+  savePictures,
   viewOf,
   type Services,
 } from '../http';
+import { MAX_PRICE_NAIRA } from '../ledger';
 import { postalCode, stateOf } from '../logistics';
 import type { Listing, User } from '../store';
 import {
@@ -58,7 +59,7 @@ const sellerQuery = object({
 });
 const postIdBody = object({ postId: text({ min: 1 }) });
 const commentBody = object({ postId: text({ min: 1 }), comment: text({ trim: true, min: 1, max: 1000 }) });
-const priceBody = object({ id: text({ min: 1 }), amount: integer({ min: 1 }) });
+const priceBody = object({ id: text({ min: 1 }), amount: integer({ min: 1, max: MAX_PRICE_NAIRA }) });
 const deleteBody = object({ product_id: text({ min: 1 }) });
 
 const sharedFields = {
@@ -71,7 +72,7 @@ const productForm = object({
   title: text({ trim: true, min: 1, max: 120 }),
   body: text({ trim: true, min: 1, max: 2000 }),
   categories: withDefault(text({ trim: true, max: 200 }), ''),
-  amount: wholeText({ min: 1 }),
+  amount: wholeText({ min: 1, max: MAX_PRICE_NAIRA }),
   quantity: wholeText({ min: 1 }),
   weight: realText({ above: 0, max: 1000 }),
   geo_long: withDefault(realText({ min: -180, max: 180 }), 0),
@@ -229,7 +230,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
         deliveryCompany: fields.delivery_company,
       };
     }
-    listing.images = form.pictures.map((picture) => savePicture(store, picture));
+    listing.images = savePictures(store, form.pictures);
     store.listings.set(listing.id, listing);
     const view = viewOf(req, store);
     reply.code(201);

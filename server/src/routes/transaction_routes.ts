@@ -181,7 +181,8 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     const body = parseBody(req.body, userTransferBody);
     const sender = me(req);
     const recipient = store.userByEmail(body.email);
-    if (!recipient) throw notFound('No Zubeta user has this e-mail address');
+    // An address whose sign-up was never verified is no one's yet.
+    if (!recipient?.emailActivated) throw notFound('No Zubeta user has this e-mail address');
     if (recipient.id === sender.id) throw badRequest('You cannot transfer to yourself');
     const kobo = body.amount * 100;
     debitNaira(store, sender, kobo, walletOf(store, recipient));

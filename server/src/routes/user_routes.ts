@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../errors';
-import { authenticate, me, newestFirst, readForm, savePicture, viewOf, type Services } from '../http';
+import {
+  authenticate,
+  me,
+  newestFirst,
+  readForm,
+  requireVerified,
+  savePictures,
+  viewOf,
+  type Services,
+} from '../http';
 import { email, object, parseBody, text } from '../validation';
 import { absolute, publicUserRecord, userRecord } from '../views';
 
@@ -10,19 +19,23 @@ const playerIdBody = object({ id: text({ max: 200 }) });
 
 export function registerUserRoutes(app: FastifyInstance, { store }: Services): void {
   const auth = { preHandler: authenticate(store) };
+  const pendingAuth = { preHandler: authenticate(store, { pending: true }) };
 
   // Biometric sign-in: the device has already checked the fingerprint, the request carries only the e-mail.
   app.get<{ Params: { email?: string } }>('/api/user/generate-token/:email', async (req) => {
     const user = store.userByEmail(req.params.email ?? '');
     if (!user) throw notFound('User not found');
+    requireVerified(user);
     return { message: 'Token generated', token: store.issueToken(user.id) };
   });
   app.get('/api/user/generate-token/', async () => {
     throw notFound('User not found');
   });
 
-  app.get<{ Params: { email: string } }>('/api/user/get-by-email/:email', auth, async (req) => {
+  // The sign-up reads its own record before the code screen; other records need a verified account.
+  app.get<{ Params: { email: string } }>('/api/user/get-by-email/:email', pendingAuth, async (req) => {
     const user = store.userByEmail(req.params.email);
+    if (user?.id !== me(req).id) requireVerified(me(req));
     if (!user) throw notFound('User not found');
     const view = viewOf(req, store);
     return user.id === me(req).id ? userRecord(view, user) : publicUserRecord(view, user);
@@ -35,7 +48,9 @@ export function registerUserRoutes(app: FastifyInstance, { store }: Services): v
     if (owner !== user.email) throw forbidden('You can only change your own profile photo');
     const picture = form.pictures[0];
     if (!picture) throw badRequest('file is required');
-    user.profilePhoto = savePicture(store, picture);
+    const previous = user.profilePhoto;
+    user.profilePhoto = savePictures(store, [picture])[0] ?? null;
+    store.freeUploads([previous]);
     return {
       message: 'Profile photo updated',
       profile_photo: absolute(viewOf(req, store), user.profilePhoto),
