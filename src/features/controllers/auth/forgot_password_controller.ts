@@ -1,6 +1,6 @@
 import { debugLog } from '../../../platform/logger';
 import { messageOf, parseJson } from '../../data/models/decode';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { failureText, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { stackOf } from '../controller_support';
@@ -8,14 +8,18 @@ import { stackOf } from '../controller_support';
 // Answers here are logged by their "message" only: a recovery code or password must never reach a
 // log, even echoed back by the backend.
 
-/** Whether the request succeeded, and the answer's "message" (null when it has none). */
-export type ForgotPasswordResult = readonly [ok: boolean, message: string | null];
+/**
+ * Whether the request succeeded, the answer's "message" (null when it has none), and on a failure
+ * the red notice's text named by its cause.
+ */
+export type ForgotPasswordResult =
+  readonly [ok: true, message: string | null] | readonly [ok: false, message: string | null, failure: string];
 
 /** Password recovery (no token) and the start of a signed-in user's password change. */
 export class ForgotPassWordController {
   /**
    * Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure without
-   * an answer. The screen shows the message with `showFailureNotice`.
+   * an answer, with the failure's text third. The screen shows that text in red.
    */
   async forgotPassword(email: string): Promise<ForgotPasswordResult> {
     try {
@@ -27,11 +31,11 @@ export class ForgotPassWordController {
         return [true, message];
       }
       debugLog('Failed ', response.status);
-      return [false, message];
+      return [false, message, failureText(response)];
     } catch (error) {
       debugLog('forgotpassword Error=> ', error);
       debugLog('forgotpassword Stack=> ', stackOf(error));
-      return [false, null];
+      return [false, null, failureText(error)];
     }
   }
 
@@ -87,7 +91,7 @@ export class ForgotPassWordController {
     } catch (error) {
       debugLog('initpasser: ', error);
       debugLog('initpassStack: ', stackOf(error));
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

@@ -25,11 +25,11 @@ export class OTPController {
         if (message !== undefined) SuccessSnackbar.show(message);
         return true;
       }
-      showFailureNotice(message);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       debugLog('Resend Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -50,11 +50,11 @@ export class OTPController {
       const message = messageOfText(response.body) ?? null;
       debugLog('otp response || ', message);
       // A refused resend says why (or that the network failed): the press never ends in silence.
-      showFailureNotice(message ?? undefined);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       debugLog('Resend Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

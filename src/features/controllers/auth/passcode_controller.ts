@@ -40,11 +40,11 @@ export class PasscodeController {
         showSuccess(message);
         return true;
       }
-      showFailureNotice(message);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -59,11 +59,11 @@ export class PasscodeController {
         showSuccess(message);
         return true;
       }
-      showFailureNotice(message);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       log(error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -83,11 +83,11 @@ export class PasscodeController {
         showSuccess(message);
         return true;
       }
-      showFailureNotice(message);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -102,11 +102,11 @@ export class PasscodeController {
         showSuccess(answer.message);
         return true;
       }
-      showFailureNotice(messageOf(parseJson(response.body)));
+      showFailureNotice(response);
       return false;
     } catch (error) {
       log(error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -127,13 +127,13 @@ export class PasscodeController {
         await prefs.clear();
         return true;
       }
-      showFailureNotice(message);
+      showFailureNotice(response);
       return false;
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
       // No answer, or none to read, is the no-network notice; any other fault stays "Unknown error".
       if (failureKindOf(error) === 'other') ErrorSnackbar.show('Unknown error');
-      else showFailureNotice();
+      else showFailureNotice(error);
       return false;
     }
   }

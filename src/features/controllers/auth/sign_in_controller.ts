@@ -56,13 +56,13 @@ export class SignInController {
       // The answer itself is never logged: a sign-in answer may carry the token.
       const message = messageOf(answer);
       if (response.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
-      else showFailureNotice(message);
+      else showFailureNotice(response);
       debugLog('message: ', message ?? null);
       debugLog('Failed ', response.status);
       return false;
     } catch (error) {
       debugLog('SignIn Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -92,7 +92,7 @@ export class SignInController {
       return false;
     } catch (error) {
       debugLog('SignIn Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

@@ -62,7 +62,7 @@ export class SignUpController {
         return true;
       }
       if (response.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
-      else showFailureNotice(message);
+      else showFailureNotice(response);
       // The answer itself is never logged: a sign-up answer may carry the token.
       debugLog('FAILED!!!');
       debugLog('Why: ', message ?? null);
@@ -70,7 +70,7 @@ export class SignUpController {
       return false;
     } catch (error) {
       debugLog('Error => ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

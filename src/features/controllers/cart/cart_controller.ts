@@ -93,14 +93,14 @@ export class CartController {
       log('added cart items response || ', answer);
       const message = messageOf(answer);
       if (!isSuccessStatus(response.status)) {
-        showFailureNotice(message);
+        showFailureNotice(response);
         return false;
       }
       if (message) SuccessSnackbar.show(message);
       return true;
     } catch (error) {
       log(error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -159,12 +159,12 @@ export class CartController {
         return true;
       }
       log('rezzzz: ', answer);
-      showFailureNotice(messageOf(answer));
+      showFailureNotice(response);
       return false;
     } catch (error) {
       log('vaalidate Error=> ', error);
       log('vaalidate Stack=> ', stackOf(error));
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -183,7 +183,7 @@ export class CartController {
       log('status code: ', response.status);
       const answer = decodedForLog(response.body);
       if (response.status !== 201) {
-        showFailureNotice(messageOf(answer));
+        showFailureNotice(response);
         return false;
       }
       log('Message: ', answer);
@@ -204,7 +204,7 @@ export class CartController {
     } catch (error) {
       log('checkOut Error=> ', error);
       log('checkOut Stack=> ', stackOf(error));
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

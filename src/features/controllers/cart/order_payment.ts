@@ -1,7 +1,6 @@
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
@@ -49,12 +48,12 @@ export async function payForOrders(
       SuccessSnackbar.show('Successful');
       return true;
     }
-    showFailureNotice(messageOf(answer));
+    showFailureNotice(response);
     return false;
   } catch (error) {
     log('checkOut Error=> ', error);
     log('checkOut Stack=> ', stackOf(error));
-    showFailureNotice();
+    showFailureNotice(error);
     return false;
   }
 }

@@ -134,13 +134,13 @@ export class ChatController {
           createdAt: new Date().toISOString(),
         });
       }
-      showFailureNotice(messageOf(answer));
+      showFailureNotice(response);
       log('Failed to send message: ', { status: response.status, message: messageOf(answer) ?? null });
       return null;
     } catch (error) {
       log('Send Message Error=> ', error);
       log('Send Message Stack=> ', stackOf(error));
-      showFailureNotice();
+      showFailureNotice(error);
       return null;
     }
   }

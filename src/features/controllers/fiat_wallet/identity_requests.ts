@@ -25,11 +25,11 @@ export async function postIdentity(
       return true;
     }
     log('res');
-    showFailureNotice(message);
+    showFailureNotice(response);
     return false;
   } catch (error) {
     log(error);
-    showFailureNotice();
+    showFailureNotice(error);
     return false;
   }
 }

@@ -30,7 +30,7 @@ async function postTransfer(
     log(response.status);
     return true;
   }
-  showFailureNotice(message);
+  showFailureNotice(response);
   return false;
 }
 
@@ -57,7 +57,7 @@ export async function transferFunds(
     );
   } catch (error) {
     log(error);
-    showFailureNotice();
+    showFailureNotice(error);
     return false;
   }
 }
@@ -77,12 +77,12 @@ export async function zubetaTransfer(email: string, amount: number, narration: s
       log('success');
       return true;
     }
-    showFailureNotice(message);
+    showFailureNotice(response);
     return false;
   } catch (error) {
     log('zubetatransfererror: ', error);
     log('zubetatransfestack: ', stackOf(error));
-    showFailureNotice();
+    showFailureNotice(error);
     return false;
   }
 }

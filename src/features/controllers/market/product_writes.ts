@@ -1,6 +1,6 @@
 import { type FormPart, isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type LocalFile, stampedFileName, uploadFileReader } from '../../../platform/upload';
 import { messageOf } from '../../data/models/decode';
@@ -79,7 +79,7 @@ export async function createProduct(product: NewProduct): Promise<boolean> {
       SuccessSnackbar.show('Product successfully created');
       return true;
     }
-    showFailureNotice(messageOf(answer));
+    showFailureNotice(response);
     return false;
   } catch (error) {
     const label = error instanceof UploadError ? 'productError=>' : 'e=> ';
@@ -97,13 +97,14 @@ export async function updatePrice(id: string, amount: number | undefined): Promi
   if (!id) return false;
   const response = await new NetworkApi().patch({ id, amount: amount ?? null });
   if (!response) {
-    showFailureNotice();
+    // `patch` answers null only when no answer came.
+    showNoAnswerNotice();
     return false;
   }
   const answer = jsonOrNull(response.body);
   debugLog('price updated || ', response.status, ' ', messageOf(answer) ?? null);
   if (!isSuccessStatus(response.status)) {
-    showFailureNotice(messageOf(answer));
+    showFailureNotice(response);
     return false;
   }
   SuccessSnackbar.show('Successfully updated price');
@@ -124,13 +125,13 @@ export async function deleteProductItem(id: string): Promise<boolean> {
     const answer = jsonOrNull(response.body);
     debugLog('deleted product || ', response.status, ' ', messageOf(answer) ?? null);
     if (!isSuccessStatus(response.status)) {
-      showFailureNotice(messageOf(answer));
+      showFailureNotice(response);
       return false;
     }
     return true;
   } catch (error) {
     log(error);
-    showFailureNotice();
+    showFailureNotice(error);
     return false;
   }
 }

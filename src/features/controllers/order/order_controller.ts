@@ -125,7 +125,7 @@ export class OrderController {
       response = await new NetworkApi().authPostData(body, path);
     } catch (error) {
       log(error);
-      showFailureNotice();
+      showFailureNotice(error);
       return { ok: false, status: null, body: null };
     }
     const answer = decodedForLog(response.body);
@@ -134,7 +134,7 @@ export class OrderController {
     const message = messageOf(object);
     const ok = response.status === 201;
     if (ok) SuccessSnackbar.show(successText);
-    else showFailureNotice(message);
+    else showFailureNotice(response);
     return { ok, status: response.status, body: object, ...(message !== undefined && { message }) };
   }
 }

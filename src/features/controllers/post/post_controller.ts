@@ -186,12 +186,12 @@ export class PostController {
         if (message) SuccessSnackbar.show(message);
         return true;
       }
-      showFailureNotice(messageOf(answer));
+      showFailureNotice(response);
       return false;
     } catch (error) {
       log('CommentError: ', error);
       log('CommentErrorStack: ', stackOf(error));
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
+import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
@@ -104,8 +104,8 @@ export class UserController {
     } catch (error) {
       debugLog('e=> ', error);
       debugLog('s=.>', stackOf(error));
-      // A refused or unsent upload says why: the answer's "message", or the no-network notice.
-      if (error instanceof UploadError) showFailureNotice(messageOfText(error.response?.body ?? ''));
+      // A refused or unsent upload says why: the answer's "message", or the text of its cause.
+      showFailureNotice(error);
       return false;
     }
   }

@@ -1,9 +1,9 @@
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { REQUEST_TIMEOUT_MS } from '../../../../platform/http/transport';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
-import { ForgotPassWordController } from '../forgot_password_controller';
+import { ForgotPassWordController, type ForgotPasswordResult } from '../forgot_password_controller';
 import { OTPController } from '../otp_controller';
 import { PasscodeController } from '../passcode_controller';
 
@@ -11,6 +11,7 @@ const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 const ok = (status: number, json: unknown = {}): ScriptedAnswer => ({ status, json });
 /** Shown where a failure has no message of the answer to show. */
 const NO_NET: [string, string] = ['red', NO_NETWORK_NOTICE];
+const WRONG: [string, string] = ['red', SOMETHING_WENT_WRONG];
 
 type Row = [label: string, answer: ScriptedAnswer, result: unknown, notices: [string, string][]];
 
@@ -144,10 +145,10 @@ describe('OTPController', () => {
     ['200 with a message', ok(200, { message: 'Email verified' }), true, [['green', 'Email verified']]],
     ['200 without a message', ok(200, {}), true, []],
     ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
-    ['400 without a message', ok(400, { error: 'x' }), false, [NO_NET]],
-    ['400 with a message that is not text', ok(400, { message: null }), false, [NO_NET]],
+    ['400 without a message', ok(400, { error: 'x' }), false, [WRONG]],
+    ['400 with a message that is not text', ok(400, { message: null }), false, [WRONG]],
     ['201 (not the success status)', ok(201, { message: 'Created' }), false, [['red', 'Created']]],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, [NO_NET]],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, [WRONG]],
     ['a transport failure', DOWN, false, [NO_NET]],
   ])('otpVerification answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/auth/verify-otp', answer);
@@ -160,7 +161,7 @@ describe('OTPController', () => {
     ['201 without a message', ok(201), true, []],
     ['200 that is not JSON', { status: 200, body: 'sent' }, true, []],
     ['400 with a message', ok(400, { message: 'Too many requests' }), false, [['red', 'Too many requests']]],
-    ['500 without a message', ok(500), false, [NO_NET]],
+    ['500 without a message', ok(500), false, [WRONG]],
     ['a transport failure', DOWN, false, [NO_NET]],
   ])('resendOtp answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/auth/resend-otp', answer);
@@ -170,12 +171,21 @@ describe('OTPController', () => {
 });
 
 describe('ForgotPassWordController', () => {
-  it.each<[string, ScriptedAnswer, readonly [boolean, string | null]]>([
+  it.each<[string, ScriptedAnswer, ForgotPasswordResult]>([
     ['200 with a message', ok(200, { message: 'OTP sent to mail' }), [true, 'OTP sent to mail']],
     ['200 without a message', ok(200), [true, null]],
-    ['404 with a message', ok(404, { message: 'User not found' }), [false, 'User not found']],
-    ['404 with a message that is not text', ok(404, { message: ['no'] }), [false, null]],
-    ['a transport failure', DOWN, [false, null]],
+    [
+      '404 with a message',
+      ok(404, { message: 'User not found' }),
+      [false, 'User not found', 'User not found'],
+    ],
+    [
+      '404 with a message that is not text',
+      ok(404, { message: ['no'] }),
+      [false, null, SOMETHING_WENT_WRONG],
+    ],
+    ['a 200 that is not JSON', { status: 200, body: '<html>' }, [false, null, SOMETHING_WENT_WRONG]],
+    ['a transport failure', DOWN, [false, null, NO_NETWORK_NOTICE]],
   ])('forgotPassword answered %s, as a pair', async (_label, answer, pair) => {
     world.http.on('POST', 'api/auth/forgotten-password', answer);
     await expect(new ForgotPassWordController().forgotPassword('ada@zubeta.test')).resolves.toEqual(pair);
@@ -233,7 +243,7 @@ describe('PasscodeController', () => {
       false,
       [['red', 'Incorrect passcode']],
     ],
-    [`${path} 401 without a message`, ok(401), false, [NO_NET]],
+    [`${path} 401 without a message`, ok(401), false, [WRONG]],
     [`${path} down`, DOWN, false, [NO_NET]],
   ];
 
@@ -255,17 +265,17 @@ describe('PasscodeController', () => {
     expect(shownNotices()).toEqual(shown);
   });
 
-  it('resetPin fails on a success answer that is not a ResetPin, with the no-network notice', async () => {
+  it('resetPin fails on a success answer that is not a ResetPin, with the failure notice', async () => {
     world.http.on('GET', 'api/profile/reset-passcode', ok(200, { success: 'yes', message: 'Sent' }));
     await expect(new PasscodeController().resetPin()).resolves.toBe(false);
-    expect(shownNotices()).toEqual([NO_NET]);
+    expect(shownNotices()).toEqual([WRONG]);
   });
 
   it.each<Row>([
     ['200 with a message', ok(200, { message: 'Passcode reset' }), true, [['green', 'Passcode reset']]],
     ['200 without a message', ok(200), true, []],
     ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
-    ['400 without a message', ok(400), false, [NO_NET]],
+    ['400 without a message', ok(400), false, [WRONG]],
     ['a transport failure', DOWN, false, [NO_NET]],
   ])('resetPasscodeOtp answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/profile/verify-passcode-otp', answer);
@@ -299,9 +309,9 @@ describe('PasscodeController', () => {
         false,
         [['red', 'Incorrect passcode']],
       ],
-      ['403 without a message', ok(403), false, [NO_NET]],
+      ['403 without a message', ok(403), false, [WRONG]],
       ['a transport failure', DOWN, false, [NO_NET]],
-      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [NO_NET]],
+      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [WRONG]],
     ])('keeps the stores when answered %s', async (_label, answer, result, shown) => {
       world.http.on('DELETE', 'api/auth/delete', answer);
       await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(result);
@@ -315,7 +325,11 @@ describe('PasscodeController', () => {
 describe('a backend that never answers', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['otpVerification', () => new OTPController().otpVerification('5742'), false],
-    ['forgotPassword', () => new ForgotPassWordController().forgotPassword('ada@zubeta.test'), [false, null]],
+    [
+      'forgotPassword',
+      () => new ForgotPassWordController().forgotPassword('ada@zubeta.test'),
+      [false, null, NO_NETWORK_NOTICE],
+    ],
     ['initPasswordReset', () => new ForgotPassWordController().initPasswordReset(), false],
     ['verifyPasscode', () => new PasscodeController().verifyPasscode('1234'), false],
     ['resetPassword', () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass'), false],

@@ -20,7 +20,7 @@ const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 const ADA = { email: 'ada@zubeta.test', first_name: 'Ada' };
 const LOGOUT_TEXT = 'Login again to continue using Zubeta';
 const NO_NET: [string, string] = ['red', NO_NETWORK_NOTICE];
-const NO_TOKEN: [string, string] = ['red', SOMETHING_WENT_WRONG];
+const WRONG: [string, string] = ['red', SOMETHING_WENT_WRONG];
 
 // The screen the operations start from; the screens they open are the app's own.
 function Start() {
@@ -119,13 +119,13 @@ describe('signIn', () => {
       { status: 401, json: { message: 'Invalid credentials' } },
       [['red', 'Invalid credentials']],
     ],
-    ['401 without a message', { status: 401, json: { error: 'Unauthorized' } }, [NO_NET]],
-    ['401 with a message that is not text', { status: 401, json: { message: 404 } }, [NO_NET]],
-    ['401 that is not JSON', { status: 401, body: '<html>Unauthorized</html>' }, [NO_NET]],
-    ['201 without a token', { status: 201, json: { message: 'Logged in' } }, [NO_TOKEN]],
-    ['201 with an empty token', { status: 201, json: { token: '' } }, [NO_TOKEN]],
-    ['201 with a token that is not text', { status: 201, json: { token: { jwt: 'x' } } }, [NO_TOKEN]],
-    ['201 that is not JSON', { status: 201, body: 'token=abc' }, [NO_NET]],
+    ['401 without a message', { status: 401, json: { error: 'Unauthorized' } }, [WRONG]],
+    ['401 with a message that is not text', { status: 401, json: { message: 404 } }, [WRONG]],
+    ['401 that is not JSON', { status: 401, body: '<html>Unauthorized</html>' }, [WRONG]],
+    ['201 without a token', { status: 201, json: { message: 'Logged in' } }, [WRONG]],
+    ['201 with an empty token', { status: 201, json: { token: '' } }, [WRONG]],
+    ['201 with a token that is not text', { status: 201, json: { token: { jwt: 'x' } } }, [WRONG]],
+    ['201 that is not JSON', { status: 201, body: 'token=abc' }, [WRONG]],
     ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s: nothing stored, nothing opened', async (_label, answer, shown) => {
     await open();
@@ -228,14 +228,14 @@ describe('signUp', () => {
       { status: 409, json: { message: 'Email already exists' } },
       [['red', 'Email already exists']],
     ],
-    ['409 without a message', { status: 409, json: {} }, [NO_NET]],
-    ['409 that is not JSON', { status: 409, body: 'Conflict' }, [NO_NET]],
+    ['409 without a message', { status: 409, json: {} }, [WRONG]],
+    ['409 that is not JSON', { status: 409, body: 'Conflict' }, [WRONG]],
     [
       '200 with a token (not the success status)',
       { status: 200, json: { token: 't', message: 'OK' } },
       [['red', 'OK']],
     ],
-    ['201 without a token', { status: 201, json: { message: 'Account created' } }, [NO_TOKEN]],
+    ['201 without a token', { status: 201, json: { message: 'Account created' } }, [WRONG]],
     ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s: nothing stored, nothing opened', async (_label, answer, shown) => {
     await open();

@@ -262,7 +262,7 @@ describe('sendMessage', () => {
     [
       'a refusal without a message',
       { status: 403, body: 'Forbidden' },
-      'No network connection. Please check your internet connection.',
+      'Something went wrong. Please try again.',
     ],
     [
       'no answer',

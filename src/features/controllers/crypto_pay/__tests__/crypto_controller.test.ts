@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { checkoutWorld, readyToPay, bodyOf } from '../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../test_support/fakes';
@@ -30,7 +30,7 @@ describe('CryptoPayController.cryptoPlaceOrder', () => {
       false,
       ['red', 'Insufficient CCD'],
     ],
-    ['400 without a message', { status: 400, json: {} }, false, ['red', NO_NETWORK_NOTICE]],
+    ['400 without a message', { status: 400, json: {} }, false, ['red', SOMETHING_WENT_WRONG]],
     ['200 (not the success status)', { status: 200, json: { message: 'Paid' } }, false, ['red', 'Paid']],
     ['no answer', { error: new Error('offline') }, false, ['red', NO_NETWORK_NOTICE]],
   ] as const)('decides by the status first: %s', async (_, answer, paid, notice) => {

@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { createElement } from 'react';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { NoticeHost } from '../../../../platform/notices/notice_host';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
@@ -479,9 +479,9 @@ describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failu
       { status: 400, json: { message: 'Insufficient balance' } },
       'Insufficient balance',
     ],
-    ['400 without a "message"', { status: 400, json: { error: 'x' } }, NO_NETWORK_NOTICE],
-    ['400 whose "message" is not text', { status: 400, json: { message: ['a'] } }, NO_NETWORK_NOTICE],
-    ['500 that is not JSON', { status: 500, body: 'Internal Server Error' }, NO_NETWORK_NOTICE],
+    ['400 without a "message"', { status: 400, json: { error: 'x' } }, SOMETHING_WENT_WRONG],
+    ['400 whose "message" is not text', { status: 400, json: { message: ['a'] } }, SOMETHING_WENT_WRONG],
+    ['500 that is not JSON', { status: 500, body: 'Internal Server Error' }, SOMETHING_WENT_WRONG],
   ])('answers false with a red notice on %s', async (_label, answer, notice) => {
     world.http.on('POST', path, answer);
     await expect(call(wallet)).resolves.toBe(false);

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { registry } from '../../../../platform/registry';
 import type { LocalFile } from '../../../../platform/upload';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
@@ -415,7 +415,7 @@ describe('createProduct', () => {
       { status: 200, json: { message: 'Pending review' } },
       [['red', 'Pending review']],
     ],
-    ['200 without a message: the no-network text', { status: 200, body: 'ok' }, [['red', NO_NETWORK_NOTICE]]],
+    ['200 without a message: the failure text', { status: 200, body: 'ok' }, [['red', SOMETHING_WENT_WRONG]]],
     ['a 400 upload error: no notice', { status: 400, json: { message: 'Bad form' } }, []],
     ['a transport failure: no notice', DOWN, []],
   ])('answers false on %s', async (_label, answer, notices) => {
@@ -459,7 +459,7 @@ describe.each<[string, (c: ProductController, id: string) => Promise<boolean>, s
       { status: 403, json: { message: 'You can only change your own products' } },
       'You can only change your own products',
     ],
-    ['another status without a message', { status: 500, body: 'Internal error' }, NO_NETWORK_NOTICE],
+    ['another status without a message', { status: 500, body: 'Internal error' }, SOMETHING_WENT_WRONG],
     ['a transport failure', DOWN, NO_NETWORK_NOTICE],
   ])('answers false with a red notice on %s', async (_label, answer, notice) => {
     world.http.on(method, 'api/catalog/posts', answer);

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { find, put } from '../../../../platform/registry';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
@@ -194,19 +194,19 @@ describe('the order actions', () => {
         'a 403 whose "message" is no text',
         { status: 403, json: { statusCode: 403, message: ['Forbidden'] } },
         { ok: false, status: 403, body: { statusCode: 403, message: ['Forbidden'] } },
-        [['red', NO_NETWORK_NOTICE]],
+        [['red', SOMETHING_WENT_WRONG]],
       ],
       [
         'a 500 that is not JSON',
         { status: 500, body: 'Internal error' },
         { ok: false, status: 500, body: null },
-        [['red', NO_NETWORK_NOTICE]],
+        [['red', SOMETHING_WENT_WRONG]],
       ],
       [
         'a 200 that is a list',
         { status: 200, json: [1] },
         { ok: false, status: 200, body: null },
-        [['red', NO_NETWORK_NOTICE]],
+        [['red', SOMETHING_WENT_WRONG]],
       ],
       ['a transport failure', DOWN, { ok: false, status: null, body: null }, [['red', NO_NETWORK_NOTICE]]],
     ])('answers %s with a plain result', async (_label, answer, result, notices) => {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { overrideSettings } from '../../../../platform/settings';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
@@ -231,8 +231,8 @@ describe('makeComment', () => {
       { status: 400, json: { message: 'comment must not be empty' } },
       'comment must not be empty',
     ],
-    ['400 whose message is not text', { status: 400, json: { message: ['bad'] } }, NO_NETWORK_NOTICE],
-    ['an answer that is not JSON', { status: 500, body: 'Internal error' }, NO_NETWORK_NOTICE],
+    ['400 whose message is not text', { status: 400, json: { message: ['bad'] } }, SOMETHING_WENT_WRONG],
+    ['an answer that is not JSON', { status: 500, body: 'Internal error' }, SOMETHING_WENT_WRONG],
     ['a transport failure', DOWN, NO_NETWORK_NOTICE],
   ])('answers false with the red notice on %s, never "undefined"', async (_label, answer, notice) => {
     world.http.on('POST', 'api/catalog/posts/comment', answer);

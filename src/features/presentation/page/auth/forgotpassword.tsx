@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, emailValidator } from '../../../../consts';
 import { debugLog } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
-import { showFailureNotice } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
+import { ErrorSnackbar } from '../../widgets/snackbars';
 import { BackBar } from './auth_widgets';
 
 /**
@@ -51,13 +51,12 @@ export const ForgotPassword = observer(function ForgotPassword() {
       if (!form.validate()) return;
       setBusy(true);
       const result = await controller.forgotPassword(emailHolder.email.trim());
-      const [ok, message] = result;
       setBusy(false);
-      if (ok) {
-        debugLog('isSuccess:', ok);
+      if (result[0]) {
+        debugLog('isSuccess:', result[0]);
         push('AuthVerifyPasswordOtp');
       } else {
-        showFailureNotice(message);
+        ErrorSnackbar.show(result[2]);
       }
     });
 

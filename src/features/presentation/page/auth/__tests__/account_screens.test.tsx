@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../../../../platform/http/transport';
 import { type RouteName, stackNames } from '../../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
@@ -13,6 +13,7 @@ import '../../../routes';
 // the keyboard; and the review's look findings.
 
 const NO_NET: [string, string] = ['red', NO_NETWORK_NOTICE];
+const WRONG: [string, string] = ['red', SOMETHING_WENT_WRONG];
 
 let world: TestWorld;
 
@@ -123,17 +124,17 @@ describe('sign-up password', () => {
 
 describe('recovery e-mail against a backend that answers nothing readable', () => {
   it.each([
-    ['no answer', { hang: true } as const, REQUEST_TIMEOUT_MS],
-    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 0],
-    ['a refusal without a message', { status: 404, json: {} }, 0],
-  ])('shows the no-network notice for %s and stays ready', async (_label, answer, after) => {
+    ['no answer', { hang: true } as const, REQUEST_TIMEOUT_MS, NO_NET],
+    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 0, WRONG],
+    ['a refusal without a message', { status: 404, json: {} }, 0, WRONG],
+  ])('names the cause of %s in red and stays ready', async (_label, answer, after, notice) => {
     await open('ForgotPassword');
     world.http.on('POST', 'api/auth/forgotten-password', answer);
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'ada@zubeta.test');
     fireEvent.press(screen.getByTestId('forgot-proceed'));
     await flush();
     await wait(after);
-    expect(shownNotices()).toEqual([NO_NET]);
+    expect(shownNotices()).toEqual([notice]);
     expect(screen.queryByTestId('button-busy')).toBeNull();
     expect(stackNames()).toEqual(['ForgotPassword']);
   });

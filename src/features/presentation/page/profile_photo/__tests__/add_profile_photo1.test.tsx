@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import type { PickedImage } from '../../../../../platform/image_picker';
 import { stackNames } from '../../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
@@ -64,7 +64,7 @@ describe('profile picture', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['refused with a message', { status: 413, json: { message: 'Too large' } }, 'Too large'],
-    ['refused without one', { status: 500, body: 'Internal error' }, NO_NETWORK_NOTICE],
+    ['refused without one', { status: 500, body: 'Internal error' }, SOMETHING_WENT_WRONG],
     ['not sent at all', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
   ])('a failed upload, %s, says why and stays; trying again sends again', async (_label, answer, text) => {
     await open();
