@@ -1,9 +1,11 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { CcdTransactions } from '../../data/models/ccd_transaction_model';
+import { log } from '../../../platform/logger';
+
+import type { CcdTransactions } from '../../data/models/ccd_transaction_model';
 import { GetCcdBalance, GetEthBalance } from '../../data/models/crypto_balance_model';
 import { GetBalanceModel } from '../../data/models/get_balance_model';
-import { GetTransactionModel } from '../../data/models/get_transaction_model';
+import type { GetTransactionModel } from '../../data/models/get_transaction_model';
 import { ZubeTokenModel } from '../../data/models/zubeta_balance';
 import { amountOrZero, sumNaira } from '../../utilities/formats';
 import { fetchCoinBalances, fetchNairaBalance } from './balances';
@@ -11,7 +13,7 @@ import { Coin } from './coin';
 import { ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
 import { sendToken, transferFunds, zubetaTransfer } from './money_requests';
-import { fetchCcdHistory, NairaHistoryLoads } from './wallet_histories';
+import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
 
 export { Coin };
 
@@ -26,31 +28,39 @@ export class TransactionController {
   ccdBalance: GetCcdBalance = new GetCcdBalance();
   ethBalance: GetEthBalance = new GetEthBalance();
   tokenBalance: ZubeTokenModel = new ZubeTokenModel();
-  /** The naira history: page 1 replaced by `fetchTransactions`, later pages appended. No list at first. */
-  fiatHistory: GetTransactionModel = new GetTransactionModel();
   readonly historyPageSize = 15;
-  /** The last naira history page asked for. */
-  historyPage = 1;
-  /** True while a naira history page is loading (a further scroll-end is then ignored). */
-  isLoadingHistory = false;
-  ccdHistory: CcdTransactions = new CcdTransactions();
-
-  private readonly history = new NairaHistoryLoads(this);
+  /** The naira history: page 1 replaced by `fetchTransactions`, later pages appended. No list at first. */
+  readonly nairaHistory = nairaHistoryList(this.historyPageSize);
+  /** The CCD history (one page). */
+  readonly ccdHistoryList = ccdHistoryList();
 
   constructor() {
-    makeObservable<TransactionController, 'history'>(this, {
+    makeObservable(this, {
       fiatBalance: observableRef,
       ccdBalance: observableRef,
       ethBalance: observableRef,
       tokenBalance: observableRef,
-      fiatHistory: observableRef,
-      historyPage: observable,
-      isLoadingHistory: observable,
-      ccdHistory: observableRef,
       nairaBalance: computed,
       totalBalance: computed,
-      history: false,
     });
+  }
+
+  get fiatHistory(): GetTransactionModel {
+    return this.nairaHistory.model;
+  }
+
+  /** The last naira history page asked for. */
+  get historyPage(): number {
+    return this.nairaHistory.page;
+  }
+
+  /** True while a naira history page is loading (a further scroll-end is then ignored). */
+  get isLoadingHistory(): boolean {
+    return this.nairaHistory.loading;
+  }
+
+  get ccdHistory(): CcdTransactions {
+    return this.ccdHistoryList.model;
   }
 
   // ---- balances and totals (balances.ts) ---------------------------------------------------
@@ -99,21 +109,19 @@ export class TransactionController {
 
   /** GET page 1 of the naira history; status 200 replaces `fiatHistory`. */
   fetchTransactions(): Promise<boolean> {
-    return this.history.firstPage();
+    log('Wallet transactions got here');
+    return this.nairaHistory.firstPage();
   }
 
   /** Appends the next naira history page; ignored while a history page is loading. */
   fetchMoreTransactions(): Promise<void> {
-    return this.history.nextPage();
+    return this.nairaHistory.nextPage();
   }
 
   /** GET the CCD history (no paging); status 200 stores it. */
   ccdTransactions(): Promise<boolean> {
-    return fetchCcdHistory((history) =>
-      runInAction(() => {
-        this.ccdHistory = history;
-      }),
-    );
+    log('ccd transactions got here');
+    return this.ccdHistoryList.firstPage();
   }
 
   // ---- conversion (conversion.ts) ----------------------------------------------------------

@@ -1,22 +1,15 @@
-import { makeObservable, observableRef, observable, action, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { debugLog } from '../../../platform/logger';
 import { registry, put } from '../../../platform/registry';
 import type { LocalFile } from '../../../platform/upload';
 import type { DiscountedProductModel } from '../../data/models/discounted_product_model';
-import { PostModel } from '../../data/models/post_model';
+import type { PostModel } from '../../data/models/post_model';
 import type { SearchProduct } from '../../data/models/search_product_model';
 import type { UserPostModel } from '../../data/models/user_post_model';
-import { debugLog } from '../../../platform/logger';
 import { UserController } from '../user/user_controller';
 import { NewProductDraft } from './new_product_draft';
-import {
-  type ListRounds,
-  loadFirstPage,
-  loadMore,
-  productLists,
-  reportDiscounted,
-  reportProducts,
-} from './product_lists';
+import { hotDealList, marketProductList, sellerProductList } from './product_lists';
 import { searchProducts } from './product_search';
 import { createProduct, deleteProductItem, updatePrice } from './product_writes';
 import { sellerState } from './seller_state';
@@ -29,82 +22,96 @@ export { parseWhole } from './new_product_draft';
  * Every list a screen shows is observable and is replaced (never mutated) when it changes.
  */
 export class ProductController extends NewProductDraft {
-  /** The market list; its `data` is absent until the first page arrived. */
-  products: PostModel = new PostModel();
-  discountedProducts: DiscountedProductModel | undefined = undefined;
-  userProducts: UserPostModel | undefined = undefined;
-  /** The results of the latest search. */
-  searchResults: SearchProduct[] = [];
-
   productLimit = 15;
   discountedLimit = 15;
   userProductLimit = 15;
-  /** The last page asked for, per list. */
-  productPage = 1;
-  discountedPage = 1;
-  userProductPage = 1;
 
-  /** True while a next page of that list loads; further next-page calls are ignored meanwhile. */
-  loadingMoreProducts = false;
-  loadingMoreDiscounted = false;
-  loadingMoreUserProducts = false;
+  /** The three paged lists; a screen reads `failed` and `loadingFirst` from them. */
+  readonly productList = marketProductList(this);
+  readonly discountedList = hotDealList(this);
+  readonly userProductList = sellerProductList(this);
 
-  /** Bumped by every page-1 load (and search): an answer of an older round is dropped. */
-  private readonly rounds: ListRounds & { search: number } = {
-    products: 0,
-    discounted: 0,
-    user: 0,
-    search: 0,
-  };
+  /** The results of the latest search. */
+  searchResults: SearchProduct[] = [];
 
-  private readonly lists = productLists(this);
+  /** Bumped by every search: the answer of an older one is not stored. */
+  private searchRound = 0;
 
   constructor() {
     super();
-    makeObservable<ProductController, 'rounds' | 'lists'>(this, {
-      products: observableRef,
-      discountedProducts: observableRef,
-      userProducts: observableRef,
+    makeObservable<ProductController, 'searchRound'>(this, {
       searchResults: observableRef,
-      productPage: observable,
-      discountedPage: observable,
-      userProductPage: observable,
-      loadingMoreProducts: observable,
-      loadingMoreDiscounted: observable,
-      loadingMoreUserProducts: observable,
-      rounds: false,
-      lists: false,
+      searchRound: false,
       clearList: action,
     });
     if (!registry.isRegistered(UserController)) put(new UserController());
   }
 
+  /** The market list; its `data` is absent until the first page arrived. */
+  get products(): PostModel {
+    return this.productList.model;
+  }
+
+  get discountedProducts(): DiscountedProductModel | undefined {
+    return this.discountedList.model;
+  }
+
+  get userProducts(): UserPostModel | undefined {
+    return this.userProductList.model;
+  }
+
+  /** The last page asked for, per list. */
+  get productPage(): number {
+    return this.productList.page;
+  }
+
+  get discountedPage(): number {
+    return this.discountedList.page;
+  }
+
+  get userProductPage(): number {
+    return this.userProductList.page;
+  }
+
+  /** True while a next page of that list loads; further next-page calls are ignored meanwhile. */
+  get loadingMoreProducts(): boolean {
+    return this.productList.loadingMore;
+  }
+
+  get loadingMoreDiscounted(): boolean {
+    return this.discountedList.loadingMore;
+  }
+
+  get loadingMoreUserProducts(): boolean {
+    return this.userProductList.loadingMore;
+  }
+
   // ---- Page-1 loads: true when the list now holds the answer; otherwise the held list stays.
 
   fetchProduct(): Promise<boolean> {
-    return loadFirstPage(this, this.rounds, this.lists.products, reportProducts);
+    return this.productList.firstPage();
   }
 
   fetchDiscountedProducts(): Promise<boolean> {
-    return loadFirstPage(this, this.rounds, this.lists.discounted, reportDiscounted);
+    return this.discountedList.firstPage();
   }
 
   fetchUserProduct(): Promise<boolean> {
-    return loadFirstPage(this, this.rounds, this.lists.user, () => undefined);
+    return this.userProductList.firstPage();
   }
 
   // ---- Next-page loads: one at a time per list; a failed page gives its page number back.
 
   fetchMoreProducts(): Promise<void> {
-    return loadMore(this, this.rounds, this.lists.products, 'page test  ');
+    return this.productList.nextPage();
   }
 
   fetchMoreDiscountedProducts(): Promise<void> {
-    return loadMore(this, this.rounds, this.lists.discounted, 'page test 1 ');
+    return this.discountedList.nextPage();
   }
 
   fetchMoreUserProducts(): Promise<void> {
-    return loadMore(this, this.rounds, this.lists.user, 'page test 1 ');
+    return this.userProductList.nextPage();
   }
 
   // ---- Search
@@ -115,12 +122,12 @@ export class ProductController extends NewProductDraft {
    * overtaken by a later one does not store its results). Answers the results, [] on any failure.
    */
   async searchProduct(title: string): Promise<SearchProduct[]> {
-    const round = ++this.rounds.search;
+    const round = ++this.searchRound;
     runInAction(() => {
       this.searchResults = [];
     });
     return searchProducts(title, (results) => {
-      if (round === this.rounds.search) {
+      if (round === this.searchRound) {
         runInAction(() => {
           this.searchResults = results;
         });

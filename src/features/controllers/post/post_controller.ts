@@ -8,11 +8,11 @@ import { settings } from '../../../platform/settings';
 import { type LocalFile, NO_FILE, stampedFileName, uploadFileReader } from '../../../platform/upload';
 import { type CommentsModel, commentsModelFromJson } from '../../data/models/comments_model';
 import { messageOf, parseJson } from '../../data/models/decode';
-import { FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
+import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
-import { loadNextPage } from '../next_page';
+import { PagedList } from '../paged_list';
 import { sellerState } from '../market/seller_state';
 
 /**
@@ -20,105 +20,66 @@ import { sellerState } from '../market/seller_state';
  * the post being written. Every field a screen shows is observable and replaced when it changes.
  */
 export class PostController {
-  feeds: FeedsModel | undefined = undefined;
+  readonly postLimit = 15;
+  /** The feed, page by page; a screen reads `failed` and `loadingFirst` from it. */
+  readonly feedList = new PagedList<FeedsModel, FeedPost>(
+    {
+      name: 'feed',
+      path: (page) => `api/catalog/posts?page=${page}&limit=${this.postLimit}&type=post`,
+      decode: feedsModelFromJson,
+      items: (model) => model.data,
+      append: (held, more) => new FeedsModel({ ...held, data: [...(held.data ?? []), ...more] }),
+    },
+    undefined,
+  );
   /** The text of the post being written. */
   body = '';
   /** The picture of the post being written (an empty URI when none is chosen). */
   postImage: LocalFile = NO_FILE;
-  /** The last feed page asked for. */
-  postPage = 1;
-  readonly postLimit = 15;
   sellerProducts: PostmodelById | undefined = undefined;
   postComments: CommentsModel | undefined = undefined;
-  /** True while a next feed page loads; further next-page calls are ignored meanwhile. */
-  loadingMorePosts = false;
 
   /** Bumped by every load that replaces its field: an answer of an older round is dropped. */
-  private readonly rounds = { feed: 0, seller: 0, comments: 0 };
+  private readonly rounds = { seller: 0, comments: 0 };
 
   constructor() {
     makeObservable<PostController, 'rounds'>(this, {
-      feeds: observableRef,
       body: observable,
       postImage: observableRef,
-      postPage: observable,
       sellerProducts: observableRef,
       postComments: observableRef,
-      loadingMorePosts: observable,
       rounds: false,
       updateImage: action,
       updateBody: action,
     });
   }
 
-  private feedPath(page: number): string {
-    return `api/catalog/posts?page=${page}&limit=${this.postLimit}&type=post`;
+  get feeds(): FeedsModel | undefined {
+    return this.feedList.model;
+  }
+
+  /** The last feed page asked for. */
+  get postPage(): number {
+    return this.feedList.page;
+  }
+
+  /** True while a next feed page loads; further next-page calls are ignored meanwhile. */
+  get loadingMorePosts(): boolean {
+    return this.feedList.loadingMore;
   }
 
   /** Loads feed page 1 into `feeds`. False (keeping the held feed) on any failure or non-2xx. */
-  async getPosts(): Promise<boolean> {
-    const round = ++this.rounds.feed;
-    const pageBefore = this.postPage;
-    runInAction(() => {
-      this.postPage = 1;
-    });
-    // The held feed is kept on a failure, so its page counter comes back with it (no page twice).
-    const failed = (): false => {
-      if (round === this.rounds.feed) {
-        runInAction(() => {
-          this.postPage = pageBefore;
-        });
-      }
-      return false;
-    };
+  getPosts(): Promise<boolean> {
     log('posts got');
-    try {
-      const response = await new NetworkApi().authGetData(this.feedPath(1));
-      log('posts got hereeeeee');
-      if (!isSuccessStatus(response.status)) {
-        log('posts status ', response.status);
-        return failed();
-      }
-      const feeds = feedsModelFromJson(response.body);
-      if (round !== this.rounds.feed) return false;
-      runInAction(() => {
-        this.feeds = feeds;
-      });
-      return true;
-    } catch (error) {
-      log(error);
-      return failed();
-    }
+    return this.feedList.firstPage();
   }
 
   /**
-   * Appends the next feed page. One at a time: ignored while one loads. A failed page gives its page
-   * number back; a page that lands after `getPosts` reloaded the feed is dropped.
+   * Appends the next feed page. One at a time: ignored while a page loads. A failed page gives its
+   * page number back; a page that lands after `getPosts` reloaded the feed is dropped.
    */
   getMorePosts(): Promise<void> {
-    return loadNextPage(
-      {
-        page: () => this.postPage,
-        setPage: (page) => {
-          this.postPage = page;
-        },
-        loading: () => this.loadingMorePosts,
-        setLoading: (loading) => {
-          this.loadingMorePosts = loading;
-        },
-        round: () => this.rounds.feed,
-        path: (page) => this.feedPath(page),
-        decode: feedsModelFromJson,
-        held: () => this.feeds?.data,
-        items: (page) => page.data ?? [],
-        append: (page) => {
-          const held = this.feeds!;
-          this.feeds = new FeedsModel({ ...held, data: [...(held.data ?? []), ...(page.data ?? [])] });
-          return this.feeds.data!.length;
-        },
-      },
-      'page test 1 ',
-    );
+    return this.feedList.nextPage();
   }
 
   /** Loads another seller's products. False (keeping what is held) on any failure; no id sends nothing. */

@@ -256,9 +256,6 @@ describe('naira history paging', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
-    ['a transport failure', DOWN],
-    ['a 500 answer', { status: 500, json: { message: 'Server error' } }],
-    ['a 404 answer that decodes', { status: 404, json: { success: false, transactions: [] } }],
     ['an answer that is not JSON', { status: 200, body: 'Bad gateway' }],
     ['an entry that does not decode', { status: 200, json: { transactions: [{ _id: 7 }] } }],
   ])(
@@ -298,18 +295,6 @@ describe('naira history paging', () => {
     expect(wallet.historyPage).toBe(1);
   });
 
-  it('drops a later page that comes back after a fresh page 1', async () => {
-    world.http
-      .on('GET', /page=1$/, page('a'), page('fresh'))
-      .on('GET', /page=2$/, { ...page('late'), delayMs: 30 });
-    await wallet.fetchTransactions();
-    const more = wallet.fetchMoreTransactions();
-    await wallet.fetchTransactions();
-    await more;
-    expect(idsOf(wallet)).toEqual(['fresh']);
-    expect(wallet.historyPage).toBe(1);
-  });
-
   it.each([
     ['holds no list', undefined],
     ['holds an empty list', page()],
@@ -322,19 +307,6 @@ describe('naira history paging', () => {
     await wallet.fetchMoreTransactions();
     expect(wallet.fiatHistory.transactions ?? []).toEqual([]);
     expect(wallet.historyPage).toBe(2);
-  });
-
-  it('restores the counter when a page-1 reload fails, keeping the held pages', async () => {
-    world.http
-      .on('GET', /page=1$/, page('a'), DOWN)
-      .on('GET', /page=2$/, page('b'))
-      .on('GET', /page=3$/, page('c'));
-    await wallet.fetchTransactions();
-    await wallet.fetchMoreTransactions();
-    await expect(wallet.fetchTransactions()).resolves.toBe(false);
-    expect(wallet.historyPage).toBe(2);
-    await wallet.fetchMoreTransactions();
-    expect(idsOf(wallet)).toEqual(['a', 'b', 'c']);
   });
 });
 

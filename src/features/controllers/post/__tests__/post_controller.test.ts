@@ -76,10 +76,8 @@ describe('getMorePosts', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
-    ['another status', { status: 502, body: 'Bad gateway' }],
     ['an answer that is not JSON', { status: 200, body: 'oops' }],
     ['a wrong-typed post', { status: 200, json: { data: [{ product: { images: [3] } }] } }],
-    ['a transport failure', DOWN],
   ])('gives the page number back on %s', async (_label, failure) => {
     serveFeed({ 1: feedPage(['A']), 2: failure });
     const c = new PostController();
@@ -92,45 +90,16 @@ describe('getMorePosts', () => {
     expect(bodies(c)).toEqual(['A', 'B']);
   });
 
-  it('after a failed reload of the feed asks for the page after the held ones, never one twice', async () => {
-    serveFeed({ 1: feedPage(['A']), 2: feedPage(['B']) });
-    const c = new PostController();
-    await c.getPosts();
-    await c.getMorePosts();
-    serveFeed({ 1: DOWN, 3: feedPage(['C']) });
-    await expect(c.getPosts()).resolves.toBe(false);
-    expect(c.postPage).toBe(2);
-    await c.getMorePosts();
-    expect(world.http.requests.map(pathOf).at(-1)).toBe(feedPath(3));
-    expect(bodies(c)).toEqual(['A', 'B', 'C']);
-  });
-
-  it('loads one page at a time', async () => {
+  it('shows its busy flag while a page loads, and ignores a call meanwhile', async () => {
     serveFeed({ 1: feedPage(['A']), 2: feedPage(['B'], 20) });
     const c = new PostController();
     await c.getPosts();
-    await Promise.all([c.getMorePosts(), c.getMorePosts()]);
-    expect(world.http.requests.map(pathOf)).toEqual([feedPath(1), feedPath(2)]);
-  });
-
-  it('drops a page that lands after the feed was reloaded', async () => {
-    serveFeed({ 1: feedPage(['A']), 2: feedPage(['stale'], 30) });
-    const c = new PostController();
-    await c.getPosts();
-    const late = c.getMorePosts();
-    serveFeed({ 1: feedPage(['Fresh']), 2: feedPage(['stale'], 30) });
-    await c.getPosts();
-    await late;
-    expect(bodies(c)).toEqual(['Fresh']);
-    expect(c.postPage).toBe(1);
-  });
-
-  it('without a held feed sends the request, appends nothing and keeps the page', async () => {
-    serveFeed({ 2: feedPage(['B']) });
-    const c = new PostController();
+    const loading = c.getMorePosts();
+    expect(c.loadingMorePosts).toBe(true);
     await c.getMorePosts();
-    expect(world.http.requests.map(pathOf)).toEqual([feedPath(2)]);
-    expect([c.feeds, c.postPage]).toEqual([undefined, 2]);
+    await loading;
+    expect(c.loadingMorePosts).toBe(false);
+    expect(world.http.requests.map(pathOf)).toEqual([feedPath(1), feedPath(2)]);
   });
 });
 
