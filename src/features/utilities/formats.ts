@@ -81,6 +81,17 @@ export function realText(n: number): string {
   return text.includes('.') ? signed : `${signed}.0`;
 }
 
+/**
+ * An amount as the backend sent it, for a price line: text unchanged, a number in plain decimals
+ * without exponent or a trailing ".0" ("2500", "12.5"). Anything else (absent, null, another kind, a
+ * number that is not finite) reads `absent`, the text the screen shows for no amount.
+ */
+export function amountAsSent(value: unknown, absent = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return realText(value).replace(/\.0$/, '');
+  return absent;
+}
+
 const ISO_MINUTES = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/;
 
 /** "yyyy-MM-dd HH:mm" read straight off ISO-8601 text, without conversion to local time. */

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  amountAsSent,
   amountOrZero,
   formatAmount,
   isoDateMinutes,
@@ -195,5 +196,27 @@ describe('toKobo and sumNaira', () => {
     [[], 0],
   ])('%p sums to %p', (values, total) => {
     expect(sumNaira(values)).toBe(total);
+  });
+});
+
+describe('amountAsSent', () => {
+  it.each<[unknown, string | undefined, string]>([
+    ['2500', undefined, '2500'],
+    ['2500.0', undefined, '2500.0'],
+    [' 12,5 ', undefined, ' 12,5 '],
+    [2500, undefined, '2500'],
+    [12.5, undefined, '12.5'],
+    [-3, undefined, '-3'],
+    [1e21, undefined, '1000000000000000000000'],
+    [1e-7, undefined, '0.0000001'],
+    [undefined, undefined, ''],
+    [null, 'null', 'null'],
+    [undefined, '0', '0'],
+    [Number.NaN, '0', '0'],
+    [Number.POSITIVE_INFINITY, '', ''],
+    [true, 'null', 'null'],
+    [{ amount: 5 }, '0', '0'],
+  ])('%p (absent %p) reads %p', (value, absent, expected) => {
+    expect(absent === undefined ? amountAsSent(value) : amountAsSent(value, absent)).toBe(expected);
   });
 });
