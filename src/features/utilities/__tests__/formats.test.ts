@@ -6,6 +6,7 @@ import {
   formatAmount,
   isoDateMinutes,
   parseDecimal,
+  parseWhole,
   realText,
   sumNaira,
   toKobo,
@@ -196,6 +197,33 @@ describe('toKobo and sumNaira', () => {
     [[], 0],
   ])('%p sums to %p', (values, total) => {
     expect(sumNaira(values)).toBe(total);
+  });
+});
+
+describe('parseWhole', () => {
+  it.each<[string, number | undefined]>([
+    ['12', 12],
+    [' 30 ', 30],
+    ['+7', 7],
+    ['-4', -4],
+    ['-0', 0],
+    ['12.0', 12],
+    ['12.00', 12],
+    ['12.', 12],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['12.5', undefined],
+    ['12.01', undefined],
+    ['.0', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['12kg', undefined],
+    ['1e3', undefined],
+    ['1,000', undefined],
+    ['0x10', undefined],
+    ['9007199254740993', undefined],
+  ])('%p reads as %p', (text, expected) => {
+    expect(parseWhole(text)).toBe(expected);
   });
 });
 
