@@ -81,6 +81,33 @@ export function realText(n: number): string {
   return text.includes('.') ? signed : `${signed}.0`;
 }
 
+const WHOLE_TEXT = /^[+-]?\d+(?:\.0*)?$/;
+
+/**
+ * A whole number read from text: digits with an optional sign and surrounding spaces, and a
+ * fraction only when it is all zeros ("12", " 30 ", "-4", "12.0", "12."). A real fraction ("12.5"),
+ * empty text, "12kg", "1e3" and sizes past what an integer holds exactly read as undefined. Every
+ * form the app sends as a whole number (a price, a quantity, a coin amount) is read by this one rule.
+ */
+export function parseWhole(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!WHOLE_TEXT.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  if (!Number.isSafeInteger(n)) return undefined;
+  return n === 0 ? 0 : n;
+}
+
+/**
+ * An amount as the backend sent it, for a price line: text unchanged, a number in plain decimals
+ * without exponent or a trailing ".0" ("2500", "12.5"). Anything else (absent, null, another kind, a
+ * number that is not finite) reads `absent`, the text the screen shows for no amount.
+ */
+export function amountAsSent(value: unknown, absent = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return realText(value).replace(/\.0$/, '');
+  return absent;
+}
+
 const ISO_MINUTES = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/;
 
 /** "yyyy-MM-dd HH:mm" read straight off ISO-8601 text, without conversion to local time. */

@@ -1,16 +1,10 @@
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
-import { parseDecimal } from '../../utilities/formats';
+import { parseWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText, stackOf } from '../controller_support';
 import type { Coin } from './coin';
-
-/** A whole-number amount text ("12", " 12 ", "12.0"); anything else is undefined. */
-function wholeAmount(amount: string): number | undefined {
-  const n = parseDecimal(amount);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
-}
 
 /**
  * POSTs a request that moves money and decides by its status alone, whatever the body holds. The
@@ -104,7 +98,7 @@ export async function sendToken(
     if (isWithdraw) {
       body = { amount, recipient: walletAddress };
     } else if (coin.sendAmountWhole) {
-      const whole = wholeAmount(amount);
+      const whole = parseWhole(amount);
       if (whole === undefined) throw new Error('The amount to send is not a whole number');
       body = { amount: whole, [coin.sendRecipientKey]: walletAddress };
     } else {

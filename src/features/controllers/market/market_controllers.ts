@@ -14,8 +14,6 @@ import { searchProducts } from './product_search';
 import { createProduct, deleteProductItem, updatePrice } from './product_writes';
 import { sellerState } from './seller_state';
 
-export { parseWhole } from './new_product_draft';
-
 /**
  * The catalogue on the client: market products, hot deals, the seller's own products, search
  * results, and the product the seller is creating (the draft fields and setters it inherits).

@@ -1,16 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { type LocalFile, NO_FILE } from '../../../platform/upload';
-import { parseDecimal } from '../../utilities/formats';
-
-const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/** A whole number read from text, or undefined ("12.5", "", "12kg" and unsafe sizes read as none). */
-export function parseWhole(text: string): number | undefined {
-  if (!WHOLE_TEXT.test(text)) return undefined;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+import { parseDecimal, parseWhole } from '../../utilities/formats';
 
 /** The product the seller is creating, field by field as the form sets it. */
 export class NewProductDraft {

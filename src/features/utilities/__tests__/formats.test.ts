@@ -1,10 +1,12 @@
 import * as fc from 'fast-check';
 
 import {
+  amountAsSent,
   amountOrZero,
   formatAmount,
   isoDateMinutes,
   parseDecimal,
+  parseWhole,
   realText,
   sumNaira,
   toKobo,
@@ -195,5 +197,54 @@ describe('toKobo and sumNaira', () => {
     [[], 0],
   ])('%p sums to %p', (values, total) => {
     expect(sumNaira(values)).toBe(total);
+  });
+});
+
+describe('parseWhole', () => {
+  it.each<[string, number | undefined]>([
+    ['12', 12],
+    [' 30 ', 30],
+    ['+7', 7],
+    ['-4', -4],
+    ['-0', 0],
+    ['12.0', 12],
+    ['12.00', 12],
+    ['12.', 12],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['12.5', undefined],
+    ['12.01', undefined],
+    ['.0', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['12kg', undefined],
+    ['1e3', undefined],
+    ['1,000', undefined],
+    ['0x10', undefined],
+    ['9007199254740993', undefined],
+  ])('%p reads as %p', (text, expected) => {
+    expect(parseWhole(text)).toBe(expected);
+  });
+});
+
+describe('amountAsSent', () => {
+  it.each<[unknown, string | undefined, string]>([
+    ['2500', undefined, '2500'],
+    ['2500.0', undefined, '2500.0'],
+    [' 12,5 ', undefined, ' 12,5 '],
+    [2500, undefined, '2500'],
+    [12.5, undefined, '12.5'],
+    [-3, undefined, '-3'],
+    [1e21, undefined, '1000000000000000000000'],
+    [1e-7, undefined, '0.0000001'],
+    [undefined, undefined, ''],
+    [null, 'null', 'null'],
+    [undefined, '0', '0'],
+    [Number.NaN, '0', '0'],
+    [Number.POSITIVE_INFINITY, '', ''],
+    [true, 'null', 'null'],
+    [{ amount: 5 }, '0', '0'],
+  ])('%p (absent %p) reads %p', (value, absent, expected) => {
+    expect(absent === undefined ? amountAsSent(value) : amountAsSent(value, absent)).toBe(expected);
   });
 });

@@ -503,6 +503,14 @@ describe('sendToken by coin', () => {
       { amount: 5, recipient: 'W' },
     ],
     [
+      'ZB send, whole amount with a zero fraction',
+      Coin.ZB,
+      false,
+      '12.0',
+      'api/transaction/send-zube',
+      { amount: 12, recipient: 'W' },
+    ],
+    [
       'ZB with the withdraw flag',
       Coin.ZB,
       true,
@@ -517,7 +525,7 @@ describe('sendToken by coin', () => {
     expect(bodyOf(world.http.last())).toEqual(body);
   });
 
-  it.each(['2.5', 'five', ''])('sends no ZB amount %p that is not whole', async (amount) => {
+  it.each(['2.5', 'five', '', '1e3'])('sends no ZB amount %p that is not whole', async (amount) => {
     await expect(wallet.sendToken(amount, 'W', false, Coin.ZB)).resolves.toBe(false);
     expect(world.http.requests).toHaveLength(0);
     expect(redNotices()).toEqual(['An Error occurred']);

@@ -441,6 +441,7 @@ describe.each<[string, (c: ProductController, id: string) => Promise<boolean>, s
 describe('new-product setters', () => {
   it.each<[string, keyof ProductController, (c: ProductController, t: string) => void, string, number]>([
     ['amount from whole text', 'amount', (c, t) => c.updateAmount(t), '12', 12],
+    ['amount from whole text with a zero fraction', 'amount', (c, t) => c.updateAmount(t), '12.0', 12],
     ['amount ignores a fraction', 'amount', (c, t) => c.updateAmount(t), '12.5', 7],
     ['amount ignores empty text', 'amount', (c, t) => c.updateAmount(t), '', 7],
     ['amount ignores trailing letters', 'amount', (c, t) => c.updateAmount(t), '12kg', 7],

@@ -15,7 +15,7 @@ import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_cont
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
-import { formatAmount, parseDecimal, realText } from '../../../utilities/formats';
+import { amountAsSent, formatAmount, parseDecimal, realText } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
 import { CheckoutButton } from './checkout_button';
@@ -50,13 +50,6 @@ function ccdBalanceText(): string {
 function ccdRowText(balanceText: string): string {
   const balance = parseDecimal(balanceText);
   return balance === undefined ? 'CCD 0' : `CCD ${balance.toFixed(3)}`;
-}
-
-/** An amount as the backend sent it (text or number), or 0 when it sent none. */
-export function amountAsSent(amount: unknown): string {
-  if (typeof amount === 'string') return amount;
-  if (typeof amount === 'number' && Number.isFinite(amount)) return JSON.stringify(amount);
-  return '0';
 }
 
 function CloseIcon() {
@@ -164,7 +157,7 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
   const guard = usePressGuard();
   const { transactions } = setUp;
   const ccd = parseDecimal(ccdBalanceText()) ?? 0;
-  const naira = amountAsSent(transactions.fiatBalance.balance);
+  const naira = amountAsSent(transactions.fiatBalance.balance, '0');
 
   const payNow = () =>
     guard(() => {

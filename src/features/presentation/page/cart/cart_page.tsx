@@ -25,7 +25,7 @@ import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Product } from '../../../data/models/cart_model';
-import { parseDecimal, realText } from '../../../utilities/formats';
+import { amountAsSent, parseDecimal, realText } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
 import { DialogGradientButton, DialogWhiteButton, ForwardArrow } from '../../widgets/buttons';
 import { DialogFrame } from '../../widgets/dialog_card';
@@ -33,7 +33,6 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
-import { amountAsSent } from './bottomsheets';
 
 export const BVN_AWAITING = 'Your BVN is awaiting verification';
 export const BVN_MISSING =
@@ -191,7 +190,7 @@ export const CartCard = observer(function CartCard({ index }: { index: number })
               </Pressable>
             </View>
             <Text style={styles.naira} testID={`${id}.naira`}>
-              {`NGN ${amountAsSent(item?.amount)}`}
+              {`NGN ${amountAsSent(item?.amount, '0')}`}
             </Text>
             <Text style={styles.dollar} testID={`${id}.dollar`}>
               {cartDollarText(item?.usdAmount)}

@@ -4,6 +4,7 @@ import React from 'react';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import type { Datum } from '../../../data/models/discounted_product_model';
+import { amountAsSent } from '../../../utilities/formats';
 import { ImageSliderHotDeals } from '../../widgets/image_slider';
 import { SellerState } from '../../widgets/seller_state';
 import { addProductToCart } from './add_to_cart';
@@ -17,10 +18,6 @@ export interface HotDealsItemProps {
   index: number;
 }
 
-function orNothing(value: Datum['amount']): string {
-  return value === undefined || value === null ? '' : sentText(value);
-}
-
 /** The detail screen of one hot deal. */
 export const HotDealsItem = observer(function HotDealsItem({ entry, index }: HotDealsItemProps) {
   const product = registry.find(ProductController);
@@ -28,8 +25,8 @@ export const HotDealsItem = observer(function HotDealsItem({ entry, index }: Hot
     <ProductDetail
       testID="deal.detail"
       pager={<ImageSliderHotDeals entry={entry} />}
-      naira={`NGN ${orNothing(entry.amount)}`}
-      dollar={`$ ${orNothing(entry.usdPrice)}`}
+      naira={`NGN ${amountAsSent(entry.amount)}`}
+      dollar={`$ ${amountAsSent(entry.usdPrice)}`}
       sellerState={
         <SellerState
           item={entry}

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../data/models/decode';
+import { amountAsSent } from '../../../utilities/formats';
 
 // Price lines of the product tiles and detail screens.
 
@@ -8,9 +9,9 @@ export function sentText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** "NGN " and the amount as sent. */
+/** "NGN " and the amount as sent; "NGN null" when there is none. */
 export function nairaText(amount: JsonValue | undefined): string {
-  return `NGN ${sentText(amount)}`;
+  return `NGN ${amountAsSent(amount, 'null')}`;
 }
 
 /**

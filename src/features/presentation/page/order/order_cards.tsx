@@ -9,8 +9,7 @@ import { push } from '../../../../platform/navigation/navigation';
 import type { OrderController } from '../../../controllers/order/order_controller';
 import type { Datum as IncomingOrder } from '../../../data/models/get_orders_model';
 import type { Datum as OutgoingOrder } from '../../../data/models/get_outgoing_orders_model';
-import type { JsonValue } from '../../../data/models/decode';
-import { realText } from '../../../utilities/formats';
+import { amountAsSent } from '../../../utilities/formats';
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { TinyButton } from '../../widgets/buttons';
 import { ProductImage } from '../../widgets/product_image';
@@ -19,13 +18,6 @@ import { ACTIONS, type ActionKind } from './order_actions';
 const PENDING_YELLOW = '#FBC02D';
 const STATUS_GREEN = '#31DE72';
 const TAB_GREY = '#EEEEEE';
-
-/** The price as the order carries it, text or a number without exponent ("2500", "12.5"). */
-function amountText(amount: JsonValue | undefined): string {
-  if (typeof amount === 'string') return amount;
-  if (typeof amount === 'number') return realText(amount).replace(/\.0$/, '');
-  return '';
-}
 
 function ChatIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -97,7 +89,7 @@ function OrderCard({ order, testID, heading, chat, currency, actions, onAction }
         </Text>
         <Text style={styles.price} testID={`${testID}.price`}>
           {currency}
-          {amountText(order.productAmount)}
+          {amountAsSent(order.productAmount)}
         </Text>
         <View style={styles.buttons}>
           {actions.map((kind) => (

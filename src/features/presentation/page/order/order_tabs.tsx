@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,13 +24,24 @@ export function useTabPager(pageCount: number) {
 
   // The page a tab press scrolls to: the pages passed on the way there do not select their tabs.
   const scrollTarget = useRef<number | null>(null);
+  // The timer that lets go of that target; cleared by the next press and when the screen leaves.
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (release.current !== null) clearTimeout(release.current);
+    },
+    [],
+  );
 
   const choose = (index: number) => {
     setTab(index);
     scrollTarget.current = index;
     scrollRef.current?.scrollTo({ x: index * pageWidth, animated: true });
     // A scroll that never gets there (the user took over) stops holding the tabs back.
-    setTimeout(() => {
+    if (release.current !== null) clearTimeout(release.current);
+    release.current = setTimeout(() => {
+      release.current = null;
       if (scrollTarget.current === index) scrollTarget.current = null;
     }, 800);
   };

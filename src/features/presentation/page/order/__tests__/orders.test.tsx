@@ -327,4 +327,18 @@ describe('Orders: action dialogs', () => {
     });
     expect(screen.queryByTestId('orders.dialog')).not.toBeNull();
   });
+
+  it('leaves no timer running once the screen has left right after a tab press', async () => {
+    open();
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    fireEvent.press(await screen.findByTestId('orders.tab.outgoing'));
+    act(() => standIn.offAll('Elsewhere'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(stackNames()).toEqual(['Elsewhere']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
