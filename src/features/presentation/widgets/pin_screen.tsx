@@ -30,7 +30,7 @@ export interface PinScreenProps {
   /** Runs with four digits in the field; answers false when the passcode was refused. */
   onProceed: () => boolean | Promise<boolean>;
   /** The pad's fingerprint key; without it the key does nothing. */
-  onFingerprint?: () => void | Promise<void>;
+  onFingerprint?: () => unknown;
   proceedLabel?: string;
 }
 
@@ -77,7 +77,14 @@ export function PinScreen({
           maxLength={PIN_LENGTH}
           value={pin}
           onChange={onPinChange}
-          onFingerprint={onFingerprint ? () => guarded(onFingerprint) : undefined}
+          onFingerprint={
+            onFingerprint
+              ? () =>
+                  guarded(async () => {
+                    await onFingerprint();
+                  })
+              : undefined
+          }
         />
         <View style={styles.bottom}>
           <LongGradientButton
