@@ -9,13 +9,15 @@ import {
   useNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LazyComponent } from '../lazy_component';
 import { registry } from '../registry';
+import { catchBrowserBack } from './browser_back';
 import {
   attachNavigationDriver,
+  back,
   definedScreens,
   NavArgsContext,
   presentationOf,
@@ -99,6 +101,8 @@ export interface AppNavigatorProps {
 export function AppNavigator({ initialRoute, initialProps, dark = false }: AppNavigatorProps) {
   screenOf(initialRoute);
   const routes = useMemo(() => [...definedScreens().entries()], []);
+  // In a browser, Back goes back one screen within the app and never leaves it.
+  useEffect(() => catchBrowserBack(back), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -32,6 +32,23 @@ describe('PushNotifier', () => {
     expect(world.http.sent('api/user/update-player-id').map((r) => JSON.parse(r.body ?? ''))).toEqual(bodies);
   });
 
+  it('registers no push id from a browser, at the first start or any later one', async () => {
+    const world = setUpWorld({ token: 't' });
+    world.http.on('POST', 'api/user/update-player-id', { status: 201, json: { message: 'ok' } });
+    const browser = jest.requireActual<typeof import('../../platform/push/device_push_client')>(
+      '../../platform/push/device_push_client.ts',
+    );
+    for (let start = 0; start < 2; start += 1) {
+      setPushClient(browser.createDevicePushClient());
+      const notifier = new PushNotifier();
+      await notifier.initPlatform();
+      notifier.updatePlayerId();
+      await flush();
+    }
+    expect(world.http.sent('api/user/update-player-id')).toEqual([]);
+    expect(world.http.requests).toEqual([]);
+  });
+
   it.each([
     [201, { message: 'saved' }, true],
     [400, { message: 'bad id' }, false],

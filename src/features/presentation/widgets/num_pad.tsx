@@ -1,25 +1,32 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import FingerprintAuth from '../../../../assets/svgs/fingerprint_auth.svg';
 import { colors } from '../../../consts';
+import { PIN_LENGTH } from './pin_field';
 
-// The on-screen digit pad of the passcode screens. Keys only ever append: no length limit, no delete.
+// The on-screen digit pad of the passcode screens: digit keys append to the text until it holds
+// `maxLength` digits (four), and the delete key in the bottom-left place removes the last one.
 
 export interface NumberButtonProps {
   digit: number;
   size: number;
   value: string;
   onChange: (next: string) => void;
+  /** A press on a text this long changes nothing; no limit by default. */
+  maxLength?: number;
 }
 
-export function NumberButton({ digit, size, value, onChange }: NumberButtonProps) {
+export function NumberButton({ digit, size, value, onChange, maxLength }: NumberButtonProps) {
   return (
     <Pressable
       testID={`numpad-${digit}`}
       accessibilityRole="button"
       accessibilityLabel={String(digit)}
-      onPress={() => onChange(value + String(digit))}
+      onPress={() => {
+        if (maxLength === undefined || value.length < maxLength) onChange(value + String(digit));
+      }}
       style={({ pressed }) => [styles.key, { width: size, height: size }, pressed && styles.pressed]}
     >
       <Text style={styles.digit}>{digit}</Text>
@@ -36,6 +43,20 @@ export interface NumPadProps {
   color?: string;
   value: string;
   onChange: (next: string) => void;
+  /** The most digits the keys put in the text; four by default. */
+  maxLength?: number;
+}
+
+/** The delete key's backspace picture. */
+function BackspaceIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H7.07L2.4 12l4.66-7H22v14zm-11.59-2L14 13.41 17.59 17 19 15.59 15.41 12 19 8.41 17.59 7 14 10.59 10.41 7 9 8.41 12.59 12 9 15.59z"
+        fill="#FFFFFF"
+      />
+    </Svg>
+  );
 }
 
 const ROWS = [
@@ -44,19 +65,36 @@ const ROWS = [
   [7, 8, 9],
 ] as const;
 
-export function NumPad({ size, onFingerprint, value, onChange }: NumPadProps) {
+export function NumPad({ size, onFingerprint, value, onChange, maxLength = PIN_LENGTH }: NumPadProps) {
   const key = (digit: number) => (
-    <NumberButton key={digit} digit={digit} size={size} value={value} onChange={onChange} />
+    <NumberButton
+      key={digit}
+      digit={digit}
+      size={size}
+      value={value}
+      onChange={onChange}
+      maxLength={maxLength}
+    />
   );
   return (
     <View style={styles.pad}>
       {ROWS.map((row) => (
-        <View key={row[0]} style={styles.row}>
+        <View key={row[0]} style={styles.row} testID={`numpad-row-${row[0]}`}>
           {row.map(key)}
         </View>
       ))}
-      <View style={styles.row}>
-        <View style={{ width: size, height: size }} />
+      <View style={styles.row} testID="numpad-row-last">
+        <Pressable
+          testID="numpad-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          onPress={() => {
+            if (value.length > 0) onChange(value.slice(0, -1));
+          }}
+          style={({ pressed }) => [styles.key, { width: size, height: size }, pressed && styles.pressed]}
+        >
+          <BackspaceIcon size={Math.round(size * 0.46)} />
+        </Pressable>
         {key(0)}
         <Pressable
           testID="numpad-fingerprint"

@@ -4,11 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LongGradientButton } from './buttons';
 import { NumPad } from './num_pad';
-import { PinField } from './pin_field';
+import { isCompletePin, PIN_LENGTH, PinField } from './pin_field';
 import { type PressAction, usePressGuard } from './press_guard';
 import { BackButton } from './back_arrow';
+import { ErrorSnackbar } from './snackbars';
 
 // The frame shared by every passcode screen: the screen owns the text, the busy flag and the actions.
+// The field and the pad hold four digits at most. "Proceed" calls the screen's action only with four
+// digits in the field (a stray tap, such as the second tap of a double tap on the screen before,
+// sends nothing); when the action answers that the passcode was refused, the field is emptied so the
+// next try starts afresh.
+
+export const NOT_FOUR_DIGITS = 'Your passcode must be exactly four digits';
 
 export interface PinScreenProps {
   title?: string;
@@ -20,9 +27,10 @@ export interface PinScreenProps {
   /** 52 by default; 64 on passcode creation. */
   boxWidth?: number;
   busy: boolean;
-  onProceed: () => void | Promise<void>;
+  /** Runs with four digits in the field; answers false when the passcode was refused. */
+  onProceed: () => boolean | Promise<boolean>;
   /** The pad's fingerprint key; without it the key does nothing. */
-  onFingerprint?: () => void | Promise<void>;
+  onFingerprint?: () => unknown;
   proceedLabel?: string;
 }
 
@@ -44,6 +52,9 @@ export function PinScreen({
   const guarded = (action: PressAction) => {
     guard(action).catch(() => undefined);
   };
+  const proceed = async () => {
+    if ((await onProceed()) === false) onPinChange('');
+  };
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
@@ -53,19 +64,37 @@ export function PinScreen({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.instruction}>{instruction}</Text>
         <View style={styles.pin}>
-          <PinField value={pin} onChange={onPinChange} boxWidth={boxWidth} obscure={obscure} />
+          <PinField
+            value={pin}
+            onChange={onPinChange}
+            boxWidth={boxWidth}
+            obscure={obscure}
+            maxLength={PIN_LENGTH}
+          />
         </View>
         <NumPad
           size={70}
+          maxLength={PIN_LENGTH}
           value={pin}
           onChange={onPinChange}
-          onFingerprint={onFingerprint ? () => guarded(onFingerprint) : undefined}
+          onFingerprint={
+            onFingerprint
+              ? () =>
+                  guarded(async () => {
+                    await onFingerprint();
+                  })
+              : undefined
+          }
         />
         <View style={styles.bottom}>
           <LongGradientButton
             label={proceedLabel}
             busy={busy}
-            onPress={() => guarded(onProceed)}
+            onPress={() => {
+              if (busy) return;
+              if (!isCompletePin(pin)) ErrorSnackbar.show(NOT_FOUR_DIGITS);
+              else guarded(proceed);
+            }}
             testID="pin-proceed"
           />
         </View>

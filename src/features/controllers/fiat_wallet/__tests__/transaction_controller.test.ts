@@ -572,7 +572,7 @@ describe('verifyKYC', () => {
 
   it('does not ask for the virtual account when the KYC is refused', async () => {
     world.http.on('POST', 'api/transaction/kyc', { status: 400, json: { message: 'Invalid BVN' } });
-    await expect(wallet.verifyKYC('30-OCT-2001', '1')).resolves.toBe(false);
+    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '1')).resolves.toBe(false));
     expect(world.http.sent('create-virtual-account')).toHaveLength(0);
   });
 });

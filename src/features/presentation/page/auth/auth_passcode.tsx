@@ -6,7 +6,6 @@ import { put } from '../../../../platform/registry';
 import { PasscodeController } from '../../../controllers/auth/passcode_controller';
 import { SignInController } from '../../../controllers/auth/sign_in_controller';
 import { UserController } from '../../../controllers/user/user_controller';
-import { isCompletePin } from '../../widgets/pin_field';
 import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
@@ -16,7 +15,7 @@ import { useRegistrationStage } from './registration_support';
 export const PASSCODE_INSTRUCTION =
   'Enter your four digit pin and strengthen your security\n or use the finger print verification';
 
-export const NOT_FOUR_DIGITS = 'Your passcode must be exactly four digits';
+export { NOT_FOUR_DIGITS } from '../../widgets/pin_screen';
 
 /** The last step of sign-up: the four-digit passcode, then the home shell on the market tab. */
 export function SetPasscode() {
@@ -35,18 +34,15 @@ export function SetPasscode() {
     controllers.signIn.startLogoutTimer();
   };
 
-  // The frame ignores presses while busy and until this promise settles.
+  // The frame calls this with four digits only, and ignores presses while busy and until this
+  // promise settles. A refusal answers false, which empties the field.
   const proceed = async () => {
-    if (!isCompletePin(passCode)) {
-      ErrorSnackbar.show(NOT_FOUR_DIGITS);
-      return;
-    }
     setBusy(true);
     const created = await controllers.passcode.createPasscode(passCode);
     if (mounted.current) setBusy(false);
     if (!created) {
       ErrorSnackbar.show('Unsuccessful');
-      return;
+      return false;
     }
     dialogs.show(
       (close) => (
@@ -61,6 +57,7 @@ export function SetPasscode() {
       ),
       { dismissible: true, testID: 'passcode-set-dialog' },
     );
+    return true;
   };
 
   return (

@@ -25,7 +25,9 @@ export const CryptoPasscode = observer(function CryptoPasscode() {
   const [pinController, setPin] = useState('');
 
   const proceed = async () => {
-    if ((await flow.withPasscode(pinController)) === 'paid') openPaidDialog(TRANSACTION_SUCCESSFUL_TEXT);
+    const outcome = await flow.withPasscode(pinController);
+    if (outcome === 'paid') openPaidDialog(TRANSACTION_SUCCESSFUL_TEXT);
+    return outcome !== 'wrong-passcode';
   };
 
   const fingerprint = async () => {

@@ -131,6 +131,7 @@ export const PayWithWalletPasscode = observer(function PayWithWalletPasscode() {
       ErrorSnackbar.show('Passcode Invalid');
     }
     afterWalletPayment(outcome);
+    return outcome !== 'wrong-passcode';
   };
 
   const fingerprint = async () => afterWalletPayment(await flow.withBiometrics());

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { emailValidator, inputValidator } from '../../../../consts';
 import { DialogGradientButton, LongGradientButton } from '../buttons';
@@ -31,12 +31,34 @@ function PadHarness({
 const boxTexts = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`pin-field-box-${i}`));
 
 describe('NumPad with the PIN field', () => {
-  it('appends every key, a fifth digit included, while the boxes show the first four', () => {
-    render(<PadHarness />);
-    for (const digit of [1, 0, 9, 4, 5]) fireEvent.press(screen.getByTestId(`numpad-${digit}`));
+  const pressKeys = (keys: string) => {
+    for (const key of keys) {
+      fireEvent.press(screen.getByTestId(key === '<' ? 'numpad-delete' : `numpad-${key}`));
+    }
+  };
 
-    expect(screen.getByTestId('pin-field-input')).toHaveDisplayValue('10945');
-    boxTexts().forEach((box, i) => expect(box).toHaveTextContent(new RegExp(`^${'1094'[i]}$`)));
+  it.each([
+    ['appends each key up to four digits; a fifth changes nothing', '', '10945', '1094'],
+    ['the delete key removes the last digit', '', '1094<<7', '107'],
+    ['the delete key makes room for a digit in a full field', '', '1094<5', '1095'],
+    ['the delete key on an empty field changes nothing', '', '<<3', '3'],
+    ['the delete key empties a field it was given', '82', '<<', ''],
+  ])('%s', (_case, start, keys, after) => {
+    render(<PadHarness start={start} />);
+    pressKeys(keys);
+    expect(screen.getByTestId('pin-field-input')).toHaveDisplayValue(after);
+    boxTexts().forEach((box, i) => expect(box).toHaveTextContent(new RegExp(`^${after.charAt(i)}$`)));
+  });
+
+  it('puts the delete key, as large and as green as a digit key, in the bottom-left place', () => {
+    render(<PadHarness />);
+    const places = within(screen.getByTestId('numpad-row-last'))
+      .getAllByRole('button')
+      .map((key) => key.props.accessibilityLabel);
+    expect(places).toEqual(['Delete', '0', 'Fingerprint']);
+    const look = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(look('numpad-delete')).toEqual(look('numpad-7'));
+    expect(screen.getByRole('button', { name: 'Delete' })).toBe(screen.getByTestId('numpad-delete'));
   });
 
   it('shows dots and never the digits when obscured', () => {

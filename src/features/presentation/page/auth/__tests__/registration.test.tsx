@@ -260,7 +260,7 @@ describe('e-mail code', () => {
 });
 
 describe('passcode', () => {
-  it.each(['482', '48271', '48a7'])('does not send %j: a red notice asks for four digits', async (typed) => {
+  it.each(['', '482', '48a7'])('does not send %j: a red notice asks for four digits', async (typed) => {
     await open('SetPasscode', { token: TOKEN });
     fireEvent.changeText(top().getByLabelText('Passcode'), typed);
     await pressProceed();
@@ -274,13 +274,13 @@ describe('passcode', () => {
     expect(top().getByTestId('pin-field-box-0')).toHaveTextContent('\u25CF');
   });
 
-  it('says "Unsuccessful" when refused and keeps the typed digits', async () => {
+  it('says "Unsuccessful" when refused and empties the field for another try', async () => {
     await open('SetPasscode', { token: TOKEN });
     world.http.on('POST', 'api/profile/create-passcode', { status: 200, json: { message: 'exists' } });
     for (const digit of ['1', '2', '3', '4']) fireEvent.press(top().getByText(digit));
     await pressProceed();
     expect(shownNotices()).toEqual([['red', 'Unsuccessful']]);
-    expect(top().getByLabelText('Passcode')).toHaveProp('value', '1234');
+    expect(top().getByLabelText('Passcode')).toHaveProp('value', '');
     expect(stackNames()).toEqual(['SetPasscode']);
   });
 

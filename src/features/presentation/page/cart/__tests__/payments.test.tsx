@@ -24,6 +24,7 @@ import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
+import { NOT_FOUR_DIGITS } from '../../../widgets/pin_screen';
 import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
 
 // The checkout summary under the sheet, as the real one would be.
@@ -169,24 +170,43 @@ describe('wallet payment', () => {
     await proceedToMarket();
   });
 
-  it('a wrong passcode says so and places nothing; the right one then places one order', async () => {
+  it('a wrong passcode twice, then the right one, places the order once', async () => {
     const refused = { status: 400, json: { message: 'Incorrect passcode' } };
     await openWalletPayment({ verify: [refused, refused, { status: 200, json: { message: 'ok' } }] });
-    typePin('1111');
-    for (let attempt = 0; attempt < 2; attempt += 1) {
+    for (const wrong of ['1111', '2581']) {
+      typePin(wrong);
       press('pin-proceed');
       await waitFor(() => expect(raisedNotices()).toHaveLength(2));
       expect(noticesInTurn()).toEqual([
         ['red', 'Incorrect passcode'],
         ['red', 'Passcode Invalid'],
       ]);
+      // The field is emptied for the next try.
+      expect(screen.getByTestId('pin-field-input')).toHaveDisplayValue('');
       expect(world.http.sent(PLACE)).toHaveLength(0);
       expectNothingPaid();
     }
+    // A slip corrected with the delete key.
+    typePin('259');
+    press('numpad-delete');
+    typePin('80');
     press('pin-proceed');
     await screen.findByText(ORDER_PLACED_TEXT);
-    expect(world.http.sent(VERIFY)).toHaveLength(3);
+    expect(world.http.sent(VERIFY).map(bodyOf)).toEqual([
+      { passcode: '1111' },
+      { passcode: '2581' },
+      { passcode: PASSCODE },
+    ]);
     expect(world.http.sent(PLACE)).toHaveLength(1);
+    expectPaid();
+  });
+
+  it('a second tap of "Pay Now" that lands on "Proceed" sends nothing', async () => {
+    await openWalletPayment();
+    press('pin-proceed');
+    await settle(20);
+    expect(world.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(shownNotices()).toEqual([['red', NOT_FOUR_DIGITS]]);
   });
 
   it('one payment per press: taps and the fingerprint key during the payment and after it are ignored', async () => {
@@ -312,6 +332,28 @@ describe('crypto payment', () => {
     expectPaid();
     expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
     await proceedToMarket();
+  });
+
+  it('a wrong passcode empties the field; a refused payment keeps it for another try', async () => {
+    await openCryptoPayment({
+      verify: [
+        { status: 400, json: { message: 'Incorrect passcode' } },
+        { status: 200, json: { message: 'ok' } },
+      ],
+      pay: [{ status: 400, json: { message: 'Insufficient CCD balance' } }],
+    });
+    press('crypto.pay');
+    await screen.findByTestId('crypto.passcode.page');
+    typePin('1111');
+    press('pin-proceed');
+    await waitFor(() => expect(world.http.sent(VERIFY)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('pin-field-input')).toHaveDisplayValue(''));
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await waitFor(() => expect(world.http.sent(PAY_CCD)).toHaveLength(1));
+    await settle(20);
+    expect(screen.getByTestId('pin-field-input')).toHaveDisplayValue(PASSCODE);
+    expectNothingPaid();
   });
 
   it('a 201 with a body that is not JSON is still a paid order', async () => {
