@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
+import { failureText } from '../../../platform/notices/failure_notice';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { NotificationModel, notificationModelFromJson } from '../../data/models/notification_model';
 import { NetworkApi } from '../../utilities/network';
@@ -13,32 +14,46 @@ export const PLAYER_ID_PATH = 'api/user/update-player-id';
 export class NotificationController {
   /** The last notification list that read; empty (no flag, no list) before the first. */
   notifications: NotificationModel = new NotificationModel();
+  /** Why the last load failed (`failureText`), or null after a load that read. */
+  loadFailure: string | null = null;
 
   constructor() {
-    makeObservable(this, { notifications: observableRef });
+    makeObservable(this, { notifications: observableRef, loadFailure: observableRef });
   }
 
   /**
    * Loads the notification list. Only a 2xx answer that reads replaces the held list; another
-   * status, an unreadable answer or no answer keeps it and answers false.
+   * status, an unreadable answer or no answer keeps it, names the cause in `loadFailure` and
+   * answers false.
    */
   async fetchNotification(): Promise<boolean> {
     try {
       const response = await new NetworkApi().authGetData(NOTIFICATIONS_PATH);
       const answer = parseJson(response.body);
       log('notification got here ', answer);
-      if (!isSuccessStatus(response.status)) return false;
+      if (!isSuccessStatus(response.status)) {
+        this.failed(failureText(response));
+        return false;
+      }
       const model = notificationModelFromJson(response.body);
       runInAction(() => {
         this.notifications = model;
+        this.loadFailure = null;
       });
       log('all cart items || ', model.toJson());
       log('all cart items || ', answer);
       return true;
     } catch (error) {
       log(error);
+      this.failed(failureText(error));
       return false;
     }
+  }
+
+  private failed(text: string): void {
+    runInAction(() => {
+      this.loadFailure = text;
+    });
   }
 
   /**

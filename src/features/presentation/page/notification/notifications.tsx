@@ -1,21 +1,27 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../../consts';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { BackButton } from '../../widgets/back_arrow';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { ErrorSnackbar } from '../../widgets/snackbars';
 
 const PAGE_GREY = '#F1F1F1';
 
-/** Where the screen's one load stands: pending, answered (with the list held then), or failed. */
+/**
+ * Where the screen's load stands: pending, a list to draw (the one answered, or the one held when a
+ * load failed), or failed with nothing to draw.
+ */
 type LoadState =
   | { phase: 'loading' }
   | { phase: 'loaded'; model: NotificationModel }
-  | { phase: 'failed' }
+  | { phase: 'failed'; text: string }
   | { phase: 'error'; error: unknown };
 
 function BellOutlineIcon() {
@@ -78,28 +84,41 @@ function NotificationList({ model }: { model: NotificationModel }) {
 
 /**
  * The notification list. It loads the list when it opens and draws the list held when that load
- * finished (later changes of the list show on the next opening).
+ * finished (later changes of the list show on the next opening). A failed load keeps a list the
+ * controller already held, with the red notice; with none held it shows the failed-load view.
  */
 export function Notifications() {
   // The registry answers the instance already held, if any.
   const [controller] = useState(() => put(new NotificationController()));
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
+  const live = useRef(true);
+
+  // What the screen draws once a load has answered.
+  const settle = useCallback(
+    (ok: boolean) => {
+      if (!live.current) return;
+      const held = controller.notifications;
+      const text = controller.loadFailure ?? SOMETHING_WENT_WRONG;
+      if (ok) setState({ phase: 'loaded', model: held });
+      else if ((held.data ?? []).length > 0) {
+        ErrorSnackbar.show(text);
+        setState({ phase: 'loaded', model: held });
+      } else setState({ phase: 'failed', text });
+    },
+    [controller],
+  );
+  const fail = useCallback((error: unknown) => {
+    if (live.current) setState({ phase: 'error', error });
+  }, []);
+  const retry = () => controller.fetchNotification().then(settle, fail);
 
   useEffect(() => {
-    let live = true;
-    controller.fetchNotification().then(
-      (ok) => {
-        if (!live) return;
-        setState(ok ? { phase: 'loaded', model: controller.notifications } : { phase: 'failed' });
-      },
-      (error: unknown) => {
-        if (live) setState({ phase: 'error', error });
-      },
-    );
+    live.current = true;
+    controller.fetchNotification().then(settle, fail);
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [controller]);
+  }, [controller, settle, fail]);
 
   switch (state.phase) {
     case 'loading':
@@ -114,9 +133,7 @@ export function Notifications() {
       return (
         <View style={styles.whitePage}>
           <AppBar color="transparent" testID="notifications.back" />
-          <ScrollView>
-            <EmptyState />
-          </ScrollView>
+          <FailedLoadView text={state.text} onRetry={retry} testID="notifications.failed" />
         </View>
       );
     case 'loaded':

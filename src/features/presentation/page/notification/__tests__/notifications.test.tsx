@@ -12,6 +12,8 @@ import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport
 import { put } from '../../../../../platform/registry';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { flush } from '../../../../../test_support/render_app';
+import { shownNotices } from '../../../../../test_support/notices';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
@@ -63,16 +65,53 @@ describe('the notifications screen', () => {
     expect(screen.queryByTestId('notifications.list.row.0')).toBeNull();
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a refused load', { status: 500, json: { message: 'Server error' } }],
-    ['a transport failure', { error: new TypeError('Network request failed') }],
-  ])('shows the empty state without the heading after %s, even with a held list', async (_label, answer) => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal with a message', { status: 500, json: { message: 'Server error' } }, 'Server error'],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+    ['a 200 with wrong types', { status: 200, json: { data: [{ body: 12 }] } }, SOMETHING_WENT_WRONG],
+    ['a 401 without a message', { status: 401, json: {} }, SOMETHING_WENT_WRONG],
+    ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
+  ])(
+    'after %s with nothing held, shows the failed-load view, not the empty state',
+    async (_l, answer, text) => {
+      await open(answer);
+      expect(screen.getByTestId('notifications.failed.text')).toHaveTextContent(text);
+      for (const empty of EMPTY_TEXTS) expect(screen.queryByText(empty)).toBeNull();
+      expect(shownNotices()).toEqual([]);
+
+      world.http.reset();
+      world.http.on('GET', 'api/user/notifications', {
+        status: 200,
+        json: { data: [{ body: 'Back up', _id: 'n1' }] },
+      });
+      fireEvent.press(screen.getByText('Try again'));
+      await flush();
+      expect(screen.getByText('Notifications')).toBeOnTheScreen();
+      expect(screen.getByText('Back up')).toBeOnTheScreen();
+      expect(screen.queryByTestId('notifications.failed')).toBeNull();
+      expect(world.http.sent('api/user/notifications')).toHaveLength(1);
+    },
+  );
+
+  it('a "Try again" that fails again keeps the view with the new cause', async () => {
+    await open({ status: 500, json: { message: 'Server error' } });
+    world.http.reset();
+    world.http.on('GET', 'api/user/notifications', { error: new TypeError('Network request failed') });
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByTestId('notifications.failed.text')).toHaveTextContent(NO_NETWORK_NOTICE);
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refused load', { status: 500, json: { message: 'Server error' } }, 'Server error'],
+    ['a transport failure', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
+  ])('keeps a held list after %s, with the red notice of its cause', async (_label, answer, text) => {
     const controller = put(new NotificationController());
     controller.notifications = NotificationModel.fromJson({ data: [{ body: 'Old news', _id: 'n0' }] });
     await open(answer);
-    for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Notifications')).toBeNull();
-    expect(screen.queryByText('Old news')).toBeNull();
+    expect(screen.getByText('Old news')).toBeOnTheScreen();
+    expect(shownNotices()).toEqual([['red', text]]);
+    expect(screen.queryByText(EMPTY_TEXTS[0])).toBeNull();
   });
 
   it('draws the list held when its load finished, not later changes', async () => {
@@ -96,7 +135,7 @@ describe('opening and leaving', () => {
     act(() => push('Notifications'));
     await flush();
     expect(stackNames()).toEqual(['BellScreen', 'Notifications']);
-    expect(screen.getByText(/Hello|Sorry! no notifications yet/)).toBeOnTheScreen();
+    expect(screen.getByText(/Hello|Unavailable/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('notifications.back'));
     await flush();
     expect(stackNames()).toEqual(['BellScreen']);
