@@ -1,6 +1,7 @@
 import {
   selectHistory,
   type HistoryOptions,
+  type ConnectionListener,
   type MessageListener,
   type RealtimeChannel,
   type RealtimeClient,
@@ -34,6 +35,8 @@ export interface FakeRealtime {
   failHistory(channel: string, error: Error): void;
   /** Who has entered the channel's presence on clients that are still open. */
   presence(channel: string): PresenceEntry[];
+  /** Puts the live connection of every open client up or down (up at the start). */
+  setConnected(connected: boolean): void;
   /** Every client made so far, in order, with whether it was closed. */
   readonly clients: readonly { clientId: string; closed: boolean }[];
 }
@@ -53,6 +56,8 @@ interface ChannelRecord {
 export function createFakeRealtime(): FakeRealtime {
   const channels = new Map<string, ChannelRecord>();
   const clients: FakeClientState[] = [];
+  const connectionListeners = new Map<FakeClientState, Set<ConnectionListener>>();
+  let connected = true;
   let counter = 0;
 
   const record = (name: string): ChannelRecord => {
@@ -111,8 +116,19 @@ export function createFakeRealtime(): FakeRealtime {
         }
         return channel;
       },
+      onConnectionChange: (listener) => {
+        const set = connectionListeners.get(state) ?? new Set<ConnectionListener>();
+        const entry: ConnectionListener = (up) => listener(up);
+        set.add(entry);
+        connectionListeners.set(state, set);
+        entry(connected && !state.closed);
+        return () => {
+          set.delete(entry);
+        };
+      },
       close: () => {
         state.closed = true;
+        connectionListeners.delete(state);
         for (const channel of channels.values()) {
           for (const entry of [...channel.listeners])
             if (entry.client === state) channel.listeners.delete(entry);
@@ -139,6 +155,11 @@ export function createFakeRealtime(): FakeRealtime {
     },
     failHistory(channel, error) {
       record(channel).failure = error;
+    },
+    setConnected(up) {
+      if (up === connected) return;
+      connected = up;
+      for (const set of connectionListeners.values()) for (const listener of [...set]) listener(up);
     },
     presence(channel) {
       return [...(channels.get(channel)?.presence ?? [])].map(([client, data]) => ({

@@ -1,6 +1,7 @@
 import * as Ably from 'ably';
 
 import type {
+  ConnectionListener,
   HistoryOptions,
   MessageListener,
   RealtimeChannel,
@@ -96,6 +97,18 @@ export function hostedRealtimeFactory(auth: HostedRealtimeAuth): RealtimeClientF
     return {
       clientId,
       channel: channelOf,
+      onConnectionChange(listener: ConnectionListener) {
+        let last: boolean | null = null;
+        const tell = (up: boolean) => {
+          if (up === last) return;
+          last = up;
+          listener(up);
+        };
+        const callback = (change: Ably.ConnectionStateChange) => tell(change.current === 'connected');
+        client.connection.on(callback);
+        tell(client.connection.state === 'connected');
+        return () => client.connection.off(callback);
+      },
       close: () => client.close(),
     } satisfies RealtimeClient;
   };

@@ -6,6 +6,7 @@ import {
   type RealtimeClient,
   type RealtimeClientFactory,
   type RealtimeClientOptions,
+  type ConnectionListener,
   type RealtimeMessage,
   type Unsubscribe,
 } from './realtime';
@@ -14,7 +15,8 @@ import {
  * The realtime client of the development backend: one WebSocket to `<url>?clientId=<id>`
  * carrying JSON frames (attach, detach, subscribe, unsubscribe, presence.enter, history;
  * the server pushes {type:'message', channel, name, data, id, timestamp}).
- * It reconnects after a dropped connection and restores its subscriptions and presence.
+ * It reconnects after a dropped connection, waiting longer after each failed try (doubling up to
+ * a cap), and restores its subscriptions and presence.
  */
 
 /** The part of the standard WebSocket this client uses. */
@@ -35,13 +37,23 @@ export interface LocalRealtimeOptions {
   url: string;
   /** Defaults to the global `WebSocket`. */
   WebSocket?: WebSocketConstructor;
-  /** Wait before reconnecting after a dropped connection; 1 s by default. */
+  /**
+   * Wait before the first reconnection after a dropped connection; 1 s by default. Each further
+   * try in a row waits twice as long as the one before, up to `maxReconnectDelayMs`.
+   */
   reconnectDelayMs?: number;
+  /** The longest wait between two tries to reconnect; 30 s by default. */
+  maxReconnectDelayMs?: number;
   /** A request without an answer within this time fails; 10 s by default. */
   requestTimeoutMs?: number;
 }
 
 const OPEN = 1;
+
+/** The wait before reconnection try number `attempt` (0 for the first after a drop). */
+export function reconnectDelay(attempt: number, baseMs: number, maxMs: number): number {
+  return Math.min(maxMs, baseMs * 2 ** Math.min(attempt, 30));
+}
 
 interface Frame {
   type?: unknown;
@@ -169,6 +181,10 @@ class LocalConnection implements RealtimeClient {
   private nextRef = 1;
   private closed = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Tries to reconnect since the connection was last open. */
+  private attempts = 0;
+  private connected = false;
+  private readonly connectionListeners = new Set<ConnectionListener>();
   private readonly WebSocketImpl: WebSocketConstructor;
   private readonly url: string;
 
@@ -193,10 +209,33 @@ class LocalConnection implements RealtimeClient {
     return channel;
   }
 
+  onConnectionChange(listener: ConnectionListener): Unsubscribe {
+    const entry: ConnectionListener = (connected) => listener(connected);
+    this.connectionListeners.add(entry);
+    entry(this.connected);
+    return () => {
+      this.connectionListeners.delete(entry);
+    };
+  }
+
+  private setConnected(connected: boolean): void {
+    if (this.connected === connected) return;
+    this.connected = connected;
+    for (const listener of [...this.connectionListeners]) {
+      try {
+        listener(connected);
+      } catch (error) {
+        console.error('Realtime connection listener failed:', error);
+      }
+    }
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.setConnected(false);
+    this.connectionListeners.clear();
     for (const channel of this.channels.values()) channel.forget();
     this.failPending(() => true, 'Realtime client closed');
     const socket = this.socket;
@@ -232,6 +271,9 @@ class LocalConnection implements RealtimeClient {
     const socket = new this.WebSocketImpl(this.url);
     this.socket = socket;
     socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.attempts = 0;
+      this.setConnected(true);
       for (const channel of this.channels.values())
         for (const frame of channel.restoreFrames()) this.fireAndForget(frame);
       for (const entry of this.pending.values()) this.trySend(entry);
@@ -242,8 +284,15 @@ class LocalConnection implements RealtimeClient {
       if (this.socket !== socket) return;
       this.socket = null;
       this.failPending((entry) => entry.sent, 'Realtime connection lost');
-      if (!this.closed)
-        this.reconnectTimer = setTimeout(() => this.connect(), this.options.reconnectDelayMs ?? 1000);
+      if (this.closed) return;
+      this.setConnected(false);
+      const delay = reconnectDelay(
+        this.attempts,
+        this.options.reconnectDelayMs ?? 1000,
+        this.options.maxReconnectDelayMs ?? 30_000,
+      );
+      this.attempts += 1;
+      this.reconnectTimer = setTimeout(() => this.connect(), delay);
     };
   }
 
@@ -254,12 +303,15 @@ class LocalConnection implements RealtimeClient {
   }
 
   private receive(raw: unknown): void {
-    let frame: Frame;
+    let parsed: unknown;
     try {
-      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as Frame;
+      parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw));
     } catch {
       return;
     }
+    // A frame is an object; anything else (the text "null", a number, a list) is ignored.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+    const frame = parsed as Frame;
     if (frame.type === 'message') {
       const message = toMessage(frame);
       const channel = typeof frame.channel === 'string' ? this.channels.get(frame.channel) : undefined;

@@ -35,6 +35,8 @@ export interface HistoryOptions {
 }
 
 export type MessageListener = (message: RealtimeMessage) => void;
+/** Told whether the live connection is up (true) or down (false). */
+export type ConnectionListener = (connected: boolean) => void;
 export type Unsubscribe = () => void;
 
 export interface RealtimeChannel {
@@ -63,6 +65,11 @@ export interface RealtimeClient {
   readonly clientId: string;
   /** The channel of that name; asking twice answers the same channel. */
   channel(name: string): RealtimeChannel;
+  /**
+   * Calls `listener` at once with whether the live connection is up, then on every change (down
+   * while it reconnects, up again once it has). Answers the function that stops it.
+   */
+  onConnectionChange(listener: ConnectionListener): Unsubscribe;
   /** Ends the connection: subscriptions stop, presence is left, pending requests fail. */
   close(): void;
 }
