@@ -1,6 +1,7 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog, log } from '../../../platform/logger';
+import { TransportError } from '../../../platform/http/transport';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import type {
   RealtimeChannel,
@@ -9,7 +10,7 @@ import type {
   Unsubscribe,
 } from '../../../platform/realtime/realtime';
 import { ChatModel, chatModelFromJson } from '../../data/models/chat_model';
-import { isJsonObject, messageOf, parseJson, textOf } from '../../data/models/decode';
+import { isJsonObject, isoInstant, messageOf, parseJson, textOf } from '../../data/models/decode';
 import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
 import { loadRealtime } from './realtime_loader';
@@ -20,9 +21,32 @@ export const CHAT_EVENT = 'message';
 export const HISTORY_LIMIT = 50;
 
 function timeOf(message: ChatModel): number {
-  const ms = message.createdAt === undefined ? NaN : Date.parse(message.createdAt);
-  return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
+  const ms = message.createdAt === undefined ? undefined : isoInstant(message.createdAt);
+  return ms ?? Number.POSITIVE_INFINITY;
 }
+
+/** The messages in "created_at" order; the sort is stable and messages without a time go last. */
+function inTimeOrder(messages: readonly ChatModel[]): ChatModel[] {
+  return messages
+    .map((message, index) => ({ message, index, at: timeOf(message) }))
+    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))
+    .map((entry) => entry.message);
+}
+
+/** Whether `message` is the copy of a message the user sent: same sender, channel and text. */
+function isCopyOf(message: ChatModel, sent: ChatModel): boolean {
+  return (
+    message.senderId === sent.senderId && message.channel === sent.channel && message.message === sent.message
+  );
+}
+
+/** Whether a request failed without an answer (a time-out, no connection). */
+function gotNoAnswer(error: unknown): boolean {
+  return error instanceof TransportError && error.kind !== 'bad-data';
+}
+
+/** Where the conversation's live connection stands: none started, connecting (or reconnecting), up. */
+export type LiveState = 'none' | 'connecting' | 'connected';
 
 /**
  * `incoming` added to `current`: a message whose "_id" is already listed is left out (two missing
@@ -39,10 +63,7 @@ export function mergeMessages(current: readonly ChatModel[], incoming: readonly 
     added.push(message);
   }
   if (added.length === 0) return current as ChatModel[];
-  return [...current, ...added]
-    .map((message, index) => ({ message, index, at: timeOf(message) }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1))
-    .map((entry) => entry.message);
+  return inTimeOrder([...current, ...added]);
 }
 
 function typeName(value: unknown): string {
@@ -52,20 +73,32 @@ function typeName(value: unknown): string {
 }
 
 /**
- * The messages of one order's conversation: the backend's stored messages and what the channel
- * delivers live, merged into one list. Each chat screen makes its own and closes it when it leaves;
- * after `close()` nothing reaches the list any more.
+ * The messages of one order's conversation: the backend's stored messages, what the channel
+ * delivers live and the user's own sends, merged into one list. Each chat screen makes its own and
+ * closes it when it leaves; after `close()` nothing reaches the list any more.
  */
 export class ChatController {
+  /** What the chat shows: the known messages and the user's own sends, in time order. */
   messages: ChatModel[] = [];
+  live: LiveState = 'none';
 
   private closed = false;
   private client: RealtimeClient | null = null;
   private channel: RealtimeChannel | null = null;
   private unsubscribe: Unsubscribe | null = null;
+  private stopWatchingConnection: Unsubscribe | null = null;
+  /** The stored, fetched and live messages, each once by "_id". */
+  private known: ChatModel[] = [];
+  /** Own sends whose answer named no "_id", until their copy arrives. */
+  private unconfirmed: ChatModel[] = [];
 
   constructor() {
-    makeObservable<ChatController, 'add'>(this, { messages: observableRef, add: action });
+    makeObservable<ChatController, 'add' | 'addOwn'>(this, {
+      messages: observableRef,
+      live: observableRef,
+      add: action,
+      addOwn: action,
+    });
   }
 
   get isClosed(): boolean {
@@ -74,8 +107,29 @@ export class ChatController {
 
   private add(incoming: readonly ChatModel[]): void {
     if (this.closed || incoming.length === 0) return;
-    const merged = mergeMessages(this.messages, incoming);
-    if (merged !== this.messages) this.messages = merged;
+    const merged = mergeMessages(this.known, incoming);
+    if (merged === this.known) return;
+    this.known = merged;
+    // An own send without an id is replaced by its copy once that arrives.
+    const pending = this.unconfirmed.filter((sent) => !incoming.some((m) => isCopyOf(m, sent)));
+    this.unconfirmed = pending;
+    this.messages = pending.length === 0 ? merged : inTimeOrder([...merged, ...pending]);
+  }
+
+  /** Lists the user's own sent message at once, whether or not the channel brings it. */
+  private addOwn(sent: ChatModel): void {
+    if (this.closed) return;
+    if (sent.id !== undefined) {
+      this.add([sent]);
+      return;
+    }
+    this.unconfirmed = [...this.unconfirmed, sent];
+    this.messages = inTimeOrder([...this.known, ...this.unconfirmed]);
+  }
+
+  /** A copy of `sent` listed since `before` was taken: the channel brought it back. */
+  private copyListedSince(before: ReadonlySet<ChatModel>, sent: ChatModel): ChatModel | undefined {
+    return this.known.find((m) => !before.has(m) && isCopyOf(m, sent));
   }
 
   /** Loads the conversation's stored messages and merges them into the list. Nothing is shown. */
@@ -109,7 +163,10 @@ export class ChatController {
 
   /**
    * Sends a message through the backend, which publishes it on the channel. Answers the sent
-   * message on status 201 (it joins the list only when the channel delivers it), otherwise null.
+   * message on status 201, whatever the body holds, and lists it at once (its copy from the
+   * channel is not listed again). A send whose answer was lost while its copy came back over the
+   * channel was sent too: that copy is answered, without a notice. Otherwise null, with the
+   * failure notice.
    */
   async sendMessage(
     channelId: string,
@@ -118,21 +175,28 @@ export class ChatController {
     senderId: string,
   ): Promise<ChatModel | null> {
     if (!channelId || !recipientId || text === '') return null;
+    const before = new Set(this.known);
+    const own = (id: string | undefined) =>
+      new ChatModel({
+        id,
+        message: text,
+        channel: channelId,
+        isUrl: false,
+        receiverId: recipientId,
+        senderId,
+        createdAt: new Date().toISOString(),
+      });
     try {
       const body = { recipientId, channel: channelId, message: text, isUrl: false };
       const response = await new NetworkApi().authPostData(body, 'api/message/send');
       const answer = jsonOrNull(response.body);
-      if (response.status === 201 && isJsonObject(answer)) {
+      if (response.status === 201) {
         debugLog('Message sent successfully: ', answer);
-        return new ChatModel({
-          id: textOf(answer, '_id'),
-          message: text,
-          channel: channelId,
-          isUrl: false,
-          receiverId: recipientId,
-          senderId,
-          createdAt: new Date().toISOString(),
-        });
+        const sent = own(isJsonObject(answer) ? textOf(answer, '_id') : undefined);
+        const copy = sent.id === undefined ? this.copyListedSince(before, sent) : undefined;
+        if (copy) return copy;
+        this.addOwn(sent);
+        return sent;
       }
       showFailureNotice(response);
       log('Failed to send message: ', { status: response.status, message: messageOf(answer) ?? null });
@@ -140,6 +204,8 @@ export class ChatController {
     } catch (error) {
       log('Send Message Error=> ', error);
       log('Send Message Stack=> ', stackOf(error));
+      const copy = gotNoAnswer(error) ? this.copyListedSince(before, own(undefined)) : undefined;
+      if (copy) return copy;
       showFailureNotice(error);
       return null;
     }
@@ -176,6 +242,11 @@ export class ChatController {
       return;
     }
     this.client = client;
+    this.stopWatchingConnection = client.onConnectionChange((up) =>
+      runInAction(() => {
+        if (!this.closed) this.live = up ? 'connected' : 'connecting';
+      }),
+    );
     const channel = client.channel(channelId);
     this.channel = channel;
 
@@ -228,6 +299,8 @@ export class ChatController {
     this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = null;
     const channel = this.channel;
     const client = this.client;
     this.channel = null;

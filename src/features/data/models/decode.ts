@@ -75,7 +75,7 @@ const asNum: ItemDecoder<number> = (value, path) => {
 
 // Date and time in ISO-8601 form: a date, optionally a time with fraction and zone.
 const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -90,9 +90,35 @@ function isIsoDateText(text: string): boolean {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
   if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59)) return false;
   if (m[6] !== undefined && Number(m[6]) > 59) return false;
-  if (m[8] !== undefined && Number(m[8]) > 23) return false;
-  if (m[9] !== undefined && Number(m[9]) > 59) return false;
+  if (m[10] !== undefined && Number(m[10]) > 23) return false;
+  if (m[11] !== undefined && Number(m[11]) > 59) return false;
   return true;
+}
+
+/**
+ * The instant ISO-8601 text names, in milliseconds since the epoch, or undefined when it is not
+ * such text. A zone offset may be hours only ("+05"); text without a zone is read as UTC, so that
+ * such times at least order among themselves.
+ */
+export function isoInstant(text: string): number | undefined {
+  if (!isIsoDateText(text)) return undefined;
+  const m = ISO_DATE.exec(text)!;
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const utc = Date.UTC(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+    ms,
+  );
+  // Date.UTC reads years 0–99 as 1900–1999.
+  const at = new Date(utc);
+  if (Number(m[1]) < 100) at.setUTCFullYear(Number(m[1]));
+  const offsetMinutes =
+    m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  return at.getTime() - offsetMinutes * 60_000;
 }
 
 /** ISO-8601 text, kept as received (screens format dates from the text, without time zones). */

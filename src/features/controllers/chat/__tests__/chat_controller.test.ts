@@ -64,6 +64,12 @@ describe('mergeMessages', () => {
       ids: ['early', 'late'],
     },
     {
+      name: 'orders an hours-only offset by its instant',
+      current: [m('late', '2026-01-01T10:00:00Z')],
+      incoming: [m('early', '2026-01-01T14:30:00+05')],
+      ids: ['early', 'late'],
+    },
+    {
       name: 'keeps the listed order of messages of the same time',
       current: [m('x', '2026-01-01T10:00:00Z'), m('y', '2026-01-01T10:00:00Z')],
       incoming: [m('z', '2026-01-01T10:00:00Z')],
@@ -231,7 +237,7 @@ describe('the channel', () => {
 });
 
 describe('sendMessage', () => {
-  it('posts the message in the backend order of keys and answers it without listing it', async () => {
+  it('posts the message in the backend order of keys, answers it and lists it once', async () => {
     world.http.on('POST', 'api/message/send', {
       status: 201,
       json: record('m7', 'Is it fresh?', '2026-01-01T10:00:00Z'),
@@ -250,7 +256,7 @@ describe('sendMessage', () => {
       senderId: BUYER,
     });
     expect(sent?.createdAt).toEqual(expect.any(String));
-    expect(controller.messages).toEqual([]);
+    expect(controller.messages).toEqual([sent]);
   });
 
   it.each([

@@ -109,7 +109,14 @@ export const ChatScreen = observer(function ChatScreen({ peerId, ownId, channelI
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <BackButton testID="chat.back" />
-        <Text style={styles.title}>Chat</Text>
+        <View style={styles.heading}>
+          <Text style={styles.title}>Chat</Text>
+          {controller.live === 'connecting' ? (
+            <Text style={styles.connecting} testID="chat.connecting">
+              Connecting…
+            </Text>
+          ) : null}
+        </View>
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.fill} testID="chat.messages">
@@ -161,7 +168,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
-  title: { marginLeft: 16, fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  heading: { marginLeft: 16 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  connecting: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   listContent: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { NoticeHost } from '../../../../../platform/notices/notice_host';
 import { setRealtimeFactory } from '../../../../../platform/realtime';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { createFakeRealtime, type FakeRealtime } from '../../../../../platform/realtime/fake_realtime';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
@@ -92,7 +93,7 @@ describe('ChatScreen', () => {
     );
   });
 
-  it('sends the typed text unchanged, clears the field, and lists the message only when the channel brings it', async () => {
+  it('sends the typed text unchanged, clears the field, and lists the message once, from the answer and the channel', async () => {
     world.http.on('GET', 'api/message/', { status: 200, json: [] });
     world.http.on('POST', 'api/message/send', {
       status: 201,
@@ -114,9 +115,66 @@ describe('ChatScreen', () => {
       message: 'Hello there ',
       isUrl: false,
     });
-    expect(screen.getByText('No messages')).toBeTruthy();
+    expect(bubbles()).toEqual([['mine', 'Hello there ']]);
     await publish(record('m9', 'Hello there ', '2026-01-01T10:00:00Z', BUYER));
     expect(bubbles()).toEqual([['mine', 'Hello there ']]);
+  });
+
+  const COPY = record('m9', 'Hello there', '2026-01-01T10:00:00Z', BUYER);
+  it.each<[string, (send: () => void) => ScriptedAnswer, boolean]>([
+    ['answered 201 with a body that is not an object', () => ({ status: 201, body: '"sent"' }), false],
+    ['answered 201 with null, its copy coming live later', () => ({ status: 201, body: 'null' }), true],
+    [
+      'answered 201 with null after its copy came live',
+      (copy) => {
+        copy();
+        return { status: 201, body: 'null' };
+      },
+      false,
+    ],
+    [
+      'whose answer was lost while its copy came back live',
+      (copy) => {
+        copy();
+        return { error: new TypeError('Network request failed') };
+      },
+      false,
+    ],
+  ])('a message %s is sent: the field clears, no notice, one bubble', async (_label, answer, copyLater) => {
+    world.http.on('GET', 'api/message/', { status: 200, json: [] });
+    world.http.handle((req) =>
+      req.url.includes('api/message/send')
+        ? answer(() => realtime.publish(CHANNEL, 'message', COPY))
+        : undefined,
+    );
+    open();
+    await waitFor(() => expect(realtime.presence(CHANNEL)).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Hello there');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await waitFor(() => expect(screen.getByTestId('chat.input').props.value).toBe(''));
+    if (copyLater) await publish(COPY);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(bubbles()).toEqual([['mine', 'Hello there']]);
+    expect(shownNotices()).toEqual([]);
+    expect(world.http.sent('api/message/send')).toHaveLength(1);
+  });
+
+  it('shows the own message from the answer while the live connection is down, and says "Connecting…"', async () => {
+    world.http.on('GET', 'api/message/', { status: 200, json: [] });
+    world.http.on('POST', 'api/message/send', { status: 201, json: COPY });
+    open();
+    await waitFor(() => expect(realtime.presence(CHANNEL)).toHaveLength(1));
+    expect(screen.queryByText('Connecting…')).toBeNull();
+
+    act(() => realtime.setConnected(false));
+    expect(screen.getByTestId('chat.connecting')).toHaveTextContent('Connecting…');
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Hello there');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await waitFor(() => expect(bubbles()).toEqual([['mine', 'Hello there']]));
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+
+    act(() => realtime.setConnected(true));
+    expect(screen.queryByText('Connecting…')).toBeNull();
   });
 
   it('keeps what was typed while a send was on its way', async () => {
