@@ -31,6 +31,8 @@ export class ProductController extends NewProductDraft {
 
   /** The results of the latest search. */
   searchResults: SearchProduct[] = [];
+  /** Why the latest search failed (`failureText`), or null when it answered (with or without results). */
+  searchFailure: string | null = null;
 
   /** Bumped by every search: the answer of an older one is not stored. */
   private searchRound = 0;
@@ -40,6 +42,7 @@ export class ProductController extends NewProductDraft {
     makeObservable<ProductController, 'searchRound'>(this, {
       searchResults: observableRef,
       searchRound: false,
+      searchFailure: observableRef,
       clearList: action,
     });
     if (!registry.isRegistered(UserController)) put(new UserController());
@@ -117,20 +120,32 @@ export class ProductController extends NewProductDraft {
   /**
    * Searches products by title. The held results are emptied at once, so a results screen never
    * shows an earlier query's products; the new ones replace them when they arrive (a search
-   * overtaken by a later one does not store its results). Answers the results, [] on any failure.
+   * overtaken by a later one does not store its results). Answers the results, [] on any failure;
+   * `searchFailure` then tells a failure from a search without results.
    */
   async searchProduct(title: string): Promise<SearchProduct[]> {
     const round = ++this.searchRound;
     runInAction(() => {
       this.searchResults = [];
+      this.searchFailure = null;
     });
-    return searchProducts(title, (results) => {
-      if (round === this.searchRound) {
-        runInAction(() => {
-          this.searchResults = results;
-        });
-      }
-    });
+    return searchProducts(
+      title,
+      (results) => {
+        if (round === this.searchRound) {
+          runInAction(() => {
+            this.searchResults = results;
+          });
+        }
+      },
+      (text) => {
+        if (round === this.searchRound) {
+          runInAction(() => {
+            this.searchFailure = text;
+          });
+        }
+      },
+    );
   }
 
   clearList(): void {

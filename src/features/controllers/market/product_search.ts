@@ -1,15 +1,18 @@
 import { debugLog } from '../../../platform/logger';
+import { failureText } from '../../../platform/notices/failure_notice';
 import { type SearchProduct, searchResultsFromJson } from '../../data/models/search_product_model';
 import { NetworkApi } from '../../utilities/network';
 import { stackOf } from '../controller_support';
 
 /**
- * Searches products by title. `store` gets the decoded results before they are answered. Answers
- * the results, [] on any failure.
+ * Searches products by title. `store` gets the decoded results before they are answered; `fail`
+ * gets the failure's text (`failureText`) when the search failed. Answers the results, [] on any
+ * failure.
  */
 export async function searchProducts(
   title: string,
   store: (results: SearchProduct[]) => void,
+  fail: (text: string) => void,
 ): Promise<SearchProduct[]> {
   try {
     const response = await new NetworkApi().authGetData(
@@ -18,6 +21,7 @@ export async function searchProducts(
     debugLog('SearchResponse: ', response.status);
     if (response.status !== 200) {
       debugLog('SearchedProductError');
+      fail(failureText(response));
       return [];
     }
     const results = searchResultsFromJson(response.body);
@@ -27,6 +31,7 @@ export async function searchProducts(
   } catch (error) {
     debugLog('SearchedProductError: ', error);
     debugLog('SearchedProductStack; ', stackOf(error));
+    fail(failureText(error));
     return [];
   }
 }

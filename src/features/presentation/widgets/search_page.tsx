@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import SearchIcon from '../../../../assets/svgs/Search.svg';
+import { colors } from '../../../consts';
 import { NO_FOCUS_OUTLINE } from './inputs';
 
 export interface SearchWidgetProps {
@@ -9,11 +10,19 @@ export interface SearchWidgetProps {
   onChangeText: (text: string) => void;
   /** Called with the field's text when the keyboard's action key is pressed. */
   onSubmit: (text: string) => void;
+  /** True while the search runs: a spinner takes the search picture's place. */
+  busy?: boolean;
   testID?: string;
 }
 
 /** The search field: a bordered one-line field with the search picture at its right end. */
-export function SearchWidget({ value, onChangeText, onSubmit, testID = 'search' }: SearchWidgetProps) {
+export function SearchWidget({
+  value,
+  onChangeText,
+  onSubmit,
+  busy = false,
+  testID = 'search',
+}: SearchWidgetProps) {
   return (
     <View style={styles.box}>
       <TextInput
@@ -30,7 +39,16 @@ export function SearchWidget({ value, onChangeText, onSubmit, testID = 'search' 
         autoCorrect={false}
         underlineColorAndroid="transparent"
       />
-      <SearchIcon width={24} height={24} />
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.brandGreen}
+          style={styles.icon}
+          testID={`${testID}.busy`}
+        />
+      ) : (
+        <SearchIcon width={24} height={24} />
+      )}
     </View>
   );
 }
@@ -47,4 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   field: { flex: 1, height: '100%', fontSize: 14, color: '#000000' },
+  icon: { width: 24, height: 24 },
 });

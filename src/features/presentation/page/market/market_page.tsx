@@ -308,12 +308,19 @@ const MarketContent = observer(function MarketContent() {
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
 
+  const [searching, setSearching] = useState(false);
   const search = (query: string) =>
     guard(async () => {
+      setSearching(true);
       const results = await product.searchProduct(query);
+      setSearching(false);
+      const failure = product.searchFailure;
       if (results.length > 0) {
         pushWithArgs('AllSearchedProducts', undefined, { searchData: results, searchQuery: query });
         setText('');
+      } else if (failure !== null) {
+        // A failed search is not "no product": the results screen names the cause and offers "Try again".
+        pushWithArgs('AllSearchedProducts', undefined, { searchQuery: query, searchFailure: failure });
       } else {
         ErrorSnackbar.show('Sorry, no product matching your search');
       }
@@ -323,7 +330,13 @@ const MarketContent = observer(function MarketContent() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="market.page">
       <Badges />
       <View style={styles.gap10} />
-      <SearchWidget value={text} onChangeText={setText} onSubmit={search} testID="market.search" />
+      <SearchWidget
+        value={text}
+        onChangeText={setText}
+        onSubmit={search}
+        busy={searching}
+        testID="market.search"
+      />
       {showDeals ? <HotDealsStrip /> : <View style={styles.gap10} />}
       <WarningSlot show={showBanner} />
       <ProductGrid height={height * (showDeals ? 0.31 : 0.72)} />

@@ -9,6 +9,8 @@ import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import type { SearchProduct } from '../../../data/models/search_product_model';
 import { BackButton } from '../../widgets/back_arrow';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { useMounted } from '../../widgets/use_mounted';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { addProductToCart } from './add_to_cart';
@@ -19,7 +21,12 @@ interface SearchArgs {
   /** The results of this screen's search. */
   searchData?: SearchProduct[];
   searchQuery?: string;
+  /** Why the search failed (opened with no results then): the screen offers "Try again". */
+  searchFailure?: string;
 }
+
+/** What the screen lists: results, the failure of its search, or an answer without results. */
+type Shown = { results: SearchProduct[] } | { failure: string } | { none: true };
 
 function ResultRow({
   result,
@@ -63,14 +70,30 @@ function ResultRow({
 /**
  * The search results. It lists the results of its own search (the "searchData" it was opened with),
  * so a search left by the back gesture never shows up under the next one; leaving empties the
- * controller's result list however the screen was left.
+ * controller's result list however the screen was left. Opened for a failed search, it shows the
+ * failed-load view, whose "Try again" searches again for the same text.
  */
 export function AllSearchedProducts() {
   const { height } = useWindowDimensions();
   const args = useNavArgs<SearchArgs>();
   const [product] = useState(() => put(new ProductController()));
-  const results = Array.isArray(args.searchData) ? args.searchData : [];
+  const [shown, setShown] = useState<Shown>(() =>
+    typeof args.searchFailure === 'string' && !Array.isArray(args.searchData)
+      ? { failure: args.searchFailure }
+      : { results: Array.isArray(args.searchData) ? args.searchData : [] },
+  );
+  const mounted = useMounted();
+  const results = 'results' in shown ? shown.results : [];
   const rowHeight = height / 10;
+
+  const searchAgain = async () => {
+    const found = await product.searchProduct(args.searchQuery ?? '');
+    if (!mounted.current) return;
+    const failure = product.searchFailure;
+    if (found.length > 0) setShown({ results: found });
+    else if (failure !== null) setShown({ failure });
+    else setShown({ none: true });
+  };
 
   useEffect(() => () => product.clearList(), [product]);
 
@@ -80,17 +103,25 @@ export function AllSearchedProducts() {
         <BackButton testID="search.results.back" />
       </View>
       <Text style={styles.heading}>Results for: {args.searchQuery ?? ''}</Text>
-      <View style={{ height: height * 0.8 }}>
-        <FlashList
-          data={results}
-          keyExtractor={(result, i) => result._id ?? `row-${i}`}
-          renderItem={({ item, index }) => {
-            debugLog('no, of widgets: ', results.length);
-            return <ResultRow result={item} index={index} rowHeight={rowHeight} />;
-          }}
-          ItemSeparatorComponent={RowGap}
-        />
-      </View>
+      {'failure' in shown ? (
+        <FailedLoadView text={shown.failure} onRetry={searchAgain} testID="search.results.failed" />
+      ) : 'none' in shown ? (
+        <Text style={styles.none} testID="search.results.none">
+          Sorry, no product matching your search
+        </Text>
+      ) : (
+        <View style={{ height: height * 0.8 }}>
+          <FlashList
+            data={results}
+            keyExtractor={(result, i) => result._id ?? `row-${i}`}
+            renderItem={({ item, index }) => {
+              debugLog('no, of widgets: ', results.length);
+              return <ResultRow result={item} index={index} rowHeight={rowHeight} />;
+            }}
+            ItemSeparatorComponent={RowGap}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -117,4 +148,11 @@ const styles = StyleSheet.create({
   add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
   addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
   gap: { height: 10 },
+  none: {
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 16,
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: 40,
+  },
 });
