@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { type HttpResponse, isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { failureText, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { isJsonObject, type JsonObject, messageOf } from '../../data/models/decode';
 import { GetOrdersModel, getOrdersModelFromJson } from '../../data/models/get_orders_model';
@@ -24,13 +24,15 @@ export const COMPLAIN_PATH = 'api/catalog/orders/complain';
 /**
  * What an order action came to. `ok` is status 201. `status` is the answer's status, or null when
  * there was no answer (or nothing was sent); `body` the answer's object when it was one; `message`
- * its text "message", when it has one.
+ * its text "message", when it has one; `failure` the failure's red text (`failureText`) when the
+ * action did not succeed and a request was sent.
  */
 export interface OrderActionResult {
   ok: boolean;
   status: number | null;
   body: JsonObject | null;
   message?: string;
+  failure?: string;
 }
 
 /** The signed-in user's incoming (bought) and outgoing (sold) orders, and the three order actions. */
@@ -39,16 +41,31 @@ export class OrderController {
   incomingOrders: GetOrdersModel = new GetOrdersModel();
   /** Orders of the user's products that others bought. */
   outgoingOrders: GetOutgoingOrdersModel = new GetOutgoingOrdersModel();
+  /** Why the last incoming load failed (`failureText`), or null after one that read. */
+  incomingFailure: string | null = null;
+  /** Why the last outgoing load failed, or null after one that read. */
+  outgoingFailure: string | null = null;
 
   constructor() {
     // The cart service is the process's first registration; looking it up keeps that order.
     cartController();
-    makeObservable(this, { incomingOrders: observableRef, outgoingOrders: observableRef });
+    makeObservable(this, {
+      incomingOrders: observableRef,
+      outgoingOrders: observableRef,
+      incomingFailure: observableRef,
+      outgoingFailure: observableRef,
+    });
+  }
+
+  private failed(list: 'incomingFailure' | 'outgoingFailure', text: string): void {
+    runInAction(() => {
+      this[list] = text;
+    });
   }
 
   /**
    * Loads the incoming orders. Only a 2xx answer that reads replaces the list; anything else keeps
-   * the held list and answers false.
+   * the held list, names the cause in `incomingFailure` and answers false.
    */
   async getOrders(): Promise<boolean> {
     try {
@@ -56,16 +73,19 @@ export class OrderController {
       const answer = decodedForLog(response.body);
       if (!isSuccessStatus(response.status)) {
         log('incoming orders || ', answer);
+        this.failed('incomingFailure', failureText(response));
         return false;
       }
       const orders = getOrdersModelFromJson(response.body);
       runInAction(() => {
         this.incomingOrders = orders;
+        this.incomingFailure = null;
       });
       log('incoming orders || ', answer);
       return true;
     } catch (error) {
       log(error);
+      this.failed('incomingFailure', failureText(error));
       return false;
     }
   }
@@ -77,44 +97,48 @@ export class OrderController {
       const answer = decodedForLog(response.body);
       if (!isSuccessStatus(response.status)) {
         log('all orders || ', answer);
+        this.failed('outgoingFailure', failureText(response));
         return false;
       }
       const orders = getOutgoingOrdersModelFromJson(response.body);
       runInAction(() => {
         this.outgoingOrders = orders;
+        this.outgoingFailure = null;
       });
       log('all orders || ', answer);
       return true;
     } catch (error) {
       log(error);
+      this.failed('outgoingFailure', failureText(error));
       return false;
     }
   }
 
-  /** The seller confirms that the order was sent. */
+  /** The seller confirms that the order was sent; the outgoing list reloads after a success. */
   confirmOrderSent(orderId: string | null | undefined): Promise<OrderActionResult> {
-    return this.orderAction(CONFIRM_SENT_PATH, orderId, 'Order confirmation sent');
+    return this.orderAction(CONFIRM_SENT_PATH, orderId, 'Order confirmation sent', 'outgoing');
   }
 
-  /** The buyer confirms that the order arrived. */
+  /** The buyer confirms that the order arrived; the incoming list reloads after a success. */
   confirmOrderReceived(orderId: string | null | undefined): Promise<OrderActionResult> {
-    return this.orderAction(CONFIRM_RECEIVED_PATH, orderId, 'Order confirmation received', true);
+    return this.orderAction(CONFIRM_RECEIVED_PATH, orderId, 'Order confirmation received', 'incoming', true);
   }
 
-  /** The buyer complains that the order did not arrive. */
+  /** The buyer complains that the order did not arrive; the incoming list reloads after a success. */
   complain(orderId: string | null | undefined): Promise<OrderActionResult> {
-    return this.orderAction(COMPLAIN_PATH, orderId, 'Order complain received');
+    return this.orderAction(COMPLAIN_PATH, orderId, 'Order complain received', 'incoming');
   }
 
   /**
-   * Posts {"orderId"}. The status decides: 201 shows the green notice, another status the answer's
-   * "message" in the red notice (the no-network notice when it has none to show), and so does no
-   * answer at all. Never rejects.
+   * Posts {"orderId"}. The status decides: 201 shows the green notice and reloads the order's list
+   * (so its card shows the new state), another status the failure notice (the answer's "message",
+   * else the text of its cause), and so does no answer at all. Never rejects.
    */
   private async orderAction(
     path: string,
     orderId: string | null | undefined,
     successText: string,
+    list: 'incoming' | 'outgoing',
     logBody = false,
   ): Promise<OrderActionResult> {
     if (!orderId) return { ok: false, status: null, body: null };
@@ -126,15 +150,23 @@ export class OrderController {
     } catch (error) {
       log(error);
       showFailureNotice(error);
-      return { ok: false, status: null, body: null };
+      return { ok: false, status: null, body: null, failure: failureText(error) };
     }
     const answer = decodedForLog(response.body);
     log('order || ', answer);
     const object = isJsonObject(answer) ? answer : null;
     const message = messageOf(object);
     const ok = response.status === 201;
-    if (ok) SuccessSnackbar.show(successText);
-    else showFailureNotice(response);
-    return { ok, status: response.status, body: object, ...(message !== undefined && { message }) };
+    if (ok) {
+      SuccessSnackbar.show(successText);
+      void (list === 'incoming' ? this.getOrders() : this.getOutGoingOrders());
+    } else showFailureNotice(response);
+    return {
+      ok,
+      status: response.status,
+      body: object,
+      ...(message !== undefined && { message }),
+      ...(!ok && { failure: failureText(response) }),
+    };
   }
 }

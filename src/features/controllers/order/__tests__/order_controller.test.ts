@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import { waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
@@ -211,7 +212,33 @@ describe('the order actions', () => {
       ['a transport failure', DOWN, { ok: false, status: null, body: null }, [['red', NO_NETWORK_NOTICE]]],
     ])('answers %s with a plain result', async (_label, answer, result, notices) => {
       const expected = notices === 'success' ? [['green', a.notice]] : notices;
-      await expect(answerWith(answer)).resolves.toEqual([result, expected]);
+      // A failure carries the text of its red notice, for the dialog to show the same outcome.
+      const withFailure = result.ok ? result : { ...result, failure: expected[0][1] };
+      await expect(answerWith(answer)).resolves.toEqual([withFailure, expected]);
+    });
+
+    it('reloads the list of the order after a success, and not after a failure', async () => {
+      const list = a.path.includes('confirm-sent')
+        ? 'api/catalog/orders/outgoing'
+        : 'api/catalog/orders/incoming';
+      world.http.on('GET', list, {
+        status: 200,
+        json: { success: true, data: [{ _id: 'o/1?x', status: 'shipped' }] },
+      });
+      world.http.on(
+        'POST',
+        a.path.slice(1),
+        { status: 400, json: { message: 'No' } },
+        { status: 201, json: { statusCode: 201, message: 'done' } },
+      );
+      const controller = new OrderController();
+      await a.run(controller, 'o/1?x');
+      expect(world.http.sent(list)).toHaveLength(0);
+      await a.run(controller, 'o/1?x');
+      const held = () =>
+        (list.endsWith('outgoing') ? controller.outgoingOrders : controller.incomingOrders).data;
+      await waitFor(() => expect(held()?.map((o) => o.status)).toEqual(['shipped']));
+      expect(world.http.sent(list)).toHaveLength(1);
     });
 
     it.each([undefined, null, ''])('sends nothing without an order id (%p)', async (id) => {

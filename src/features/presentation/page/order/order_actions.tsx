@@ -50,17 +50,20 @@ export const ACTIONS: Record<
   },
 };
 
-/** The text an answered action shows in its dialog. */
+/**
+ * The text an answered action shows in its dialog. The status decided the outcome, and the dialog
+ * says the same as the notice: a success shows the success text (or the answer's own "message"
+ * when its object has no "statusCode" of 201), a failure the failure's text.
+ */
 function actionText(result: OrderActionResult | null | undefined, successText: string): string {
-  if (result?.body?.statusCode === 201) return successText;
-  // An answer that says neither success nor what went wrong still ends the dialog with a text.
-  const message = result?.message ?? '';
-  return message.trim() !== '' ? message : SOMETHING_WENT_WRONG;
+  const message = result?.message?.trim() ? result.message : undefined;
+  if (result?.ok) return result.body?.statusCode === 201 ? successText : (message ?? successText);
+  return result?.failure ?? message ?? SOMETHING_WENT_WRONG;
 }
 
-/** An answer the backend did not accept: its dialog shows the warning sign, not the green tick. */
+/** An action the backend did not accept: its dialog shows the warning sign, not the green tick. */
 function actionFailed(result: OrderActionResult | null | undefined): boolean {
-  return !(result?.ok || result?.body?.statusCode === 201);
+  return !result?.ok;
 }
 
 /**

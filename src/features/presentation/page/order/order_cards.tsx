@@ -12,6 +12,7 @@ import type { Datum as OutgoingOrder } from '../../../data/models/get_outgoing_o
 import { amountAsSent } from '../../../utilities/formats';
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { TinyButton } from '../../widgets/buttons';
+import { FailedLoadView } from '../../widgets/failed_load_view';
 import { ProductImage } from '../../widgets/product_image';
 import { ACTIONS, type ActionKind } from './order_actions';
 
@@ -112,6 +113,15 @@ interface CardProps<T> {
   onAction: OnAction;
 }
 
+/** The buyer's actions an order still offers: none is offered again once it was taken. */
+function incomingActions(order: IncomingOrder): ActionKind[] {
+  const received = order.customerReceived === true || order.status === 'completed';
+  return [
+    ...(received || order.complaint === true ? [] : (['complain'] as const)),
+    ...(received ? [] : (['received'] as const)),
+  ];
+}
+
 function IncomingCard({ order, index, onAction }: CardProps<IncomingOrder>) {
   log('UI status: ', order.status ?? null);
   const id = `orders.incoming.${index}`;
@@ -134,7 +144,7 @@ function IncomingCard({ order, index, onAction }: CardProps<IncomingOrder>) {
       }
       chat={chatTarget(order.status, order.farmerId, order.customerId, order.shipbubbleId)}
       currency={order.paymentMethod === 'CCD' ? 'CCD ' : 'NGN '}
-      actions={['complain', 'received']}
+      actions={incomingActions(order)}
       onAction={onAction}
     />
   );
@@ -152,7 +162,7 @@ function OutgoingCard({ order, index, onAction }: CardProps<OutgoingOrder>) {
       }
       chat={chatTarget(order.status, order.customerId, order.farmerId, order.shipbubbleId)}
       currency="NGN "
-      actions={['sent']}
+      actions={order.farmerShipped === true ? [] : ['sent']}
       onAction={onAction}
     />
   );
@@ -162,17 +172,26 @@ interface OrderListProps<T> {
   orders: T[] | undefined;
   /** Shown instead of the list when it has no orders. */
   emptyTitle: string;
+  /** Why the list's load failed; with no orders held, the failed-load view shows instead. */
+  failure: string | null;
+  onRetry: () => Promise<unknown>;
+  testID: string;
   Card: (props: CardProps<T>) => React.ReactNode;
   onAction: OnAction;
 }
 
-/** One page's orders as cards, or its empty page. */
+/** One page's orders as cards, its failed-load view, or its empty page. */
 function OrderList<T extends { id?: string }>({
   orders = [],
   emptyTitle,
+  failure,
+  onRetry,
+  testID,
   Card,
   onAction,
 }: OrderListProps<T>) {
+  if (orders.length === 0 && failure !== null)
+    return <FailedLoadView text={failure} onRetry={onRetry} testID={testID} />;
   if (orders.length === 0) return <EmptyPage title={emptyTitle} />;
   return (
     <FlatList
@@ -193,6 +212,9 @@ export const IncomingPage = observer(function IncomingPage({ controller, onActio
     <OrderList
       orders={controller.incomingOrders.data}
       emptyTitle="Sorry! no product bought yet"
+      failure={controller.incomingFailure}
+      onRetry={() => controller.getOrders()}
+      testID="orders.incoming.failed"
       Card={IncomingCard}
       onAction={onAction}
     />
@@ -204,6 +226,9 @@ export const OutgoingPage = observer(function OutgoingPage({ controller, onActio
     <OrderList
       orders={controller.outgoingOrders.data}
       emptyTitle="Sorry! non of your products have been bought yet "
+      failure={controller.outgoingFailure}
+      onRetry={() => controller.getOutGoingOrders()}
+      testID="orders.outgoing.failed"
       Card={OutgoingCard}
       onAction={onAction}
     />

@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { OrderController } from '../../../controllers/order/order_controller';
 import { BackButton } from '../../widgets/back_arrow';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { ErrorSnackbar } from '../../widgets/snackbars';
 import { CloseTimers, OrderActionDialog } from './order_actions';
 import { IncomingPage, type OnAction, OutgoingPage } from './order_cards';
 import { TabBar, TabPages, useTabPager } from './order_tabs';
@@ -15,6 +17,11 @@ import { TabBar, TabPages, useTabPager } from './order_tabs';
 export { DIALOG_CLOSE_MS } from './order_actions';
 
 type Load = { state: 'loading' } | { state: 'done'; ok: boolean } | { state: 'failed'; error: unknown };
+
+/** A failed load that keeps a held list says why in red; one with nothing held shows its failed-load view. */
+function noticeIfHeld(ok: boolean, held: readonly unknown[] | undefined, failure: string | null): void {
+  if (!ok && (held?.length ?? 0) > 0) ErrorSnackbar.show(failure ?? SOMETHING_WENT_WRONG);
+}
 
 const TABS = ['Incoming orders', 'Outgoing orders'] as const;
 const TAB_IDS = ['orders.tab.incoming', 'orders.tab.outgoing'] as const;
@@ -31,10 +38,17 @@ export function Orders() {
   useEffect(() => {
     let live = true;
     controller.getOrders().then(
-      (ok) => live && setLoad({ state: 'done', ok }),
+      (ok) => {
+        if (!live) return;
+        noticeIfHeld(ok, controller.incomingOrders.data, controller.incomingFailure);
+        // Orders already held stay on screen after a failed reload.
+        setLoad({ state: 'done', ok: ok || (controller.incomingOrders.data?.length ?? 0) > 0 });
+      },
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
-    void controller.getOutGoingOrders();
+    void controller.getOutGoingOrders().then((ok) => {
+      if (live) noticeIfHeld(ok, controller.outgoingOrders.data, controller.outgoingFailure);
+    });
     return () => {
       live = false;
       timers.end();
@@ -76,11 +90,14 @@ export function Orders() {
     );
   } else if (!load.ok) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.noNetwork} testID="orders.no-network">
-          {NO_NETWORK_NOTICE}
-        </Text>
-      </View>
+      <FailedLoadView
+        text={controller.incomingFailure ?? SOMETHING_WENT_WRONG}
+        onRetry={async () => {
+          const ok = await controller.getOrders();
+          if (ok) setLoad({ state: 'done', ok });
+        }}
+        testID="orders.failed"
+      />
     );
   } else {
     body = (
@@ -124,5 +141,4 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   spinnerBox: { width: 75, height: 75, alignItems: 'center', justifyContent: 'center' },
-  noNetwork: { textAlign: 'center', fontFamily: 'Montserrat_700Bold', fontSize: 16, color: '#000000' },
 });

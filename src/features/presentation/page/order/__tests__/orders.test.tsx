@@ -6,8 +6,12 @@ import { createFakeRealtime } from '../../../../../platform/realtime/fake_realti
 import { standIn } from '../../../../../test_support/stand_in_routes';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
-import { SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
-import { shownNotices } from '../../../../../test_support/notices';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
+import { put } from '../../../../../platform/registry';
+import { raisedNotices, shownNotices } from '../../../../../test_support/notices';
+import { OrderController } from '../../../../controllers/order/order_controller';
+import { GetOrdersModel } from '../../../../data/models/get_orders_model';
+import { GetOutgoingOrdersModel } from '../../../../data/models/get_outgoing_orders_model';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { DIALOG_CLOSE_MS } from '../orders';
@@ -114,21 +118,74 @@ describe('Orders: loading and tabs', () => {
     expect(screen.getAllByText('All bought products would be visible here')).toHaveLength(2);
   });
 
-  it.each([
-    ['a refused incoming load', { status: 500, json: { success: false, message: 'down' } }],
-    ['no answer', { error: new Error('offline') }],
-  ])('replaces both pages with the no-network text on %s', async (_name, answer) => {
-    open(answer as ScriptedAnswer);
-    await screen.findByTestId('orders.no-network');
-    expect(screen.getByText('No network connection. Please check your internet connection.')).toBeTruthy();
-    expect(screen.queryByText('Rice')).toBeNull();
-  });
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refused incoming load', { status: 500, json: { success: false, message: 'down' } }, 'down'],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+    ['a 200 with wrong types', { status: 200, json: { data: [{ _id: 7 }] } }, SOMETHING_WENT_WRONG],
+    ['no answer', { error: new Error('offline') }, NO_NETWORK_NOTICE],
+  ])(
+    'shows the failed-load view with its cause on %s; "Try again" shows the pages',
+    async (_l, answer, text) => {
+      open(answer);
+      expect(await screen.findByTestId('orders.failed.text')).toHaveTextContent(text);
+      expect(screen.queryByText('Rice')).toBeNull();
+      expect(screen.queryByText('Sorry! no product bought yet')).toBeNull();
 
-  it('keeps the outgoing page empty when only its load fails', async () => {
-    open(undefined, { status: 500, json: { message: 'down' } });
+      world.http.reset();
+      world.http.on('GET', 'api/catalog/orders/incoming', {
+        status: 200,
+        json: { success: true, data: INCOMING },
+      });
+      fireEvent.press(screen.getByText('Try again'));
+      await screen.findByTestId('orders.pages');
+      expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(5);
+    },
+  );
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['refused', { status: 500, json: { message: 'down' } }, 'down'],
+    ['unanswered', { error: new Error('offline') }, NO_NETWORK_NOTICE],
+  ])(
+    'a %s outgoing load with nothing held is not "none bought": its view offers "Try again"',
+    async (_l, answer, text) => {
+      open(undefined, answer);
+      await screen.findByTestId('orders.pages');
+      expect(page('outgoing').getByTestId('orders.outgoing.failed.text')).toHaveTextContent(text);
+      expect(page('outgoing').queryByText('Sorry! non of your products have been bought yet ')).toBeNull();
+      expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(5);
+      expect(shownNotices()).toEqual([]);
+
+      world.http.reset();
+      world.http.on('GET', 'api/catalog/orders/outgoing', {
+        status: 200,
+        json: { success: true, data: OUTGOING },
+      });
+      fireEvent.press(page('outgoing').getByText('Try again'));
+      expect(await page('outgoing').findByText('Rice')).toBeTruthy();
+    },
+  );
+
+  it('keeps the orders it held when both reloads fail, with the red notices of their causes', async () => {
+    world = setUpWorld({ token: 'tok' });
+    const controller = put(new OrderController());
+    controller.incomingOrders = GetOrdersModel.fromJson({
+      data: [incoming({ _id: 'h1', product_name: 'Yams' })],
+    });
+    controller.outgoingOrders = GetOutgoingOrdersModel.fromJson({
+      data: [outgoing({ _id: 'h2', product_name: 'Corn' })],
+    });
+    world.http.on('GET', 'api/catalog/orders/incoming', { status: 500, json: { message: 'Orders resting' } });
+    world.http.on('GET', 'api/catalog/orders/outgoing', { error: new Error('offline') });
+    renderScreen('Orders');
     await screen.findByTestId('orders.pages');
-    expect(page('outgoing').getByText('Sorry! non of your products have been bought yet ')).toBeTruthy();
-    expect(page('incoming').getAllByText('Tomatoes')).toHaveLength(5);
+    expect(page('incoming').getByText('Yams')).toBeTruthy();
+    expect(page('outgoing').getByText('Corn')).toBeTruthy();
+    await waitFor(() =>
+      expect(raisedNotices()).toEqual([
+        ['red', 'Orders resting'],
+        ['red', NO_NETWORK_NOTICE],
+      ]),
+    );
   });
 });
 
@@ -256,7 +313,17 @@ describe('Orders: action dialogs', () => {
       { status: 400, json: { message: 42 } },
       SOMETHING_WENT_WRONG,
     ],
-    ['the failure text when no answer came', { error: new Error('timed out') }, SOMETHING_WENT_WRONG],
+    ['the no-network text when no answer came', { error: new Error('timed out') }, NO_NETWORK_NOTICE],
+    [
+      'the success text for a 201 whose object says nothing',
+      { status: 201, json: {} },
+      'Order confirmation sent',
+    ],
+    [
+      'the failure for a 200 whose object claims a 201',
+      { status: 200, json: { statusCode: 201, message: 'Order confirmation sent?' } },
+      'Order confirmation sent?',
+    ],
   ])('shows %s, clears the spinner and closes as usual', async (_name, answer, text) => {
     const proceed = await openDialog('orders.outgoing.0.sent');
     world.http.on('POST', 'api/catalog/orders/confirm-sent', answer as ScriptedAnswer);
@@ -272,6 +339,42 @@ describe('Orders: action dialogs', () => {
     });
     expect(screen.queryByTestId('orders.dialog')).toBeNull();
   });
+
+  it.each([
+    [
+      'orders.outgoing.0.sent',
+      'confirm-sent',
+      'outgoing',
+      { farmer_shipped: true, status: 'shipped' },
+      ['sent'],
+    ],
+    [
+      'orders.incoming.0.received',
+      'confirm-received',
+      'incoming',
+      { customer_received: true, status: 'completed' },
+      ['received', 'complain'],
+    ],
+    ['orders.incoming.0.complain', 'complain', 'incoming', { complaint: true }, ['complain']],
+  ] as const)(
+    'after %s succeeds, the list reloads and the card no longer offers what was done',
+    async (button, action, list, after, gone) => {
+      const proceed = await openDialog(button);
+      const card = button.slice(0, button.lastIndexOf('.'));
+      const reloaded = list === 'outgoing' ? [outgoing(after)] : [incoming({ _id: 'o1', ...after })];
+      world.http.reset();
+      world.http.on('POST', `api/catalog/orders/${action}`, { status: 201, json: { statusCode: 201 } });
+      world.http.on('GET', `api/catalog/orders/${list}`, {
+        status: 200,
+        json: { success: true, data: reloaded },
+      });
+      fireEvent.press(proceed);
+      await settle();
+      await settle();
+      expect(world.http.sent(`api/catalog/orders/${list}`)).toHaveLength(1);
+      for (const kind of gone) expect(screen.queryByTestId(`${card}.${kind}`)).toBeNull();
+    },
+  );
 
   it('sends one request however often "Proceed" is pressed, while busy or after the answer', async () => {
     const proceed = await openDialog('orders.outgoing.0.sent');
