@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { type HttpResponse, isSuccessStatus } from '../../platform/http/transport';
 import { log } from '../../platform/logger';
+import { failureText } from '../../platform/notices/failure_notice';
 import { NetworkApi } from '../utilities/network';
 import { stackOf } from './controller_support';
 
@@ -43,7 +44,8 @@ const authGet = (path: string) => new NetworkApi().authGetData(path);
  *
  * `model` is the held list (replaced, never mutated, so watchers see every change); `page` is the
  * last page asked for; `failed` is true when the last first page failed while nothing was held
- * (the screen then shows its failed-load view rather than the empty state).
+ * (the screen then shows its failed-load view rather than the empty state); `failure` names the
+ * cause of the last page that failed (`failureText`), null once a page has answered.
  */
 export class PagedList<P, Item, M extends P | undefined = P | undefined> {
   model: M;
@@ -53,6 +55,7 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
   /** True while a next page loads. */
   loadingMore = false;
   failed = false;
+  failure: string | null = null;
 
   /** The last page the held list counts (answered, or page 1 before any load). */
   private settled = 1;
@@ -70,6 +73,7 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
       loadingFirst: observable,
       loadingMore: observable,
       failed: observable,
+      failure: observable,
       items: computed,
       loading: computed,
       settled: false,
@@ -155,13 +159,23 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
       const response = await (this.source.get ?? authGet)(this.source.path(page));
       if (!accepted(response.status)) {
         log(name, ': page ', page, ' answered status ', response.status);
+        this.setFailure(failureText(response));
         return undefined;
       }
-      return this.source.decode(response.body);
+      const decoded = this.source.decode(response.body);
+      this.setFailure(null);
+      return decoded;
     } catch (error) {
       log(name, ': page ', page, ' failed: ', error);
       log(stackOf(error));
+      this.setFailure(failureText(error));
       return undefined;
     }
+  }
+
+  private setFailure(text: string | null): void {
+    runInAction(() => {
+      this.failure = text;
+    });
   }
 }

@@ -16,7 +16,7 @@ import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import OrderIcon from '../../../../../assets/svgs/order.svg';
 import { colors } from '../../../../consts';
 import { push, pushWithArgs } from '../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put, registry } from '../../../../platform/registry';
 import { PushNotifier } from '../../../../services/push_notifier';
@@ -31,8 +31,8 @@ import { UserController } from '../../../controllers/user/user_controller';
 import type { DiscountedProductModel } from '../../../data/models/discounted_product_model';
 import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
-import { ShortGradientButton } from '../../widgets/buttons';
 import { CartButton } from '../../widgets/cart_button';
+import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
@@ -402,11 +402,15 @@ export function MarketPage() {
     );
   if (!load.ok)
     return (
-      <View style={styles.centred} testID="market.offline">
-        <Text style={styles.offline}>{NO_NETWORK_NOTICE}</Text>
-        <View style={styles.gap20} />
-        <ShortGradientButton label="Try again" onPress={tryAgain} testID="market.offline.retry" />
-      </View>
+      <FailedLoadView
+        text={
+          controllers.product.discountedList.failure ??
+          controllers.product.productList.failure ??
+          SOMETHING_WENT_WRONG
+        }
+        onRetry={tryAgain}
+        testID="market.offline"
+      />
     );
   return <MarketContent />;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { back, stackNames } from '../../../../../platform/navigation/navigation';
 import { FakePushClient, setPushClient } from '../../../../../platform/push';
 import { registry } from '../../../../../platform/registry';
@@ -77,13 +78,30 @@ describe('market tab: opening', () => {
     expect(screen.getByTestId('market.page')).toBeOnTheScreen();
   });
 
-  it('shows the no-network page when a start-up load fails', async () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'an HTML page',
+      { status: 200, body: '<html>gateway</html>' },
+      'Something went wrong. Please try again.',
+    ],
+    ['the JSON text null', { status: 200, body: 'null' }, 'Something went wrong. Please try again.'],
+    [
+      'a list of nulls',
+      { status: 200, json: { data: [null, null] } },
+      'Something went wrong. Please try again.',
+    ],
+    ['a refusal with a message', { status: 503, json: { message: 'Market closed' } }, 'Market closed'],
+    [
+      'no answer',
+      { error: new TypeError('Network request failed') },
+      'No network connection. Please check your internet connection.',
+    ],
+  ])('shows the failed-load page naming the cause when a start-up load gets %s', async (_l, answer, text) => {
     world = setUpWorld({ token: 'tok' });
-    scriptMarket(world, { products: [{ status: 200, body: '<html>gateway</html>' }] });
+    scriptMarket(world, { products: [answer] });
     renderScreen('HomePage', { navIndex: 0 });
-    expect(
-      await screen.findByText('No network connection. Please check your internet connection.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByTestId('market.offline.text')).toHaveTextContent(text);
+    expect(screen.getByTestId('market.offline.retry')).toBeOnTheScreen();
     expect(screen.queryByTestId('market.page')).toBeNull();
   });
 
