@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { safeBaseName } from '../../../platform/upload';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
@@ -139,19 +139,19 @@ export class UserController {
         account_type: 'FARMER',
       });
       if (!response) {
-        showFailureNotice();
+        // `putData` answers null only when no answer came.
+        showNoAnswerNotice();
         return false;
       }
-      const message = messageOfText(response.body);
-      debugLog('all cart items || ', response.status, ' ', message ?? null);
+      debugLog('all cart items || ', response.status, ' ', messageOfText(response.body) ?? null);
       if (!isSuccessStatus(response.status)) {
-        showFailureNotice(message);
+        showFailureNotice(response);
         return false;
       }
       return true;
     } catch (error) {
       debugLog('UpdateProfile Error=> ', error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }

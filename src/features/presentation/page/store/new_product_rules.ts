@@ -1,6 +1,5 @@
 import { inputValidator, type Validator } from '../../../../consts';
-import { parseWhole } from '../../../controllers/market/market_controllers';
-import { parseDecimal } from '../../../utilities/formats';
+import { parseDecimal, parseWhole } from '../../../utilities/formats';
 
 // The checks of the add-product steps: every field must be filled, price and quantity must be
 // positive whole numbers and the weight a positive number, so that the product sent is the one typed.

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { runInAction } from 'mobx';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,24 +21,6 @@ import { filledRule } from './new_product_rules';
 
 export const SELF_SHIPPING_TEXT =
   'By choosing to ship your product yourself, you are taking responsibility for delivering the product. If the product is not delivered in 72 hours, the transaction will be cancelled and the customer refunded. Feel free to account for the price of delivery in the product pricing.';
-
-/** Empties the new product, so that nothing of an earlier creation is sent again. */
-function startAfresh(product: ProductController): void {
-  runInAction(() => {
-    product.updateTitle('');
-    product.updateBody('');
-    product.updateImage(NO_FILE);
-    product.updateImage2(NO_FILE);
-    product.updateImage3(NO_FILE);
-    product.amount = 0;
-    product.quantity = 0;
-    product.weight = 0;
-    product.updateAddress('');
-    product.updateGeoLat(0);
-    product.updateGeoLong(0);
-    product.updateShipping(false);
-  });
-}
 
 function selfShippingDialog(): void {
   dialogs.show(
@@ -103,7 +84,7 @@ export function AddProduct() {
   // Opened from the store: a new product starts empty. Going back to this step keeps it.
   const [product] = useState(() => {
     const shared = put(new ProductController());
-    startAfresh(shared);
+    shared.startNewProduct();
     return shared;
   });
   const [slots, setSlots] = useState<LocalFile[]>([NO_FILE, NO_FILE, NO_FILE]);

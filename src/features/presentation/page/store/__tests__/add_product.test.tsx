@@ -5,7 +5,7 @@ import { registry } from '../../../../../platform/registry';
 import { back, stackNames } from '../../../../../platform/navigation/navigation';
 import type { PickedImage } from '../../../../../platform/image_picker';
 import type { TestWorld } from '../../../../../test_support/fakes';
-import { shownNotices } from '../../../../../test_support/notices';
+import { raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import { storeWorld } from '../../../../../test_support/store_fixtures';
@@ -139,6 +139,24 @@ describe('adding a product', () => {
     await fillStep2(input);
     expect(stackNames().at(-1)).toBe('AddProduct2');
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+  });
+
+  it('a refused address check shows the server message, then "Address not validated", and may still proceed', async () => {
+    await openWizard();
+    world.http.on('POST', 'api/catalog/cart/validate-user-address-by-cart', {
+      status: 400,
+      json: { message: 'Address not found' },
+    });
+    await fillStep1();
+    type('add-product2.address', 'Nowhere');
+    press('add-product2.validate');
+    await flush();
+    expect(raisedNotices()).toEqual([
+      ['red', 'Address not found'],
+      ['red', 'Address not validated'],
+    ]);
+    await fillStep2({ address: 'Nowhere' });
+    expect(stackNames().at(-1)).toBe('ConfirmScreen');
   });
 
   it('takes the place of the device as the pick-up address only while none is typed', async () => {
