@@ -141,6 +141,9 @@ export function CustomTabBar({ user }: { user: UserController }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
+        onScrollEndDrag={settled}
+        // Not every platform honours an initial offset: the pager moves to the chosen tab once laid out.
+        onLayout={() => pager.current?.scrollTo({ x: index * width, animated: false })}
         contentOffset={{ x: width, y: 0 }}
         style={{ height: height * 0.9 }}
         testID="profile.pager"
