@@ -55,7 +55,9 @@ describe('profile update', () => {
   test('a new e-mail address becomes the one the account is found and signed in by', async () => {
     const answer = await update({ email: 'Chinedu.New@Zubeta.test' });
     assert.equal(answer.status, 200);
-    const byNew = await call(running.base, 'GET', 'api/user/get-by-email/chinedu.new%40zubeta.test', { token });
+    const byNew = await call(running.base, 'GET', 'api/user/get-by-email/chinedu.new%40zubeta.test', {
+      token,
+    });
     assert.equal(byNew.status, 200);
     assert.equal(byNew.body.email, 'chinedu.new@zubeta.test');
     const byOld = await call(running.base, 'GET', `api/user/get-by-email/${SEED_ACCOUNTS.seller.email}`, {
