@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { type HttpResponse, isSuccessStatus } from '../../platform/http/transport';
 import { log } from '../../platform/logger';
+import { failureText } from '../../platform/notices/failure_notice';
 import { NetworkApi } from '../utilities/network';
 import { stackOf } from './controller_support';
 
@@ -53,6 +54,10 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
   /** True while a next page loads. */
   loadingMore = false;
   failed = false;
+  /** What the last failed first page met, named by its cause (`failureText`); null after a success. */
+  failure: string | null = null;
+  /** The cause of the last failed request, for `failure`. */
+  private lastFailure: string | null = null;
 
   /** The last page the held list counts (answered, or page 1 before any load). */
   private settled = 1;
@@ -64,12 +69,14 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
     initial: M,
   ) {
     this.model = initial;
-    makeObservable<PagedList<P, Item, M>, 'settled' | 'round' | 'source'>(this, {
+    makeObservable<PagedList<P, Item, M>, 'settled' | 'round' | 'source' | 'lastFailure'>(this, {
       model: observableRef,
       page: observable,
       loadingFirst: observable,
       loadingMore: observable,
       failed: observable,
+      failure: observable,
+      lastFailure: false,
       items: computed,
       loading: computed,
       settled: false,
@@ -107,9 +114,11 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
       if (answer === undefined) {
         this.page = this.settled;
         this.failed = this.items === undefined;
+        this.failure = this.lastFailure;
       } else {
         this.model = answer as M;
         this.settled = 1;
+        this.failure = null;
       }
     });
     if (answer === undefined) return false;
@@ -155,11 +164,13 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
       const response = await (this.source.get ?? authGet)(this.source.path(page));
       if (!accepted(response.status)) {
         log(name, ': page ', page, ' answered status ', response.status);
+        this.lastFailure = failureText(response);
         return undefined;
       }
       return this.source.decode(response.body);
     } catch (error) {
       log(name, ': page ', page, ' failed: ', error);
+      this.lastFailure = failureText(error);
       log(stackOf(error));
       return undefined;
     }

@@ -15,8 +15,8 @@ import { TransactionController } from '../../../controllers/fiat_wallet/transact
 import { ProductController } from '../../../controllers/market/market_controllers';
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Datum } from '../../../data/models/user_post_model';
-import { ShortGradientButton } from '../../widgets/buttons';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { FailedLoadView } from '../../widgets/failed_load_view';
 import { Glyph } from '../../widgets/icons';
 import { ProductImage } from '../../widgets/product_image';
 import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
@@ -97,8 +97,6 @@ function EmptyState() {
   );
 }
 
-type Load = 'pending' | 'done' | 'failed';
-
 /** The seller's own products, with "Add Product"; the content of the profile's store tab. */
 export const Store = observer(function Store() {
   const { height } = useWindowDimensions();
@@ -108,15 +106,15 @@ export const Store = observer(function Store() {
     return put(new ProductController());
   });
   const showBanner = useWarningBanner();
-  const [load, setLoad] = useState<Load>('pending');
-  const [attempt, setAttempt] = useState(0);
+  // The first load shows a spinner; later ones (after "Try again") the button's own.
+  const [opening, setOpening] = useState(true);
   const mounted = useMounted();
 
   useEffect(() => {
-    void product.fetchUserProduct().then((ok) => {
-      if (mounted.current) setLoad(ok ? 'done' : 'failed');
+    void product.fetchUserProduct().then(() => {
+      if (mounted.current) setOpening(false);
     });
-  }, [product, attempt, mounted]);
+  }, [product, mounted]);
 
   const items = product.userProducts?.data;
   useEffect(() => {
@@ -128,10 +126,7 @@ export const Store = observer(function Store() {
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
 
-  const tryAgain = () => {
-    setLoad('pending');
-    setAttempt((n) => n + 1);
-  };
+  const list = product.userProductList;
 
   let area: React.ReactNode;
   if (items && items.length > 0) {
@@ -150,13 +145,16 @@ export const Store = observer(function Store() {
         ) : null}
       </View>
     );
-  } else if (load === 'pending') {
+  } else if (opening) {
     area = <ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="store.loading" />;
-  } else if (load === 'failed' && !items) {
+  } else if (list.failed) {
     area = (
-      <View style={styles.failed} testID="store.failed">
-        <Text style={styles.failedText}>{NO_NETWORK_NOTICE}</Text>
-        <ShortGradientButton label="Try again" onPress={tryAgain} testID="store.failed.retry" />
+      <View style={styles.failed}>
+        <FailedLoadView
+          text={list.failure ?? NO_NETWORK_NOTICE}
+          onRetry={() => product.fetchUserProduct()}
+          testID="store.failed"
+        />
       </View>
     );
   } else {
@@ -227,6 +225,5 @@ const styles = StyleSheet.create({
     color: colors.darkGrey,
   },
   spinner: { marginTop: 40 },
-  failed: { alignItems: 'center', paddingTop: 40, gap: 20 },
-  failedText: { fontWeight: '700', textAlign: 'center', color: '#000000', paddingHorizontal: 16 },
+  failed: { height: 280 },
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ProductController } from '../../../../controllers/market/market_controllers';
 import { registry } from '../../../../../platform/registry';
 import { stackNames } from '../../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
+import { TransportError } from '../../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { bodyOf } from '../../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { page, range } from '../../../../../test_support/market_fixtures';
@@ -49,10 +51,13 @@ describe('the seller store', () => {
     expect(screen.queryByTestId('store.failed')).toBeNull();
   });
 
-  it('offers "Try again" after a failed first load, and lists the products once it succeeds', async () => {
-    await openStore({ products: [{ status: 500, json: { message: 'down' } }, page([sellerItem(0)])] });
-    expect(screen.getByTestId('store.failed')).toBeOnTheScreen();
-    expect(screen.getByText(NO_NETWORK_NOTICE)).toBeOnTheScreen();
+  it.each([
+    ['an error page', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+    ['a refusal with a message', { status: 503, json: { message: 'Store is resting' } }, 'Store is resting'],
+    ['no answer', { error: new TransportError('cannot-connect', 'offline') }, NO_NETWORK_NOTICE],
+  ] as const)('after %s it names the cause and "Try again" lists the products', async (_, failure, text) => {
+    await openStore({ products: [failure as ScriptedAnswer, page([sellerItem(0)])] });
+    expect(screen.getByTestId('store.failed.text')).toHaveTextContent(text);
     expect(screen.queryByTestId('store.empty')).toBeNull();
     press('store.failed.retry');
     await flush();
