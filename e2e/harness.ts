@@ -23,6 +23,10 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? 'chromium', args: QUIET_FLAGS });
 }
 
+// A phone-sized page; E2E_VIEWPORT=412x915 picks another size.
+const [viewWidth, viewHeight] = (process.env.E2E_VIEWPORT ?? '390x844').split('x').map(Number);
+const VIEWPORT = { width: viewWidth || 390, height: viewHeight || 844 };
+
 export interface AppPage {
   page: Page;
   errors: string[];
@@ -33,7 +37,7 @@ export interface AppPage {
  * jump over the splash and the idle time-out instead of waiting.
  */
 export async function openApp(browser: Browser): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,5 +1,6 @@
 import { setBiometrics } from '../platform/biometrics';
 import { FakeBiometrics } from '../platform/biometrics/biometrics';
+import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { dialogs } from '../platform/dialogs/dialog_host';
 import { FakeTransport } from '../platform/http/fake_transport';
 import { setHttpTransport } from '../platform/http/http';
@@ -22,6 +23,7 @@ export interface TestWorld {
   imagePicker: FakeImagePicker;
   location: FakeLocationService;
   uploadFiles: FakeUploadFileReader;
+  clipboard: FakeClipboard;
   logs: CapturingLogSink;
 }
 
@@ -39,6 +41,7 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   const imagePicker = new FakeImagePicker();
   const location = new FakeLocationService();
   const uploadFiles = new FakeUploadFileReader();
+  const clipboard = new FakeClipboard();
   const logs = new CapturingLogSink();
   setHttpTransport(http);
   setPreferenceBackends(store, secure);
@@ -46,13 +49,14 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   setImagePicker(imagePicker);
   setLocationService(location);
   setUploadFileReader(uploadFiles);
+  setClipboard(clipboard);
   LocalAuth.reset();
   setLogSink(logs);
   registry.clear();
   dialogs.closeAll();
   notices.clear();
   cartSelection.reset();
-  return { http, store, secure, biometrics, imagePicker, location, uploadFiles, logs };
+  return { http, store, secure, biometrics, imagePicker, location, uploadFiles, clipboard, logs };
 }
 
 /** The stored value of a preference as the app wrote it (decoded), or undefined. */

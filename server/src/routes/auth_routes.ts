@@ -228,7 +228,12 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
   app.put('/api/profile/update-profile', auth, async (req) => {
     const body = parseBody(req.body, profileBody);
     const user = me(req);
-    if (body.email !== user.email) throw badRequest('The e-mail address cannot be changed');
+    // A new address must be one no other account uses; the account then signs in with it.
+    if (body.email !== user.email) {
+      const holder = store.userByEmail(body.email);
+      if (holder && holder.id !== user.id) throw conflict('This e-mail address is already in use');
+      user.email = body.email;
+    }
     user.firstName = body.first_name;
     user.lastName = body.last_name;
     user.phone = body.phone;

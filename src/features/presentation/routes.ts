@@ -10,11 +10,15 @@ import * as notificationScreens from './page/notification/notification_area';
 import * as orderScreens from './page/order/order_area';
 import * as messagesScreens from './page/messages/messages_area';
 import * as cartScreens from './page/cart/cart_area';
+import * as settingsScreens from './page/settings/settings_area';
+import * as storeScreens from './page/store/store_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
 import type { HotDealsItemProps } from './page/market/hot_deals_item';
 import type { ChatScreenProps } from './page/messages/chat_screen';
+import type { StoreEditProductProps } from './page/store/store_edit_product';
+import type { StoreViewProductsProps } from './page/store/store_view_product';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
 // in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
@@ -65,6 +69,16 @@ declare module '../../platform/navigation/navigation' {
     Notifications: undefined;
     Orders: undefined;
     ChatScreen: ChatScreenProps;
+    SettingsProfile: undefined;
+    EditProfile: undefined;
+    Referral: undefined;
+    Security: undefined;
+    DeleteAccount: undefined;
+    StoreViewProducts: StoreViewProductsProps;
+    StoreEditProduct: StoreEditProductProps;
+    AddProduct: undefined;
+    AddProduct2: undefined;
+    ConfirmScreen: undefined;
   }
 }
 
@@ -96,6 +110,8 @@ const notification = area(notificationScreens);
 const order = area(orderScreens);
 const messages = area(messagesScreens);
 const cart = area(cartScreens);
+const settings = area(settingsScreens);
+const store = area(storeScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -128,6 +144,16 @@ export const routes = {
   Notifications: notification((m) => m.Notifications),
   Orders: order((m) => m.Orders),
   ChatScreen: messages((m) => m.ChatScreen),
+  SettingsProfile: settings((m) => m.SettingsProfile),
+  EditProfile: settings((m) => m.EditProfile),
+  Referral: settings((m) => m.Referral),
+  Security: settings((m) => m.Security),
+  DeleteAccount: settings((m) => m.DeleteAccount),
+  StoreViewProducts: store((m) => m.StoreViewProducts),
+  StoreEditProduct: store((m) => m.StoreEditProduct),
+  AddProduct: store((m) => m.AddProduct),
+  AddProduct2: store((m) => m.AddProduct2),
+  ConfirmScreen: store((m) => m.ConfirmScreen),
 } satisfies RouteTable;
 
 defineScreens(routes);

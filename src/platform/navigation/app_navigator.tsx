@@ -40,6 +40,7 @@ attachNavigationDriver({
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
   canGoBack: () => navigationRef.canGoBack(),
   goBack: () => navigationRef.goBack(),
+  pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
   currentParams: () => navigationRef.getCurrentRoute()?.params as RouteParams | undefined,
   routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
 });

@@ -48,6 +48,8 @@ export interface NavigationDriver {
   reset(name: string, params: RouteParams): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** Takes the top `count` screens off the stack at once. */
+  pop(count: number): void;
   currentParams(): RouteParams | undefined;
   routeNames(): string[];
 }
@@ -138,6 +140,23 @@ export function offAll<N extends RouteName>(name: N, ...props: PropsArg<N>): voi
 export function back(): void {
   const nav = ready('back');
   if (nav?.canGoBack()) nav.goBack();
+}
+
+/**
+ * Returns to the topmost screen of `name` below, taking every screen above it off the stack; pushes
+ * one when the stack holds none (so a flow that ends "back on the profile" never stacks a second copy).
+ */
+export function backTo<N extends RouteName>(name: N, ...props: PropsArg<N>): void {
+  const nav = ready(`back to ${name}`);
+  if (!nav) return;
+  const names = nav.routeNames();
+  const at = names.lastIndexOf(name);
+  if (at < 0) {
+    push(name, ...props);
+    return;
+  }
+  const above = names.length - 1 - at;
+  if (above > 0) nav.pop(above);
 }
 
 /** The argument map of the screen on top. */

@@ -5,7 +5,7 @@ import { parseDecimal, parseWhole } from '../../utilities/formats';
 
 /** The product the seller is creating, field by field as the form sets it. */
 export class NewProductDraft {
-  // Nothing resets these between creations.
+  // Kept while the seller moves between the steps; `startNewProduct` empties them for the next one.
   title = '';
   body = '';
   deliveryCompany = 'Select from our verified merchant';
@@ -47,7 +47,24 @@ export class NewProductDraft {
       updateGeoLat: action,
       updateGeoLong: action,
       updateShipping: action,
+      startNewProduct: action,
     });
+  }
+
+  /** Empties every field, so that nothing of an earlier product is sent with the next one. */
+  startNewProduct(): void {
+    this.title = '';
+    this.body = '';
+    this.image = NO_FILE;
+    this.image2 = NO_FILE;
+    this.image3 = NO_FILE;
+    this.amount = 0;
+    this.quantity = 0;
+    this.weight = 0.0;
+    this.address = '';
+    this.geoLong = 0.0;
+    this.geoLat = 0.0;
+    this.selfShipping = false;
   }
 
   updateTitle(text: string): void {

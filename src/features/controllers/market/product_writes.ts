@@ -2,7 +2,12 @@ import { type FormPart, isSuccessStatus, multipartForm, UploadError } from '../.
 import { debugLog, log } from '../../../platform/logger';
 import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { type LocalFile, stampedFileName, uploadFileReader } from '../../../platform/upload';
+import {
+  type LocalFile,
+  stampedFileName,
+  UnreadableFileError,
+  uploadFileReader,
+} from '../../../platform/upload';
 import { messageOf } from '../../data/models/decode';
 import { realText } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
@@ -28,9 +33,9 @@ export interface NewProduct {
 
 /**
  * Creates a product from a multipart form with up to three pictures. True on 201 (green notice);
- * another success status shows the answer's message in red. An upload that fails (a status outside
- * 200–299, a time-out, no connection) answers false without a notice, as does a picture that
- * cannot be read, which is found out before anything is sent.
+ * another success status, and an upload refused with a status outside 200–299, show the answer's
+ * message in red (the no-network notice after a time-out or without a connection). A picture that
+ * cannot be read is found out before anything is sent and says so.
  */
 export async function createProduct(product: NewProduct): Promise<boolean> {
   const { title, body, image, image2, image3, categories, amount, quantity, weight } = product;
@@ -85,9 +90,14 @@ export async function createProduct(product: NewProduct): Promise<boolean> {
     const label = error instanceof UploadError ? 'productError=>' : 'e=> ';
     debugLog(label, error);
     debugLog(error instanceof UploadError ? 'productErrorStack=.>' : 's=> ', stackOf(error));
+    // A refused upload shows its answer's message; no answer, the no-network text.
+    if (error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_PICTURE);
+    else showFailureNotice(error);
     return false;
   }
 }
+
+export const UNREADABLE_PICTURE = 'A picture could not be read. Please pick it again.';
 
 /**
  * Changes a product's price. True on a 2xx answer (green notice); otherwise false with the red

@@ -2,10 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { safeBaseName } from '../../../platform/upload';
-import { messageOf, parseJson } from '../../data/models/decode';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText, stackOf } from '../controller_support';
@@ -55,31 +54,47 @@ export class UserController {
   /**
    * Loads the user of the stored e-mail. Only a 2xx answer that decodes replaces `user`; anything
    * else keeps the held record and answers false. Without a stored e-mail nothing is sent.
+   *
+   * Given another e-mail (the profile's new address), the user is loaded by that one instead, and it
+   * becomes the stored "userEmail" only when that load succeeded: otherwise the old address stays,
+   * and the user is loaded by it.
    */
-  async fetchUserByEmail(): Promise<boolean> {
+  async fetchUserByEmail(newEmail?: string): Promise<boolean> {
     try {
       const prefs = await getPreferences();
-      const email = prefs.getString('userEmail') ?? '';
-      log('email addy ', email);
-      if (!email) return false;
-      const response = await new NetworkApi().authGetData(
-        `api/user/get-by-email/${encodeURIComponent(email)}`,
-      );
-      log('GOT HERE');
-      if (!isSuccessStatus(response.status)) return false;
-      const user = userModelFromJson(response.body);
-      runInAction(() => {
-        this.user = user;
-      });
-      // The record's own fields only: whatever else the answer carries stays out of the log.
-      debugLog(userModelToJson(user));
-      debugLog(' user details gotten ', user.arbitrumWalletAddress);
-      debugLog(' user details gotten ', user.ccdWalletAddress);
-      return true;
+      const stored = prefs.getString('userEmail') ?? '';
+      const wanted = newEmail?.trim() ?? '';
+      if (wanted && wanted !== stored) {
+        if (await this.loadUser(wanted)) {
+          await prefs.setString('userEmail', wanted);
+          runInAction(() => {
+            this.email = wanted;
+          });
+          return true;
+        }
+      }
+      return await this.loadUser(stored);
     } catch (error) {
       log(error);
       return false;
     }
+  }
+
+  private async loadUser(email: string): Promise<boolean> {
+    log('email addy ', email);
+    if (!email) return false;
+    const response = await new NetworkApi().authGetData(`api/user/get-by-email/${encodeURIComponent(email)}`);
+    log('GOT HERE');
+    if (!isSuccessStatus(response.status)) return false;
+    const user = userModelFromJson(response.body);
+    runInAction(() => {
+      this.user = user;
+    });
+    // The record's own fields only: whatever else the answer carries stays out of the log.
+    debugLog(userModelToJson(user));
+    debugLog(' user details gotten ', user.arbitrumWalletAddress);
+    debugLog(' user details gotten ', user.ccdWalletAddress);
+    return true;
   }
 
   /**
@@ -110,7 +125,10 @@ export class UserController {
     }
   }
 
-  /** Updates the profile; true only on a 2xx answer that decodes. */
+  /**
+   * Updates the profile; true only on a 2xx answer. A refusal shows the answer's "message" in red
+   * (the no-network notice when no answer came), so that no edit fails unnoticed.
+   */
   async updateProfile(firstName: string, lastName: string, phone: string, email: string): Promise<boolean> {
     try {
       const response = await new NetworkApi().putData({
@@ -120,12 +138,20 @@ export class UserController {
         email,
         account_type: 'FARMER',
       });
-      if (!response) throw new Error('The profile update got no answer');
-      const answer = parseJson(response.body);
-      debugLog('all cart items || ', messageOf(answer) ?? null);
-      return isSuccessStatus(response.status);
+      if (!response) {
+        // `putData` answers null only when no answer came.
+        showNoAnswerNotice();
+        return false;
+      }
+      debugLog('all cart items || ', response.status, ' ', messageOfText(response.body) ?? null);
+      if (!isSuccessStatus(response.status)) {
+        showFailureNotice(response);
+        return false;
+      }
+      return true;
     } catch (error) {
       debugLog('UpdateProfile Error=> ', error);
+      showFailureNotice(error);
       return false;
     }
   }

@@ -7,6 +7,7 @@ import type { LocalFile } from '../../../../platform/upload';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
 import { UserController } from '../../user/user_controller';
+import { UNREADABLE_PICTURE } from '../product_writes';
 import { ProductController } from '../market_controllers';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
@@ -367,6 +368,7 @@ describe('createProduct', () => {
       false,
     );
     expect(world.http.requests).toHaveLength(0);
+    expect(shownNotices()).toEqual([['red', UNREADABLE_PICTURE]]);
   });
 
   it.each<[string, ScriptedAnswer, [string, string][]]>([
@@ -376,8 +378,17 @@ describe('createProduct', () => {
       [['red', 'Pending review']],
     ],
     ['200 without a message: the failure text', { status: 200, body: 'ok' }, [['red', SOMETHING_WENT_WRONG]]],
-    ['a 400 upload error: no notice', { status: 400, json: { message: 'Bad form' } }, []],
-    ['a transport failure: no notice', DOWN, []],
+    [
+      'a 400 upload error: its message',
+      { status: 400, json: { message: 'Bad form' } },
+      [['red', 'Bad form']],
+    ],
+    [
+      'a 500 upload error without a message: the failure text',
+      { status: 500, body: '<html>' },
+      [['red', SOMETHING_WENT_WRONG]],
+    ],
+    ['a transport failure: the no-network text', DOWN, [['red', NO_NETWORK_NOTICE]]],
   ])('answers false on %s', async (_label, answer, notices) => {
     world.http.on('POST', 'api/catalog/posts', answer);
     const c = new ProductController();
@@ -479,5 +490,41 @@ describe('new-product setters', () => {
     const users = registry.find(UserController);
     new ProductController();
     expect(registry.find(UserController)).toBe(users);
+  });
+});
+
+describe('startNewProduct', () => {
+  it('empties every field of the product being created', () => {
+    const c = new ProductController();
+    c.updateTitle('Yam');
+    c.updateBody('Fresh');
+    c.updateImage({ uri: 'file:///1.jpg' });
+    c.updateImage2({ uri: 'file:///2.jpg' });
+    c.updateImage3({ uri: 'file:///3.jpg' });
+    c.updateAmount('8000');
+    c.updateQuantity('12');
+    c.updateWeight('2.5');
+    c.updateAddress('Ikeja');
+    c.updateGeoLat(6.5);
+    c.updateGeoLong(3.3);
+    c.updateShipping(true);
+    c.startNewProduct();
+    const fresh = new ProductController();
+    const fields = (p: ProductController) => [
+      p.title,
+      p.body,
+      p.image.uri,
+      p.image2.uri,
+      p.image3.uri,
+      p.amount,
+      p.quantity,
+      p.weight,
+      p.address,
+      p.geoLat,
+      p.geoLong,
+      p.selfShipping,
+      p.deliveryCompany,
+    ];
+    expect(fields(c)).toEqual(fields(fresh));
   });
 });

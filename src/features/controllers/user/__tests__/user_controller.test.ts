@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { UploadError } from '../../../../platform/http/transport';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { shownNotices } from '../../../../test_support/notices';
 import { UserModel } from '../../../data/models/user_model';
 import { uploadFileName, UserController } from '../user_controller';
@@ -130,18 +131,24 @@ describe('updateProfile', () => {
     });
   });
 
-  it.each<[string, ScriptedAnswer, boolean]>([
-    ['200', { status: 200, json: { message: 'Updated' } }, true],
-    ['201 without a message', { status: 201, json: {} }, true],
-    ['400 with a message', { status: 400, json: { message: 'Phone taken' } }, false],
-    ['500 without a message', { status: 500, json: {} }, false],
-    ['200 that is not JSON', { status: 200, body: 'OK' }, false],
-    ['a transport failure', DOWN, false],
-  ])('answered %s', async (_label, answer, result) => {
+  // Success is the status alone; a refusal always says why, in red.
+  it.each<[string, ScriptedAnswer, boolean, [string, string][]]>([
+    ['200', { status: 200, json: { message: 'Updated' } }, true, []],
+    ['201 without a message', { status: 201, json: {} }, true, []],
+    ['200 that is not JSON', { status: 200, body: 'OK' }, true, []],
+    [
+      '400 with a message',
+      { status: 400, json: { message: 'Phone taken' } },
+      false,
+      [['red', 'Phone taken']],
+    ],
+    ['500 without a message', { status: 500, json: {} }, false, [['red', SOMETHING_WENT_WRONG]]],
+    ['a transport failure', DOWN, false, [['red', NO_NETWORK_NOTICE]]],
+  ])('answered %s', async (_label, answer, result, notices) => {
     world.http.on('PUT', 'api/profile/update-profile', answer);
     await expect(new UserController().updateProfile('Ada', 'Obi', '0803', 'ada@zubeta.test')).resolves.toBe(
       result,
     );
-    expect(shownNotices()).toEqual([]);
+    expect(shownNotices()).toEqual(notices);
   });
 });

@@ -34,7 +34,7 @@ describe('HomePage', () => {
   it.each([
     [0, 'Market', 'market.offline'],
     [1, 'Wallet', 'placeholder-WalletPage'],
-    [3, 'Settings', 'placeholder-Settings'],
+    [3, 'Settings', 'settings.page'],
   ])('opened with navIndex %i shows the %s tab', async (navIndex, label, page) => {
     setUpWorld();
     render(<HomePage navIndex={navIndex} />);

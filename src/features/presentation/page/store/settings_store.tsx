@@ -1,0 +1,229 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
+import { colors } from '../../../../consts';
+import { log } from '../../../../platform/logger';
+import { push } from '../../../../platform/navigation/navigation';
+import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
+import { getPreferences } from '../../../../platform/preferences/preferences';
+import { put, registry } from '../../../../platform/registry';
+import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
+import { ProductController } from '../../../controllers/market/market_controllers';
+import { UserController } from '../../../controllers/user/user_controller';
+import type { Datum } from '../../../data/models/user_post_model';
+import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { Glyph } from '../../widgets/icons';
+import { ProductImage } from '../../widgets/product_image';
+import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
+import { useMounted } from '../../widgets/use_mounted';
+import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
+
+export const AWAITING_BVN = 'Your BVN is awaiting verification';
+export const SUBMIT_BVN =
+  'Please kindly go to verifications and submit your BVN for verification to create your virtual account ';
+
+/** "NGN " and the amount as the backend sent it (nothing after it when there is none). */
+export function storePrice(amount: number | undefined): string {
+  return `NGN ${amount ?? ''}`;
+}
+
+/**
+ * The add gate: a user with a virtual account number opens the wizard; one without (an empty
+ * number counts as none, as for the banner) is told why not, by the stored "bvnSubmission".
+ */
+export async function addProductGate(): Promise<void> {
+  const prefs = await getPreferences();
+  const bvnSubmission = prefs.getBool('bvnSubmission');
+  log(bvnSubmission);
+  const account = registry.maybeFind(UserController)?.user.virtualAccountNumber;
+  if (account) {
+    push('AddProduct');
+    return;
+  }
+  if (bvnSubmission === true) ErrorSnackbar.show(AWAITING_BVN);
+  else if (bvnSubmission === false) ErrorSnackbar.show(SUBMIT_BVN);
+}
+
+const StoreTile = observer(function StoreTile({ item, index }: { item: Datum; index: number }) {
+  const product = registry.find(ProductController);
+  const id = `store.tile.${index}`;
+  return (
+    <View style={styles.tile} testID={id}>
+      <ProductImage uri={item.images?.[0]} style={styles.thumb} failure="icon" testID={`${id}.image`} />
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileBody} numberOfLines={2}>
+          {item.body ?? ''}
+        </Text>
+        <Text style={styles.tilePrice} testID={`${id}.price`}>
+          {storePrice(item.amount)}
+        </Text>
+        <SellerState
+          item={item}
+          lookup={() => product.userProductAddress(index)}
+          ellipsize
+          testID={`${id}.state`}
+        />
+      </View>
+      <Pressable
+        testID={`${id}.view`}
+        accessibilityRole="button"
+        accessibilityLabel="View"
+        onPress={() => push('StoreViewProducts', { product: item, index })}
+        style={styles.view}
+      >
+        <Text style={styles.viewLabel}>View</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const renderTile = ({ item, index }: { item: Datum; index: number }) => (
+  <StoreTile item={item} index={index} />
+);
+const tileKey = (item: Datum, index: number) => item._id ?? `product-${index}`;
+
+function EmptyState() {
+  return (
+    <View style={styles.empty} testID="store.empty">
+      <EmptyStore width={190} height={156} />
+      <Text style={styles.emptyTitle}>{'Product you Post will\nappear here'}</Text>
+      <Text style={styles.emptyLine}>{'Refresh your network or switch to\nyour wifi.'}</Text>
+    </View>
+  );
+}
+
+/** The seller's own products, with "Add Product"; the content of the profile's store tab. */
+export const Store = observer(function Store() {
+  const { height } = useWindowDimensions();
+  const [product] = useState(() => {
+    if (!registry.isRegistered(TransactionController)) put(new TransactionController());
+    put(new UserController());
+    return put(new ProductController());
+  });
+  const showBanner = useWarningBanner();
+  // The first load shows a spinner; later ones (after "Try again") the button's own.
+  const [opening, setOpening] = useState(true);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void product.fetchUserProduct().then(() => {
+      if (mounted.current) setOpening(false);
+    });
+  }, [product, mounted]);
+
+  const items = product.userProducts?.data;
+  useEffect(() => {
+    if (items) prefetchSellerStates(items, (index) => product.userProductAddress(index));
+  }, [product, items]);
+
+  const getMoreData = useCallback(() => {
+    void product.fetchMoreUserProducts();
+  }, [product]);
+  const onScroll = useEndOfScroll(getMoreData);
+
+  const list = product.userProductList;
+
+  let area: React.ReactNode;
+  if (items && items.length > 0) {
+    area = (
+      <View style={{ height: height * 0.48 }} testID="store.list">
+        <FlashList
+          data={items}
+          keyExtractor={tileKey}
+          renderItem={renderTile}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          nestedScrollEnabled
+        />
+        {product.loadingMoreUserProducts ? (
+          <ActivityIndicator size="small" color={colors.brandGreen} testID="store.list.loading" />
+        ) : null}
+      </View>
+    );
+  } else if (opening) {
+    area = <ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="store.loading" />;
+  } else if (list.failed) {
+    area = (
+      <View style={styles.failed}>
+        <FailedLoadView
+          text={list.failure ?? NO_NETWORK_NOTICE}
+          onRetry={() => product.fetchUserProduct()}
+          testID="store.failed"
+        />
+      </View>
+    );
+  } else {
+    area = <EmptyState />;
+  }
+
+  return (
+    <View style={styles.page} testID="store.page">
+      <Pressable
+        testID="store.add"
+        accessibilityRole="button"
+        accessibilityLabel="Add Product"
+        onPress={() => void addProductGate()}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Text style={styles.addLabel}>Add Product</Text>
+        <Glyph name="add" size={20} color={colors.brandGreen} />
+      </Pressable>
+      <WarningSlot show={showBanner} />
+      {area}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginBottom: 12,
+    gap: 6,
+  },
+  pressed: { opacity: 0.85 },
+  addLabel: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: colors.brandGreen },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 5,
+  },
+  thumb: { width: 64, height: 64, borderRadius: 6, backgroundColor: '#F1F1F1' },
+  tileTexts: { flex: 1, marginHorizontal: 10, gap: 4 },
+  tileBody: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: '#000000' },
+  tilePrice: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
+  view: { backgroundColor: colors.brandGreen, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
+  viewLabel: { fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: '#FFFFFF' },
+  empty: { alignItems: 'center', paddingTop: 30 },
+  emptyTitle: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 16,
+    color: '#000000',
+  },
+  emptyLine: {
+    marginTop: 8,
+    textAlign: 'center',
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: colors.darkGrey,
+  },
+  spinner: { marginTop: 40 },
+  failed: { height: 280 },
+});
