@@ -180,6 +180,14 @@ export function isoDateMinutes(text: string | undefined | null): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} 00:00` : '';
 }
 
+/** A number or decimal text rounded to a whole number, half away from zero, exactly; undefined when it is neither. */
+export function roundedWhole(value: unknown): bigint | undefined {
+  const parts = decimalPartsOf(value);
+  if (!parts) return undefined;
+  const { negative, whole } = roundParts(parts, 0);
+  return negative ? -BigInt(whole) : BigInt(whole);
+}
+
 /** Whole kobo of a naira amount, for sums that must not drift (0.1 + 0.2). */
 export function toKobo(naira: number): number {
   return Number(koboOf(naira));

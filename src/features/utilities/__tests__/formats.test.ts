@@ -262,6 +262,8 @@ describe('amountAsSent', () => {
     [{ amount: 5 }, '0', '0'],
   ])('%p (absent %p) reads %p', (value, absent, expected) => {
     expect(absent === undefined ? amountAsSent(value) : amountAsSent(value, absent)).toBe(expected);
+  });
+});
 
 describe('exact sums', () => {
   it.each<[unknown[], string]>([

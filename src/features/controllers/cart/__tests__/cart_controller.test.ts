@@ -99,10 +99,13 @@ const OPERATIONS: Operation[] = [
     path: '/api/catalog/cart',
     body: '{"product_id":"p1"}',
     success: [{ status: 200, json: { message: 'Item removed from cart' } }, [true, []]],
-    refusedWithMessage: [{ status: 404, json: { message: 'Item is not in your cart' } }, [false, []]],
-    refusedWithoutMessage: [{ status: 404, json: {} }, [false, []]],
+    refusedWithMessage: [
+      { status: 404, json: { message: 'Item is not in your cart' } },
+      [false, [red('Item is not in your cart')]],
+    ],
+    refusedWithoutMessage: [{ status: 404, json: {} }, [false, [red(NO_NETWORK_NOTICE)]]],
     undecodable: [{ status: 200, body: '' }, [true, []]],
-    transport: [false, []],
+    transport: [false, [red(NO_NETWORK_NOTICE)]],
   },
   {
     name: 'fetchActiveCourier',
@@ -344,9 +347,9 @@ describe('the synchronous updates', () => {
   it('updateQuantityPerItem and clearPrice notify their readers', () => {
     const cart = withCart();
     const seen: [number, number][] = [];
-    const stop = autorun(() => seen.push([cart.selectedQuantity, cart.cartTotal]));
+    const stop = autorun(() => seen.push([cart.selectedQuantity, Number(cart.cartTotal)]));
     cart.updateQuantityPerItem(2);
-    cart.setCartTotal(500);
+    cart.setTicks(['b'], new Map([['b', 2]]));
     cart.clearPrice();
     stop();
     expect(seen).toEqual([

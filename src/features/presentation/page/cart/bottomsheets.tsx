@@ -10,12 +10,12 @@ import { back, push, pushWithArgs, useNavArgs } from '../../../../platform/navig
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
-import { dollarTotal, nairaTotalText } from '../../../controllers/cart/checkout_totals';
+import { dollarTotalText, nairaTotalText } from '../../../controllers/cart/checkout_totals';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
-import { amountAsSent, formatAmount, parseDecimal, realText } from '../../../utilities/formats';
+import { amountAsSent, formatAmount, parseDecimal } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
 import { CheckoutButton } from './checkout_button';
@@ -142,14 +142,14 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
     const transactions = put(new TransactionController());
     put(new UserController());
     const rates = put(new CartController()).ratesData;
-    const dollars = dollarTotal(rates);
+    const dollars = dollarTotalText(rates);
     // The totals are fixed when the sheet opens.
     return {
       transactions,
       courier: courierOf(args),
       hasRates: rates !== null,
       naira: nairaTotalText(rates),
-      dollar: realText(dollars),
+      dollar: dollars,
       dollarShown: formatAmount(dollars, 4),
     };
   });

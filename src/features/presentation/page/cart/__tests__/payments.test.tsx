@@ -18,7 +18,8 @@ import {
 } from '../../../../../platform/navigation/navigation';
 import { registry } from '../../../../../platform/registry';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
-import { bodyOf, checkoutWorld, readyToPay } from '../../../../../test_support/checkout_fixtures';
+import { bodyOf, checkoutWorld, RATES, readyToPay } from '../../../../../test_support/checkout_fixtures';
+import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
@@ -93,12 +94,12 @@ async function proceedToMarket() {
 
 function expectPaid() {
   expect(cartSelection.orderList).toEqual([]);
-  expect(cartController().cartTotal).toBe(0);
+  expect(cartController().cartTotal).toBe(0n);
 }
 
 function expectNothingPaid() {
   expect(cartSelection.orderList.map((o) => o.toJson())).toEqual(ORDER);
-  expect(cartController().cartTotal).toBe(30000);
+  expect(cartController().cartTotal).toBe(30000n);
 }
 
 describe('payment sheet', () => {
@@ -144,6 +145,56 @@ describe('payment sheet', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']));
     expect(screen.getByTestId('sheet.option.wallet')).toBeChecked();
   });
+
+  it.each<[string, Record<string, unknown>, string, string, string, string]>([
+    ['cents', {}, 'NGN 17500.0', '$ 10.7500', '17500.0', '10.75'],
+    [
+      'dollars past the cent',
+      { product_cost_in_usd: '9.505', total_shipping_cost_in_usd: '1.2525' },
+      'NGN 17500.0',
+      '$ 10.7575',
+      '17500.0',
+      '10.7575',
+    ],
+    [
+      'naira past 2^53 kobo',
+      { product_cost: 9007199254740991, total_shipping_cost: 0.01 },
+      'NGN 9007199254740991.01',
+      '$ 10.7500',
+      '9007199254740991.01',
+      '10.75',
+    ],
+    [
+      'a huge shipping cost',
+      { total_shipping_cost: 1e300 },
+      `NGN 1${'0'.repeat(295)}15000.0`,
+      '$ 10.7500',
+      `1${'0'.repeat(295)}15000.0`,
+      '10.75',
+    ],
+  ])(
+    'sums %s exactly: shows them and hands the crypto screen the unrounded texts',
+    async (_label, change, naira, dollar, nairaText, dollarText) => {
+      world = checkoutWorld();
+      readyToPay(ORDER);
+      runInAction(() => {
+        cartController().ratesData = SuccesfullTransactionModel.fromJson({ ...RATES, ...change });
+      });
+      renderScreen('Summary' as RouteName);
+      await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
+      const totals = await screen.findByTestId('sheet.totals');
+      expect(totals).toHaveTextContent(`${naira}${dollar}`);
+      world.http.on('POST', 'api/transaction/ngn-ccd', { status: 201, json: 1 });
+      press('sheet.option.crypto');
+      press('sheet.pay');
+      await screen.findByTestId('crypto.page');
+      expect(currentArgs()).toEqual({
+        courier: 'kwik',
+        productPrice: nairaText,
+        totalPriceInDollar: dollarText,
+      });
+    },
+  );
 
   it('hands the crypto screen the naira and dollar totals as text', async () => {
     await openCryptoPayment();
