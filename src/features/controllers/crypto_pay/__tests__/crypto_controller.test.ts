@@ -64,8 +64,22 @@ describe('CryptoPayController.getTokenPrice', () => {
     await crypto.getTokenPrice(Coin.CCD);
     expect(crypto.tokenPrice).toBe(12.34561);
     expect(bodyOf(world.http.last())).toEqual({ ngn: '17500.0' });
+    expect([crypto.quoteState, crypto.canPay]).toEqual(['ready', true]);
     await crypto.getTokenPrice(Coin.CCD);
     expect(crypto.tokenPrice).toBe(0);
+    expect([crypto.quoteState, crypto.canPay]).toEqual(['failed', false]);
+    expect(shownNotices()).toEqual([['red', NO_NETWORK_NOTICE]]);
+  });
+
+  it('a price counts only for the total it was asked for', async () => {
+    world.http.on('POST', 'api/transaction/ngn-ccd', { status: 201, json: 4 });
+    const crypto = put(new CryptoPayController());
+    await crypto.getTokenPrice(Coin.CCD);
+    expect(crypto.canPay).toBe(true);
+    runInAction(() => {
+      cartController().ratesData = SuccesfullTransactionModel.fromJson({ product_cost: 1 });
+    });
+    expect(crypto.canPay).toBe(false);
   });
 
   it('sends the product cost alone, as a whole number, when the rates carry no delivery cost', async () => {

@@ -17,6 +17,9 @@ import {
   stackNames,
 } from '../../../../../platform/navigation/navigation';
 import { registry } from '../../../../../platform/registry';
+import { TransportError } from '../../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
+import { CryptoPayController } from '../../../../controllers/crypto_pay/crypto_controller';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { bodyOf, checkoutWorld, RATES, readyToPay } from '../../../../../test_support/checkout_fixtures';
 import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
@@ -74,6 +77,7 @@ async function openWalletPayment(script: PayScript = {}) {
 async function openCryptoPayment(
   script: PayScript = {},
   prices: ScriptedAnswer[] = [{ status: 201, json: 12.34561 }],
+  { awaitPrice = true } = {},
 ) {
   await openSheet();
   world.http.on('POST', 'api/transaction/ngn-ccd', ...prices);
@@ -81,6 +85,8 @@ async function openCryptoPayment(
   press('sheet.option.crypto');
   press('sheet.pay');
   await screen.findByTestId('crypto.page');
+  if (awaitPrice)
+    await waitFor(() => expect(registry.find(CryptoPayController).quoteState).not.toBe('loading'));
 }
 
 async function proceedToMarket() {
@@ -340,8 +346,64 @@ describe('wallet payment', () => {
 });
 
 describe('crypto payment', () => {
+  const payNowActive = () => !screen.getByTestId('crypto.pay.frame').props.accessibilityState.disabled;
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a refusal with a message',
+      { status: 400, json: { message: 'Conversion unavailable' } },
+      'Conversion unavailable',
+    ],
+    ['a 500 without a message', { status: 500, body: '<html>Bad gateway</html>' }, NO_NETWORK_NOTICE],
+    ['no answer', { error: new TransportError('timeout', 'late') }, NO_NETWORK_NOTICE],
+    ['a 201 that is not a number', { status: 201, json: { amount: 5 } }, SOMETHING_WENT_WRONG],
+    ['a price of 0', { status: 201, json: 0 }, SOMETHING_WENT_WRONG],
+  ])(
+    'a failed price (%s) shows why, offers "Try again" and pays nothing until a price came',
+    async (_label, fault, text) => {
+      await openCryptoPayment({}, [fault, { status: 201, json: 12.34561 }]);
+      expect(shownNotices()).toEqual([['red', text]]);
+      expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
+      expect(payNowActive()).toBe(false);
+      press('crypto.pay');
+      await settle(20);
+      expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']);
+      press('crypto.quote.retry');
+      await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
+      expect(screen.queryByTestId('crypto.quote.retry')).toBeNull();
+      expect(world.http.sent('api/transaction/ngn-ccd').map(bodyOf)).toEqual([
+        { ngn: '17500.0' },
+        { ngn: '17500.0' },
+      ]);
+      expect(payNowActive()).toBe(true);
+      press('crypto.pay');
+      await screen.findByTestId('crypto.passcode.page');
+      expect(world.http.sent(PAY_CCD)).toHaveLength(0);
+    },
+  );
+
+  it('"Pay Now" is inactive while the price is on its way', async () => {
+    await openCryptoPayment({}, [{ status: 201, json: 2, delayMs: 40 }], { awaitPrice: false });
+    expect(payNowActive()).toBe(false);
+    press('crypto.pay');
+    await settle(10);
+    expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']);
+    await waitFor(() => expect(payNowActive()).toBe(true));
+  });
+
+  it('a price for another total does not count: the rates changed since', async () => {
+    await openCryptoPayment();
+    expect(payNowActive()).toBe(true);
+    act(() => {
+      runInAction(() => {
+        cartController().ratesData = SuccesfullTransactionModel.fromJson({ ...RATES, product_cost: 99000 });
+      });
+    });
+    expect(payNowActive()).toBe(false);
+  });
+
   it('shows CCD 0.0000 until the conversion answers, then the converted amount', async () => {
-    await openCryptoPayment({}, [{ status: 201, json: 12.34561, delayMs: 30 }]);
+    await openCryptoPayment({}, [{ status: 201, json: 12.34561, delayMs: 30 }], { awaitPrice: false });
     expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
     await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
     expect(world.http.sent('api/transaction/ngn-ccd').map(bodyOf)).toEqual([{ ngn: '17500.0' }]);
