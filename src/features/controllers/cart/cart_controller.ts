@@ -16,7 +16,7 @@ import {
 import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
-import { logOrderUnits, payForOrders } from './order_payment';
+import { logOrderUnits, type PaymentAnswer, payForOrders } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';
@@ -231,9 +231,10 @@ export class CartController {
 
   /**
    * Places the order, paid from the naira wallet. 201 is a success whatever its body holds (the
-   * green notice "Successful"); any other status shows the answer's "message" in the red notice.
+   * green notice "Successful"); any other status shows the answer's "message" in the red notice; a
+   * request that got no answer is `unknown` (see `payForOrders`).
    */
-  placeOrder(orders: readonly Order[], serviceCode: string): Promise<boolean> {
+  placeOrder(orders: readonly Order[], serviceCode: string): Promise<PaymentAnswer> {
     return payForOrders(PLACE_ORDER_PATH, orders, serviceCode);
   }
 

@@ -7,7 +7,7 @@ import { registry } from '../../../platform/registry';
 import { messageOf } from '../../data/models/decode';
 import type { Order } from '../../data/models/order_model';
 import { totalPriceInNaira } from '../cart/checkout_totals';
-import { payForOrders } from '../cart/order_payment';
+import { type PaymentAnswer, payForOrders } from '../cart/order_payment';
 import { Coin } from '../fiat_wallet/coin';
 import type { Conversion } from '../fiat_wallet/conversion';
 import { TransactionController } from '../fiat_wallet/transaction_controller';
@@ -100,9 +100,9 @@ export class CryptoPayController {
   /**
    * Pays for the order list in `coin` (ETH, or CCD for any other). Status 201 alone decides: it is a
    * success whatever the body holds (green "Successful"). Another status shows the answer's
-   * "message" in red; no answer shows the no-network notice.
+   * "message" in red; a payment whose answer never came is `unknown` (see `payForOrders`).
    */
-  cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<boolean> {
+  cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<PaymentAnswer> {
     const path = coin === Coin.ETH ? PAY_WITH_ETH_PATH : PAY_WITH_CCD_PATH;
     return payForOrders(path, orders, serviceCode, {
       beforeSend: () => log(String(coin)),

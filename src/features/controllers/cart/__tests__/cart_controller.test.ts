@@ -9,6 +9,7 @@ import { CartModel } from '../../../data/models/cart_model';
 import { CourierModel } from '../../../data/models/courier_model';
 import { Order } from '../../../data/models/order_model';
 import { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
+import { UNCONFIRMED_PAYMENT } from '../order_payment';
 import { CartController, cartController } from '../cart_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
@@ -165,7 +166,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'placeOrder',
-    run: (c) => c.placeOrder(ORDERS, 'gig_standard'),
+    run: async (c) => (await c.placeOrder(ORDERS, 'gig_standard')) === 'paid',
     method: 'POST',
     path: '/api/catalog/cart/place-order',
     body: ORDER_BODY,
@@ -177,7 +178,8 @@ const OPERATIONS: Operation[] = [
     refusedWithoutMessage: [{ status: 502, body: '' }, [false, [red(SOMETHING_WENT_WRONG)]]],
     // The order is placed: the status decides, whatever the body holds.
     undecodable: [{ status: 201, body: 'Created' }, [true, [green('Successful')]]],
-    transport: [false, [red(NO_NETWORK_NOTICE)]],
+    // Sent, and no answer came: the order may be placed, so the app does not say "no network".
+    transport: [false, [red(UNCONFIRMED_PAYMENT)]],
   },
 ];
 

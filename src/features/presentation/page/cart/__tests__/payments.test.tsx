@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { cartController } from '../../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../../controllers/cart/cart_selection';
 import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_flow';
+import { UNCONFIRMED_PAYMENT } from '../../../../controllers/cart/order_payment';
 import { Coin } from '../../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
 import { GetBalanceModel } from '../../../../data/models/get_balance_model';
@@ -21,7 +22,13 @@ import { TransportError } from '../../../../../platform/http/transport';
 import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { CryptoPayController } from '../../../../controllers/crypto_pay/crypto_controller';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
-import { bodyOf, checkoutWorld, RATES, readyToPay } from '../../../../../test_support/checkout_fixtures';
+import {
+  bodyOf,
+  cartAnswer,
+  checkoutWorld,
+  RATES,
+  readyToPay,
+} from '../../../../../test_support/checkout_fixtures';
 import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
@@ -343,6 +350,48 @@ describe('wallet payment', () => {
     expect(world.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(world.biometrics.prompts).toBe(0);
   });
+});
+
+describe('a payment whose answer never came', () => {
+  const RELOADS = [
+    ['GET', 'api/catalog/cart'],
+    ['GET', 'api/catalog/orders/incoming'],
+    ['GET', 'api/transaction/user-balance'],
+    ['GET', 'api/transaction/ccd-balance'],
+  ];
+
+  it.each<[string, ScriptedAnswer, 'wallet' | 'coin']>([
+    ['the wallet, connection lost', { error: new TypeError('Network request failed') }, 'wallet'],
+    ['the wallet, no answer in time', { error: new TransportError('timeout', 'late') }, 'wallet'],
+    ['the coin, connection lost', { error: new TypeError('Network request failed') }, 'coin'],
+    ['the coin, no answer in time', { error: new TransportError('timeout', 'late') }, 'coin'],
+  ])(
+    '%s: says it could not confirm, reloads cart, orders and balances, and leaves the order for a check',
+    async (_label, lost, way) => {
+      if (way === 'wallet') await openWalletPayment({ pay: [lost] });
+      else {
+        await openCryptoPayment({ pay: [lost] });
+        press('crypto.pay');
+        await screen.findByTestId('crypto.passcode.page');
+      }
+      world.http.on('GET', 'api/catalog/cart', cartAnswer([]));
+      world.http.on('GET', 'api/catalog/orders/incoming', { status: 200, json: { success: true, data: [] } });
+      typePin(PASSCODE);
+      press('pin-proceed');
+      await waitFor(() => {
+        const asked = world.http.requests.map((r) => [r.method, r.url.replace(/^.*?\/api/, 'api')]);
+        for (const reload of RELOADS) expect(asked).toContainEqual(reload);
+      });
+      expect(noticesInTurn()).toEqual([
+        ['green', 'Passcode verified'],
+        ['red', UNCONFIRMED_PAYMENT],
+      ]);
+      expect(dialogs.dialogs).toHaveLength(0);
+      // The reloaded cart no longer holds the item: it was paid after all.
+      expect(cartController().cartTotal).toBe(0n);
+      expect(cartSelection.orderList.map((o) => o.toJson())).toEqual(ORDER);
+    },
+  );
 });
 
 describe('crypto payment', () => {
