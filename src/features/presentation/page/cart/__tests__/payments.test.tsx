@@ -116,26 +116,71 @@ function expectNothingPaid() {
 }
 
 describe('payment sheet', () => {
-  it('shows the total and the held balances, 0 when none were loaded', async () => {
+  const BALANCES = {
+    naira: { status: 200, json: { success: true, balance: '83990' } },
+    ccd: {
+      status: 200,
+      json: { success: true, cryptoWalletBalanceInCcd: '1520.5', cryptoWalletBalanceInNgn: '0' },
+    },
+    eth: { status: 200, json: { success: true, cryptoWalletBalanceInEth: '0' } },
+    zube: { status: 200, json: { balance: 0 } },
+  };
+  function scriptBalances(naira: ScriptedAnswer, ccd: ScriptedAnswer) {
+    world.http.on('GET', 'api/transaction/user-balance', naira);
+    world.http.on('GET', 'api/transaction/ccd-balance', ccd);
+    world.http.on('GET', 'api/transaction/arbitrum-balance', BALANCES.eth);
+    world.http.on('GET', 'api/transaction/zubetoken-balance', BALANCES.zube);
+  }
+  const balances = () => [
+    screen.getByTestId('sheet.option.crypto.balance').props.children,
+    screen.getByTestId('sheet.option.wallet.balance').props.children,
+  ];
+
+  it('loads the balances when it opens and shows "…" until they answer, never a 0 that is not the balance', async () => {
     await openSheet();
     expect(screen.getByText('NGN 17500.0')).toBeOnTheScreen();
     expect(screen.getByText('$ 10.7500')).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet.option.crypto.balance')).toHaveTextContent('Crypto balance: 0.0000');
-    expect(screen.getByTestId('sheet.option.wallet.balance')).toHaveTextContent('Available balance: NGN 0');
+    expect(balances()).toEqual(['Crypto balance: …', 'Available balance: NGN …']);
   });
 
-  it('shows the balances the wallet tab loaded', async () => {
+  it.each<[string, ScriptedAnswer, ScriptedAnswer, boolean, string[]]>([
+    [
+      'both answer',
+      BALANCES.naira,
+      BALANCES.ccd,
+      false,
+      ['Crypto balance: 1,520.5000', 'Available balance: NGN 83990'],
+    ],
+    [
+      'both fail with nothing held',
+      { status: 500, body: 'oops' },
+      { error: new TypeError('Network request failed') },
+      false,
+      ['Crypto balance: …', 'Available balance: NGN …'],
+    ],
+    [
+      'both fail after an earlier load',
+      { status: 500, body: 'oops' },
+      { status: 500, body: 'oops' },
+      true,
+      ['Crypto balance: 1,234.5679', 'Available balance: NGN 180500.00'],
+    ],
+  ])('when %s it shows what is known', async (_label, naira, ccd, held, shown) => {
     world = checkoutWorld();
     readyToPay(ORDER);
-    runInAction(() => {
-      const wallet = registry.find(TransactionController);
-      wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
-      wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
-    });
+    if (held) {
+      runInAction(() => {
+        const wallet = registry.find(TransactionController);
+        wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
+        wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
+      });
+    }
+    scriptBalances(naira, ccd);
     renderScreen('Summary' as RouteName);
     await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
-    expect(await screen.findByText('Crypto balance: 1,234.5679')).toBeOnTheScreen();
-    expect(screen.getByText('Available balance: NGN 180500.00')).toBeOnTheScreen();
+    await waitFor(() => expect(balances()).toEqual(shown));
+    expect(world.http.sent('api/transaction/user-balance')).toHaveLength(1);
+    expect(world.http.sent('api/transaction/ccd-balance')).toHaveLength(1);
   });
 
   it('"Pay Now" needs a means of payment', async () => {
@@ -467,7 +512,8 @@ describe('crypto payment', () => {
     await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
     press('crypto.coin');
     await screen.findByTestId('coins');
-    expect(screen.getByText('CCD 0.000')).toBeOnTheScreen();
+    // The chooser loads the coin balance too; until it answers it shows no made-up 0.
+    expect(screen.getByText('…')).toBeOnTheScreen();
     press('coins.row.ccd');
     await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']));
     expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
