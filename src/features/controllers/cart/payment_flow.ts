@@ -5,6 +5,7 @@ import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import type { Order } from '../../data/models/order_model';
 import { cartController } from './cart_controller';
 import { cartSelection } from './cart_selection';
+import type { PasscodeVerdict } from '../auth/passcode_controller';
 import type { PaymentAnswer } from './order_payment';
 import { reloadAfterUnknownPayment } from './payment_reload';
 
@@ -32,8 +33,10 @@ export type PaymentOutcome =
    * before trying again, and the cart, orders and balances reload.
    */
   | 'unknown'
-  /** The passcode was refused (the verification showed why). */
+  /** The backend refused the passcode (the verification showed why). */
   | 'wrong-passcode'
+  /** The passcode could not be checked (no answer, a server fault…; the verification showed why). */
+  | 'unverified'
   /** The biometric check was cancelled or failed: nothing was sent. */
   | 'cancelled'
   /** There is nothing to pay for: a red notice, nothing sent. */
@@ -45,7 +48,7 @@ export const EMPTY_ORDER_NOTICE = 'Your order is empty. Go back to your cart and
 
 export interface PaymentSteps {
   /** Checks the typed passcode (shows its own notice). */
-  verify(pin: string): Promise<boolean>;
+  verify(pin: string): Promise<PasscodeVerdict>;
   /** The device's biometric check. */
   biometrics(): Promise<boolean>;
   /** Pays for the order list (shows its own notices). */
@@ -91,10 +94,10 @@ export class PaymentFlow {
   async withPasscode(pin: string): Promise<PaymentOutcome> {
     const orders = this.start();
     if (typeof orders === 'string') return orders;
-    const verified = await settled(this.steps.verify(pin), false);
-    if (!verified) {
+    const verdict = await settled(this.steps.verify(pin), 'failed' as PasscodeVerdict);
+    if (verdict !== 'accepted') {
       this.move('failed');
-      return 'wrong-passcode';
+      return verdict === 'refused' ? 'wrong-passcode' : 'unverified';
     }
     log('Correct passcode');
     return this.pay(orders);

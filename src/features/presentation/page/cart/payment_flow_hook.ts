@@ -12,7 +12,7 @@ export function usePaymentFlow(pay: (orders: readonly Order[]) => Promise<Paymen
   const [flow] = useState(() => {
     const passcode = put(new PasscodeController());
     return new PaymentFlow({
-      verify: (pin) => passcode.verifyPasscode(pin),
+      verify: (pin) => passcode.checkPasscode(pin),
       biometrics: () => Helper.getBiometrics(),
       pay,
     });

@@ -38,6 +38,11 @@ import '../../../routes';
 import { NOT_FOUR_DIGITS } from '../../../widgets/pin_screen';
 import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
 
+// An answer without a readable message: one of the two texts until the failure texts go by cause.
+const NO_NETWORK_OR_WRONG = expect.stringMatching(
+  /^(No network connection\. Please check your internet connection\.|Something went wrong\. Please try again\.)$/,
+) as string;
+
 // The checkout summary under the sheet, as the real one would be.
 defineScreens({ Summary: () => null });
 
@@ -277,6 +282,47 @@ describe('wallet payment', () => {
     expectPaid();
     expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
     await proceedToMarket();
+  });
+
+  // "Passcode Invalid" only where the backend refused the passcode; any other fault shows its own cause.
+  it.each<[string, ScriptedAnswer, [string, string][]]>([
+    [
+      'a refused passcode',
+      { status: 400, json: { message: 'Incorrect passcode' } },
+      [
+        ['red', 'Incorrect passcode'],
+        ['red', 'Passcode Invalid'],
+      ],
+    ],
+    ['a 500 with a message', { status: 500, json: { message: 'Database down' } }, [['red', 'Database down']]],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, [['red', NO_NETWORK_OR_WRONG]]],
+    ['no answer in time', { error: new TransportError('timeout', 'late') }, [['red', NO_NETWORK_NOTICE]]],
+    [
+      'a refused connection',
+      { error: new TypeError('Network request failed') },
+      [['red', NO_NETWORK_NOTICE]],
+    ],
+    ['a 401', { status: 401, json: { message: 'Unauthorized' } }, [['red', 'Unauthorized']]],
+    ['a 401 without a message', { status: 401, body: '' }, [['red', NO_NETWORK_OR_WRONG]]],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Too many attempts' } },
+      [['red', 'Too many attempts']],
+    ],
+  ])('a passcode check that ends in %s shows that and places nothing', async (_label, answer, notices) => {
+    await openWalletPayment({ verify: [answer, { status: 200, json: { message: 'ok' } }] });
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await waitFor(() => expect(raisedNotices()).toHaveLength(notices.length));
+    await settle(20);
+    expect(noticesInTurn()).toEqual(notices);
+    expect(world.http.sent(PLACE)).toHaveLength(0);
+    expectNothingPaid();
+    // And the screen is ready for another try.
+    for (let i = 0; i < 4; i += 1) press('numpad-delete');
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await screen.findByText(ORDER_PLACED_TEXT);
   });
 
   it('a wrong passcode twice, then the right one, places the order once', async () => {
