@@ -2,7 +2,11 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { SOMETHING_WENT_WRONG, showFailureNotice } from '../../../platform/notices/failure_notice';
+import {
+  NO_NETWORK_NOTICE,
+  SOMETHING_WENT_WRONG,
+  showFailureNotice,
+} from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { put, registry } from '../../../platform/registry';
 import { CartModel, cartModelFromJson, type Product, withUnitCount } from '../../data/models/cart_model';
@@ -53,6 +57,8 @@ export class CartController {
   ratesData: SuccesfullTransactionModel | null = null;
   /** The last couriers answer that came with 200 and read. */
   courierData: CourierModel | null = null;
+  /** Why the last courier load failed (the text to show), or null after a success. */
+  courierFailure: string | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -64,6 +70,7 @@ export class CartController {
       cartTotal: computed,
       ratesData: observableRef,
       courierData: observableRef,
+      courierFailure: observable,
       updateCartItems: action,
       updateUnitPerItem: action,
       updateQuantityPerItem: action,
@@ -138,25 +145,45 @@ export class CartController {
     }
   }
 
-  /** Loads the couriers; on 200 with a readable answer `courierData` takes it. */
+  /**
+   * Loads the couriers; on 200 with a readable answer `courierData` takes it. Otherwise the held list
+   * stays and `courierFailure` says why (the screen shows it); a success clears it. No notice here.
+   */
   async fetchActiveCourier(): Promise<boolean> {
     try {
       const response = await new NetworkApi().authGetData(COURIERS_PATH);
       if (response.status === 200) {
-        const couriers = courierModelFromJson(response.body);
+        let couriers: CourierModel;
+        try {
+          couriers = courierModelFromJson(response.body);
+        } catch (error) {
+          log('fetchActiveCourier Error=> ', error);
+          this.setCourierFailure(SOMETHING_WENT_WRONG);
+          return false;
+        }
         log('Couriers: ', decodedForLog(response.body));
         runInAction(() => {
           this.courierData = couriers;
+          this.courierFailure = null;
         });
         return true;
       }
-      log('Fail Couriers: ', decodedForLog(response.body));
+      const answer = decodedForLog(response.body);
+      log('Fail Couriers: ', answer);
+      this.setCourierFailure(messageOf(answer) ?? SOMETHING_WENT_WRONG);
       return false;
     } catch (error) {
       log('fetchActiveCourier Error=> ', error);
       log('fetchActiveCourier Stack=> ', stackOf(error));
+      this.setCourierFailure(NO_NETWORK_NOTICE);
       return false;
     }
+  }
+
+  private setCourierFailure(text: string): void {
+    runInAction(() => {
+      this.courierFailure = text;
+    });
   }
 
   /** Checks the buyer's delivery address; true on 201, otherwise the red notice. */

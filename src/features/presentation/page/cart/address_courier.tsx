@@ -79,14 +79,28 @@ export const AddressCourier = observer(function AddressCourier() {
   const typed = useRef('');
   const validateGuard = usePressGuard();
   const proceedGuard = usePressGuard(isLoading);
+  const mounted = useMounted();
 
+  // The courier list loads when the screen opens and again on "Try again". A failed load keeps the
+  // list held from before and says why in red; with nothing held, the list's place says why.
+  const [couriersLoading, setCouriersLoading] = useState(true);
+  const loadCouriers = async () => {
+    setCouriersLoading(true);
+    const held = (cart.courierData?.couriers ?? []).length > 0;
+    const ok = await cart.fetchActiveCourier();
+    if (!mounted.current) return;
+    setCouriersLoading(false);
+    if (!ok && held && cart.courierFailure) ErrorSnackbar.show(cart.courierFailure);
+  };
+  const retryGuard = usePressGuard(couriersLoading);
   useEffect(() => {
-    void cart.fetchActiveCourier();
+    void loadCouriers();
+    // Once per opening; "Try again" asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cart]);
 
   // Leaving this screen back towards the cart (by the arrow, the system back or a reset of the
   // stack) ends the checkout: the order list goes with it.
-  const mounted = useMounted();
   useEffect(() => () => cartSelection.clearOrderList(), []);
 
   const edit = (text: string) => {
@@ -135,6 +149,7 @@ export const AddressCourier = observer(function AddressCourier() {
   };
 
   const couriers = cart.courierData?.couriers ?? [];
+  const courierFailure = couriers.length === 0 && !couriersLoading ? cart.courierFailure : null;
   return (
     <View style={styles.page} testID="address.page">
       <View style={styles.bar}>
@@ -169,6 +184,16 @@ export const AddressCourier = observer(function AddressCourier() {
         <Text style={styles.headingText}>Courier Service</Text>
         <Text style={styles.line}>These are the logistics companies that we recommend</Text>
         <View style={{ height: height * 0.4 }} testID="address.couriers">
+          {courierFailure ? (
+            <View style={styles.failedLoad} testID="address.couriers.failed">
+              <Text style={styles.failedText}>{courierFailure}</Text>
+              <ShortGradientButton
+                label="Try again"
+                onPress={() => void retryGuard(loadCouriers)}
+                testID="address.couriers.retry"
+              />
+            </View>
+          ) : null}
           <ScrollView nestedScrollEnabled>
             {couriers.map((courier, index) => (
               <CourierTile
@@ -198,6 +223,14 @@ export const AddressCourier = observer(function AddressCourier() {
 });
 
 const styles = StyleSheet.create({
+  failedLoad: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  failedText: {
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    fontFamily: 'Montserrat_600SemiBold',
+    fontSize: 14,
+    color: '#000000',
+  },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
