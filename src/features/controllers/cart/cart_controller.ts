@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import {
-  NO_NETWORK_NOTICE,
+  failureText,
   SOMETHING_WENT_WRONG,
   showFailureNotice,
 } from '../../../platform/notices/failure_notice';
@@ -136,11 +136,11 @@ export class CartController {
       const answer = decodedForLog(response.body);
       log('remove cart items response || ', answer);
       if (isSuccessStatus(response.status)) return true;
-      showFailureNotice(messageOf(answer));
+      showFailureNotice(response);
       return false;
     } catch (error) {
       log(error);
-      showFailureNotice();
+      showFailureNotice(error);
       return false;
     }
   }
@@ -170,12 +170,12 @@ export class CartController {
       }
       const answer = decodedForLog(response.body);
       log('Fail Couriers: ', answer);
-      this.setCourierFailure(messageOf(answer) ?? SOMETHING_WENT_WRONG);
+      this.setCourierFailure(failureText(response));
       return false;
     } catch (error) {
       log('fetchActiveCourier Error=> ', error);
       log('fetchActiveCourier Stack=> ', stackOf(error));
-      this.setCourierFailure(NO_NETWORK_NOTICE);
+      this.setCourierFailure(failureText(error));
       return false;
     }
   }

@@ -23,8 +23,7 @@ function showConversionFailure(conversion: Exclude<Conversion, { ok: true }>): v
   // A 201 whose amount is unusable (not a number, or not above 0): the backend said yes, but there
   // is nothing to pay by.
   if (conversion.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
-  else if (conversion.status !== null) showFailureNotice(conversion.message);
-  else showFailureNotice();
+  else showFailureNotice(conversion.failure);
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { parseDecimal } from '../../utilities/formats';
@@ -13,11 +14,11 @@ function wholeNaira(amount: string): number | undefined {
 }
 
 /**
- * What a conversion came to: the coin amount, or why there is none — the answer's status and text
- * "message" when an answer came, the caught failure when none did (or it could not be read).
+ * What a conversion came to: the coin amount, or why there is none — the answer's status and the
+ * answer itself when one came, the caught failure when none did.
  */
 export type Conversion =
-  { ok: true; price: number } | { ok: false; status: number | null; message?: string; error?: unknown };
+  { ok: true; price: number } | { ok: false; status: number | null; failure?: HttpResponse | unknown };
 
 /**
  * How much of `coin` `amount` naira (decimal text) is worth. CCD sends the text unchanged; ETH and
@@ -42,20 +43,20 @@ export async function convertNgn(amount: string, coin: Coin): Promise<Conversion
       answer = parseJson(response.body);
     } catch (error) {
       log(error);
-      return { ok: false, status: response.status, error };
+      return { ok: false, status: response.status, failure: response };
     }
     // The amount only: any other answer is logged by its "message".
     const message = messageOf(answer);
     log('Conversion verification|| ', typeof answer === 'number' ? answer : (message ?? null));
-    if (response.status !== 201) return { ok: false, status: response.status, message };
+    if (response.status !== 201) return { ok: false, status: response.status, failure: response };
     log(response.status);
     if (typeof answer !== 'number' || !Number.isFinite(answer)) {
-      return { ok: false, status: response.status, message };
+      return { ok: false, status: response.status, failure: response };
     }
     return { ok: true, price: answer };
   } catch (error) {
     log(error);
-    return { ok: false, status: null, error };
+    return { ok: false, status: null, failure: error };
   }
 }
 

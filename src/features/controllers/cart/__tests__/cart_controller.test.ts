@@ -104,7 +104,7 @@ const OPERATIONS: Operation[] = [
       { status: 404, json: { message: 'Item is not in your cart' } },
       [false, [red('Item is not in your cart')]],
     ],
-    refusedWithoutMessage: [{ status: 404, json: {} }, [false, [red(NO_NETWORK_NOTICE)]]],
+    refusedWithoutMessage: [{ status: 404, json: {} }, [false, [red(SOMETHING_WENT_WRONG)]]],
     undecodable: [{ status: 200, body: '' }, [true, []]],
     transport: [false, [red(NO_NETWORK_NOTICE)]],
   },

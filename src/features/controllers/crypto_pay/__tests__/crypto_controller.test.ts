@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { TransportError } from '../../../../platform/http/transport';
-import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { UNCONFIRMED_PAYMENT } from '../../cart/order_payment';
 import { put } from '../../../../platform/registry';
 import { checkoutWorld, readyToPay, bodyOf } from '../../../../test_support/checkout_fixtures';
@@ -77,7 +77,7 @@ describe('CryptoPayController.getTokenPrice', () => {
     await crypto.getTokenPrice(Coin.CCD);
     expect(crypto.tokenPrice).toBe(0);
     expect([crypto.quoteState, crypto.canPay]).toEqual(['failed', false]);
-    expect(shownNotices()).toEqual([['red', NO_NETWORK_NOTICE]]);
+    expect(shownNotices()).toEqual([['red', SOMETHING_WENT_WRONG]]);
   });
 
   it('a price counts only for the total it was asked for', async () => {

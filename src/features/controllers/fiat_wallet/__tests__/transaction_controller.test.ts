@@ -328,11 +328,7 @@ describe('ngnToToken', () => {
   // A failed conversion is no amount at all, never a 0 that a payment could go ahead on.
   it.each<[string, ScriptedAnswer, Record<string, unknown>]>([
     ['200 (not its success status)', { status: 200, json: 5 }, { status: 200 }],
-    [
-      '400 with a "message"',
-      { status: 400, json: { message: 'Bad amount' } },
-      { status: 400, message: 'Bad amount' },
-    ],
+    ['400 with a "message"', { status: 400, json: { message: 'Bad amount' } }, { status: 400 }],
     ['400 without a "message"', { status: 400, json: {} }, { status: 400 }],
     ['201 that is not a number', { status: 201, json: { amount: 5 } }, { status: 201 }],
     ['201 that is not JSON', { status: 201, body: '5 CCD' }, { status: 201 }],

@@ -13,6 +13,7 @@ import { EMPTY_ORDER_NOTICE } from '../../../controllers/cart/payment_flow';
 import type { Courier } from '../../../data/models/courier_model';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';
+import { FailedLoadView } from '../../widgets/failed_load_view';
 import { EnterText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
@@ -92,7 +93,6 @@ export const AddressCourier = observer(function AddressCourier() {
     setCouriersLoading(false);
     if (!ok && held && cart.courierFailure) ErrorSnackbar.show(cart.courierFailure);
   };
-  const retryGuard = usePressGuard(couriersLoading);
   useEffect(() => {
     void loadCouriers();
     // Once per opening; "Try again" asks again.
@@ -185,14 +185,7 @@ export const AddressCourier = observer(function AddressCourier() {
         <Text style={styles.line}>These are the logistics companies that we recommend</Text>
         <View style={{ height: height * 0.4 }} testID="address.couriers">
           {courierFailure ? (
-            <View style={styles.failedLoad} testID="address.couriers.failed">
-              <Text style={styles.failedText}>{courierFailure}</Text>
-              <ShortGradientButton
-                label="Try again"
-                onPress={() => void retryGuard(loadCouriers)}
-                testID="address.couriers.retry"
-              />
-            </View>
+            <FailedLoadView text={courierFailure} onRetry={loadCouriers} testID="address.couriers.failed" />
           ) : null}
           <ScrollView nestedScrollEnabled>
             {couriers.map((courier, index) => (
@@ -223,14 +216,6 @@ export const AddressCourier = observer(function AddressCourier() {
 });
 
 const styles = StyleSheet.create({
-  failedLoad: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  failedText: {
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    fontFamily: 'Montserrat_600SemiBold',
-    fontSize: 14,
-    color: '#000000',
-  },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },

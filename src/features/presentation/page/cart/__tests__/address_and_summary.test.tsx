@@ -171,7 +171,7 @@ describe('the courier list when its load fails', () => {
     await act(async () => push('AddressCourier'));
     const failed = await screen.findByTestId('address.couriers.failed');
     expect(within(failed).getByText(text)).toBeOnTheScreen();
-    press('address.couriers.retry');
+    press('address.couriers.failed.retry');
     expect(await screen.findByText('Swift Riders')).toBeOnTheScreen();
     expect(screen.queryByTestId('address.couriers.failed')).toBeNull();
     expect(world.http.sent('api/logistics/get-couriers')).toHaveLength(2);

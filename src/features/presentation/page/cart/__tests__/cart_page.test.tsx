@@ -19,11 +19,7 @@ import '../../../routes';
 import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { TransportError } from '../../../../../platform/http/transport';
-import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
-
-// An answer without a readable message: the no-network text until the failure texts go by cause.
-const NO_NETWORK_OR_WRONG =
-  /^(No network connection\. Please check your internet connection\.|Something went wrong\. Please try again\.)$/;
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 
 // A screen to open the cart from, so that its back arrow has somewhere to go.
 defineScreens({ Below: () => null });
@@ -171,7 +167,7 @@ describe('cart screen', () => {
       'Item is not in your cart',
     ],
     ['no answer', { error: new TransportError('cannot-connect', 'refused') }, NO_NETWORK_NOTICE],
-    ['an answer without a message', { status: 500, body: '<html>Bad gateway</html>' }, NO_NETWORK_OR_WRONG],
+    ['an answer without a message', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
   ])(
     'a failed removal (%s) shows why and keeps the dialog; "No, Keep the item" closes it',
     async (_label, answer, text) => {

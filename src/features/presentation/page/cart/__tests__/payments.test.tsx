@@ -38,11 +38,6 @@ import '../../../routes';
 import { NOT_FOUR_DIGITS } from '../../../widgets/pin_screen';
 import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
 
-// An answer without a readable message: one of the two texts until the failure texts go by cause.
-const NO_NETWORK_OR_WRONG = expect.stringMatching(
-  /^(No network connection\. Please check your internet connection\.|Something went wrong\. Please try again\.)$/,
-) as string;
-
 // The checkout summary under the sheet, as the real one would be.
 defineScreens({ Summary: () => null });
 
@@ -295,7 +290,11 @@ describe('wallet payment', () => {
       ],
     ],
     ['a 500 with a message', { status: 500, json: { message: 'Database down' } }, [['red', 'Database down']]],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, [['red', NO_NETWORK_OR_WRONG]]],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      [['red', SOMETHING_WENT_WRONG]],
+    ],
     ['no answer in time', { error: new TransportError('timeout', 'late') }, [['red', NO_NETWORK_NOTICE]]],
     [
       'a refused connection',
@@ -303,7 +302,7 @@ describe('wallet payment', () => {
       [['red', NO_NETWORK_NOTICE]],
     ],
     ['a 401', { status: 401, json: { message: 'Unauthorized' } }, [['red', 'Unauthorized']]],
-    ['a 401 without a message', { status: 401, body: '' }, [['red', NO_NETWORK_OR_WRONG]]],
+    ['a 401 without a message', { status: 401, body: '' }, [['red', SOMETHING_WENT_WRONG]]],
     [
       'too many attempts',
       { status: 429, json: { message: 'Too many attempts' } },
@@ -494,7 +493,7 @@ describe('crypto payment', () => {
       { status: 400, json: { message: 'Conversion unavailable' } },
       'Conversion unavailable',
     ],
-    ['a 500 without a message', { status: 500, body: '<html>Bad gateway</html>' }, NO_NETWORK_NOTICE],
+    ['a 500 without a message', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new TransportError('timeout', 'late') }, NO_NETWORK_NOTICE],
     ['a 201 that is not a number', { status: 201, json: { amount: 5 } }, SOMETHING_WENT_WRONG],
     ['a price of 0', { status: 201, json: 0 }, SOMETHING_WENT_WRONG],
