@@ -4,6 +4,7 @@ import { cartController, CartController } from '../features/controllers/cart/car
 import { cartSelection } from '../features/controllers/cart/cart_selection';
 import { TransactionController } from '../features/controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../features/controllers/user/user_controller';
+import { CartModel } from '../features/data/models/cart_model';
 import { UserModel } from '../features/data/models/user_model';
 import { Order } from '../features/data/models/order_model';
 import { SuccesfullTransactionModel } from '../features/data/models/succesful_transaction_model';
@@ -72,7 +73,10 @@ export function readyToPay(orders: { id: string; units: number }[] = [{ id: 'p0'
   const cart = cartController();
   runInAction(() => {
     cart.ratesData = SuccesfullTransactionModel.fromJson(RATES);
-    cart.setCartTotal(30000);
+    // The cart screen left its ticks behind: the ordered items at 15000 each, ticked with their units.
+    cart.cartData = CartModel.fromJson({ success: true, products: orders.map((_, i) => cartItem(i)) });
+    const units = new Map(orders.map((o, i) => [`p${i}`, o.units]));
+    cart.setTicks([...units.keys()], units);
     cartSelection.orderList = orders.map((o) => new Order(o));
   });
 }

@@ -5,12 +5,24 @@ import { resetPinFromJson } from '../../data/models/reset_pin_model';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { failureKindOf, NetworkApi } from '../../utilities/network';
+import { messageOfText } from '../controller_support';
 
 // Answers here are logged by their "message" only: a passcode, code or password must never reach a
 // log, even echoed back by the backend.
 
 function showSuccess(message: string | undefined): void {
   if (message !== undefined) SuccessSnackbar.show(message);
+}
+
+/** What a passcode check came to. */
+export type PasscodeVerdict = 'accepted' | 'refused' | 'failed';
+
+/**
+ * The backend refused the passcode itself: a 4xx answer, except 401 (the session is not known),
+ * 408 (too slow) and 429 (too many attempts), which say nothing about the passcode.
+ */
+function isPasscodeRefusal(status: number): boolean {
+  return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
 /** The four-digit passcode, the signed-in user's password change, and account deletion. */
@@ -31,21 +43,31 @@ export class PasscodeController {
 
   /** Checks the passcode before a payment, transfer or password change; status 200 alone succeeds. */
   async verifyPasscode(passcode: string): Promise<boolean> {
+    return (await this.checkPasscode(passcode)) === 'accepted';
+  }
+
+  /**
+   * `verifyPasscode`, telling a refused passcode (the backend answered it is wrong) from a check
+   * that could not be made (no answer, a server fault, a session the backend no longer knows, a
+   * limit on attempts). Each shows its own notice: the backend's message, or the failure notice.
+   */
+  async checkPasscode(passcode: string): Promise<PasscodeVerdict> {
     try {
       const response = await new NetworkApi().authPostData({ passcode }, 'api/profile/verify-passcode');
-      const message = messageOf(parseJson(response.body));
+      // Read without throwing: an answer that is not JSON still has a status that says why.
+      const message = messageOfText(response.body);
       debugLog('passcode response || ', message ?? null);
       log(response.status);
       if (response.status === 200) {
         showSuccess(message);
-        return true;
+        return 'accepted';
       }
       showFailureNotice(response);
-      return false;
+      return isPasscodeRefusal(response.status) ? 'refused' : 'failed';
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
       showFailureNotice(error);
-      return false;
+      return 'failed';
     }
   }
 

@@ -1,11 +1,15 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isSuccessStatus } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { SOMETHING_WENT_WRONG, showFailureNotice } from '../../../platform/notices/failure_notice';
+import {
+  failureText,
+  SOMETHING_WENT_WRONG,
+  showFailureNotice,
+} from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { put, registry } from '../../../platform/registry';
-import { CartModel, cartModelFromJson, withUnitCount } from '../../data/models/cart_model';
+import { CartModel, cartModelFromJson, type Product, withUnitCount } from '../../data/models/cart_model';
 import { CourierModel, courierModelFromJson } from '../../data/models/courier_model';
 import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
@@ -13,9 +17,10 @@ import {
   type SuccesfullTransactionModel,
   succesfullTransactionModelFromJson,
 } from '../../data/models/succesful_transaction_model';
+import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
-import { logOrderUnits, payForOrders } from './order_payment';
+import { logOrderUnits, type PaymentAnswer, payForOrders } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';
@@ -23,6 +28,14 @@ export const VALIDATE_ADDRESS_PATH = 'api/logistics/validate-user-address';
 export const VALIDATE_PICKUP_ADDRESS_PATH = 'api/catalog/cart/validate-user-address-by-cart';
 export const RATES_PATH = 'api/catalog/cart/get-rates';
 export const PLACE_ORDER_PATH = 'api/catalog/cart/place-order';
+
+/**
+ * The whole naira an item counts for in the running total: its "Amount" read as a number (text or
+ * number, exactly as written), rounded half away from zero; anything that is not a number counts 0.
+ */
+export function unitNaira(item: Product | undefined): bigint {
+  return roundedWhole(item?.amount) ?? 0n;
+}
 
 /**
  * The process's one cart service: the cart kept on the backend, couriers, the address checks,
@@ -36,26 +49,33 @@ export class CartController {
   selectedQuantity = 0;
   /** The number of products in `cartData`, as of the last `updateCartItems`. */
   itemCount = 0;
-  /** The whole-naira total of the ticked cart items. */
-  cartTotal = 0;
+  /** Ids of the ticked cart items, in the order they were ticked (the cart screen's ticks). */
+  tickedIds: readonly string[] = [];
+  /** The units chosen per cart item, by its id; an item not listed is at 1. */
+  unitCounts: ReadonlyMap<string, number> = new Map();
   /** The last shipping-rates answer that came with 201 and read. */
   ratesData: SuccesfullTransactionModel | null = null;
   /** The last couriers answer that came with 200 and read. */
   courierData: CourierModel | null = null;
+  /** Why the last courier load failed (the text to show), or null after a success. */
+  courierFailure: string | null = null;
 
   constructor() {
     makeObservable(this, {
       cartData: observableRef,
       selectedQuantity: observable,
       itemCount: observable,
-      cartTotal: observable,
+      tickedIds: observableRef,
+      unitCounts: observableRef,
+      cartTotal: computed,
       ratesData: observableRef,
       courierData: observableRef,
+      courierFailure: observable,
       updateCartItems: action,
       updateUnitPerItem: action,
       updateQuantityPerItem: action,
       clearPrice: action,
-      setCartTotal: action,
+      setTicks: action,
     });
   }
 
@@ -105,38 +125,65 @@ export class CartController {
     }
   }
 
-  /** Takes a product out of the cart; true only on a 2xx answer. Without a product id nothing is sent. */
+  /**
+   * Takes a product out of the cart; true only on a 2xx answer. Another status shows the answer's
+   * "message" in the red notice, no answer the failure notice. Without a product id nothing is sent.
+   */
   async removeItem(productId: string | null | undefined): Promise<boolean> {
     if (!productId) return false;
     try {
       const response = await new NetworkApi().deleteData({ product_id: productId }, CART_PATH);
-      log('remove cart items response || ', decodedForLog(response.body));
-      return isSuccessStatus(response.status);
+      const answer = decodedForLog(response.body);
+      log('remove cart items response || ', answer);
+      if (isSuccessStatus(response.status)) return true;
+      showFailureNotice(response);
+      return false;
     } catch (error) {
       log(error);
+      showFailureNotice(error);
       return false;
     }
   }
 
-  /** Loads the couriers; on 200 with a readable answer `courierData` takes it. */
+  /**
+   * Loads the couriers; on 200 with a readable answer `courierData` takes it. Otherwise the held list
+   * stays and `courierFailure` says why (the screen shows it); a success clears it. No notice here.
+   */
   async fetchActiveCourier(): Promise<boolean> {
     try {
       const response = await new NetworkApi().authGetData(COURIERS_PATH);
       if (response.status === 200) {
-        const couriers = courierModelFromJson(response.body);
+        let couriers: CourierModel;
+        try {
+          couriers = courierModelFromJson(response.body);
+        } catch (error) {
+          log('fetchActiveCourier Error=> ', error);
+          this.setCourierFailure(SOMETHING_WENT_WRONG);
+          return false;
+        }
         log('Couriers: ', decodedForLog(response.body));
         runInAction(() => {
           this.courierData = couriers;
+          this.courierFailure = null;
         });
         return true;
       }
-      log('Fail Couriers: ', decodedForLog(response.body));
+      const answer = decodedForLog(response.body);
+      log('Fail Couriers: ', answer);
+      this.setCourierFailure(failureText(response));
       return false;
     } catch (error) {
       log('fetchActiveCourier Error=> ', error);
       log('fetchActiveCourier Stack=> ', stackOf(error));
+      this.setCourierFailure(failureText(error));
       return false;
     }
+  }
+
+  private setCourierFailure(text: string): void {
+    runInAction(() => {
+      this.courierFailure = text;
+    });
   }
 
   /** Checks the buyer's delivery address; true on 201, otherwise the red notice. */
@@ -211,9 +258,10 @@ export class CartController {
 
   /**
    * Places the order, paid from the naira wallet. 201 is a success whatever its body holds (the
-   * green notice "Successful"); any other status shows the answer's "message" in the red notice.
+   * green notice "Successful"); any other status shows the answer's "message" in the red notice; a
+   * request that got no answer is `unknown` (see `payForOrders`).
    */
-  placeOrder(orders: readonly Order[], serviceCode: string): Promise<boolean> {
+  placeOrder(orders: readonly Order[], serviceCode: string): Promise<PaymentAnswer> {
     return payForOrders(PLACE_ORDER_PATH, orders, serviceCode);
   }
 
@@ -235,13 +283,32 @@ export class CartController {
     this.selectedQuantity = quantity;
   }
 
-  clearPrice(): void {
-    this.cartTotal = 0;
+  /**
+   * The whole-naira total of the ticked items, worked out from the cart as it is now: an item that
+   * left the cart stops counting, a reloaded item counts at its new price. Summed exactly (BigInt),
+   * so no amount makes it NaN, Infinity or wrong.
+   */
+  get cartTotal(): bigint {
+    const byId = new Map<string, Product>();
+    for (const item of this.cartData.products ?? [])
+      if (item.id && !byId.has(item.id)) byId.set(item.id, item);
+    let total = 0n;
+    for (const id of this.tickedIds) {
+      const item = byId.get(id);
+      if (item) total += unitNaira(item) * BigInt(this.unitCounts.get(id) ?? 1);
+    }
+    return total;
   }
 
-  /** Sets the running total (the cart screen's ticks, and the payments that zero it). */
-  setCartTotal(total: number): void {
-    this.cartTotal = total;
+  /** The total becomes 0: no item stays ticked (the cart screen's opening and back arrow, a payment). */
+  clearPrice(): void {
+    this.tickedIds = [];
+  }
+
+  /** The cart screen's ticks and chosen units, by item id. */
+  setTicks(tickedIds: readonly string[], unitCounts: ReadonlyMap<string, number> = this.unitCounts): void {
+    this.tickedIds = tickedIds;
+    this.unitCounts = unitCounts;
   }
 }
 

@@ -2,43 +2,33 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import type { Product } from '../../data/models/cart_model';
 import { Order } from '../../data/models/order_model';
-import { amountOrZero } from '../../utilities/formats';
-import { cartController } from './cart_controller';
+import { cartController, unitNaira } from './cart_controller';
 
-/**
- * The whole naira an item counts for in the running total: its "Amount" read as a number (text or
- * number), rounded to whole naira; anything that is not a number counts 0.
- */
-export function unitNaira(item: Product | undefined): number {
-  return Math.round(amountOrZero(item?.amount));
-}
+export { unitNaira };
 
 /**
  * What the cart screen has ticked and the order list the checkout sends, shared by the cart,
  * address, checkout and payment screens for the whole process.
  *
- * Cards are known by their position in the cart (`cartData.products`). The actions keep two rules:
- * `cartTotal` of the cart service is the sum over the ticked cards of their whole-naira amount times
- * their quantity, and every ticked item's `unitCount` is its card's quantity. An item without an id
- * cannot be ticked, so it never becomes an order line.
+ * Cards are known by their item's id, never by their position, so a cart that reloads (after a
+ * removal, or with a new price) keeps each tick and quantity on its own item. The ticks and units
+ * live in the cart service, whose `cartTotal` is worked out from them and the cart as it is now:
+ * the sum over the ticked items still in the cart of their whole-naira amount times their units.
+ * Every ticked item's `unitCount` is its card's quantity. An item without an id cannot be ticked,
+ * so it never becomes an order line.
  */
 export class CartSelection {
   /** The lines of the order at checkout, filled by `checkOut`. */
   orderList: Order[] = [];
-  /** Positions of the ticked cards, in the order they were ticked. */
-  tickedIndexes: number[] = [];
-  /** Card quantities by position; a card not listed is at 1. */
-  quantities: ReadonlyMap<number, number> = new Map();
 
   constructor() {
     makeObservable(this, {
       orderList: observableRef,
-      tickedIndexes: observableRef,
-      quantities: observableRef,
       checkedItems: computed,
       toggle: action,
       plus: action,
       minus: action,
+      forget: action,
       openCart: action,
       leaveCart: action,
       checkOut: action,
@@ -47,69 +37,71 @@ export class CartSelection {
     });
   }
 
-  /** The ticked cart items, in the order they were ticked (as the cart holds them now). */
+  /** The ticked cart items still in the cart, in the order they were ticked. */
   get checkedItems(): Product[] {
     const products = cartController().cartData.products ?? [];
-    return this.tickedIndexes.map((i) => products[i]).filter((item): item is Product => !!item);
+    return cartController()
+      .tickedIds.map((id) => products.find((item) => item.id === id))
+      .filter((item): item is Product => !!item);
   }
 
-  cardQuantity(index: number): number {
-    return this.quantities.get(index) ?? 1;
+  cardQuantity(id: string | undefined): number {
+    return (id && cartController().unitCounts.get(id)) || 1;
   }
 
-  isChecked(index: number): boolean {
-    return this.tickedIndexes.includes(index);
+  isChecked(id: string | undefined): boolean {
+    return !!id && cartController().tickedIds.includes(id);
   }
 
-  /** Ticks or unticks the card; answers whether it is ticked afterwards. */
-  toggle(index: number): boolean {
-    if (this.isChecked(index)) {
-      this.untick(index);
+  /** Ticks or unticks the item's card; answers whether it is ticked afterwards. */
+  toggle(id: string | undefined): boolean {
+    if (!id) return false;
+    if (this.isChecked(id)) {
+      this.setTicked(cartController().tickedIds.filter((i) => i !== id));
       return false;
     }
-    return this.tick(index);
+    return this.tick(id);
   }
 
   /** One unit more. An unticked card at 1 is ticked with it (at 2 units). */
-  plus(index: number): void {
-    const before = this.cardQuantity(index);
-    const wasChecked = this.isChecked(index);
-    const quantity = before + 1;
-    this.setQuantity(index, quantity);
-    if (wasChecked) this.addToTotal(unitNaira(this.itemAt(index)));
-    else if (before === 1) this.tick(index);
+  plus(id: string | undefined): void {
+    if (!id) return;
+    const before = this.cardQuantity(id);
+    this.setQuantity(id, before + 1);
+    if (!this.isChecked(id) && before === 1) this.tick(id);
   }
 
   /** One unit less, down to 1. */
-  minus(index: number): void {
-    const before = this.cardQuantity(index);
+  minus(id: string | undefined): void {
+    if (!id) return;
+    const before = this.cardQuantity(id);
     if (before <= 1) return;
-    this.setQuantity(index, before - 1);
-    if (this.isChecked(index)) this.addToTotal(-unitNaira(this.itemAt(index)));
+    this.setQuantity(id, before - 1);
+  }
+
+  /** The item left the cart (removed): it stops counting at once, before the cart has reloaded. */
+  forget(id: string | undefined): void {
+    if (!id) return;
+    this.setTicked(cartController().tickedIds.filter((i) => i !== id));
   }
 
   /** The cart screen opened: no ticks, fresh cards, an empty order list and a total of 0. */
   openCart(): void {
     this.clearCards();
     this.orderList = [];
-    cartController().clearPrice();
   }
 
   /** The cart screen's back arrow: total 0, no ticks, no order list. */
   leaveCart(): void {
-    cartController().clearPrice();
     this.orderList = [];
     this.clearCards();
   }
 
   /** Fills the order list afresh from the ticked items (one line per item, in ticking order). */
   checkOut(): Order[] {
-    const lines: Order[] = [];
-    for (const index of this.tickedIndexes) {
-      const item = this.itemAt(index);
-      if (!item?.id) continue;
-      lines.push(new Order({ id: item.id, units: item.unitCount ?? this.cardQuantity(index) }));
-    }
+    const lines = this.checkedItems.map(
+      (item) => new Order({ id: item.id, units: this.cardQuantity(item.id) }),
+    );
     this.orderList = lines;
     return lines;
   }
@@ -119,48 +111,38 @@ export class CartSelection {
     this.orderList = [];
   }
 
-  /** Everything back to the start (for tests, through `setUpWorld`). */
+  /** Back to the start (for tests, through `setUpWorld`; the ticks go with the cart service). */
   reset(): void {
     this.orderList = [];
-    this.clearCards();
   }
 
-  private itemAt(index: number): Product | undefined {
-    return cartController().cartData.products?.[index];
+  /** The position of the item in the cart as it is now (for the item's `unitCount`). */
+  private indexOf(id: string): number {
+    return cartController().cartData.products?.findIndex((item) => item.id === id) ?? -1;
   }
 
-  private tick(index: number): boolean {
-    const item = this.itemAt(index);
-    if (!item?.id || this.isChecked(index)) return this.isChecked(index);
-    const quantity = this.cardQuantity(index);
-    this.tickedIndexes = [...this.tickedIndexes, index];
-    cartController().updateUnitPerItem(quantity, index);
-    this.addToTotal(unitNaira(item) * quantity);
+  private tick(id: string): boolean {
+    if (this.indexOf(id) < 0) return false;
+    this.setTicked([...cartController().tickedIds, id]);
+    cartController().updateUnitPerItem(this.cardQuantity(id), this.indexOf(id));
     return true;
   }
 
-  private untick(index: number): void {
-    this.tickedIndexes = this.tickedIndexes.filter((i) => i !== index);
-    this.addToTotal(-unitNaira(this.itemAt(index)) * this.cardQuantity(index));
+  private setTicked(ids: readonly string[]): void {
+    cartController().setTicks(ids);
   }
 
-  private setQuantity(index: number, quantity: number): void {
-    const next = new Map(this.quantities);
-    next.set(index, quantity);
-    this.quantities = next;
+  private setQuantity(id: string, quantity: number): void {
     const cart = cartController();
+    const next = new Map(cart.unitCounts);
+    next.set(id, quantity);
+    cart.setTicks(cart.tickedIds, next);
     cart.updateQuantityPerItem(quantity);
-    cart.updateUnitPerItem(quantity, index);
-  }
-
-  private addToTotal(delta: number): void {
-    const cart = cartController();
-    cart.setCartTotal(cart.cartTotal + delta);
+    cart.updateUnitPerItem(quantity, this.indexOf(id));
   }
 
   private clearCards(): void {
-    this.tickedIndexes = [];
-    this.quantities = new Map();
+    cartController().setTicks([], new Map());
   }
 }
 

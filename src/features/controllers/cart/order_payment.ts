@@ -1,12 +1,23 @@
+import { TransportError } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
-import { SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the
 // log lines and the rule that 201 alone is a paid order.
+
+/**
+ * What a payment came to: paid (201), refused (another status, or it could not be sent), or
+ * unknown — it was sent and no answer came back, so the money may or may not have moved.
+ */
+export type PaymentAnswer = 'paid' | 'refused' | 'unknown';
+
+/** The red notice of a payment whose answer never came: it may have gone through. */
+export const UNCONFIRMED_PAYMENT =
+  'We could not confirm this payment. Check your orders or history before you try again.';
 
 /** One pair of log lines per order: its id and its units. */
 export function logOrderUnits(orders: readonly Order[]): void {
@@ -26,14 +37,16 @@ export interface OrderPaymentLog {
 /**
  * Posts the order list with the courier's service code to `path`. 201 is a success whatever its
  * body holds (the green notice "Successful"); any other status shows the answer's "message" in the
- * red notice, and no answer the no-network notice. Never throws.
+ * red notice. A payment sent without an answer coming back (a time-out, the connection lost) may
+ * have gone through: it says so in red and answers `unknown`, never the no-network text that would
+ * invite a second payment. Never throws.
  */
 export async function payForOrders(
   path: string,
   orders: readonly Order[],
   serviceCode: string,
   logging: OrderPaymentLog = {},
-): Promise<boolean> {
+): Promise<PaymentAnswer> {
   try {
     const body = { orders: orderListToJson(orders), service_code: serviceCode };
     log('data: ', body);
@@ -46,14 +59,18 @@ export async function payForOrders(
     log('status code: ', response.status);
     if (response.status === 201) {
       SuccessSnackbar.show('Successful');
-      return true;
+      return 'paid';
     }
     showFailureNotice(response);
-    return false;
+    return 'refused';
   } catch (error) {
     log('checkOut Error=> ', error);
     log('checkOut Stack=> ', stackOf(error));
+    if (error instanceof TransportError) {
+      ErrorSnackbar.show(UNCONFIRMED_PAYMENT);
+      return 'unknown';
+    }
     showFailureNotice(error);
-    return false;
+    return 'refused';
   }
 }

@@ -5,6 +5,9 @@ import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import type { Order } from '../../data/models/order_model';
 import { cartController } from './cart_controller';
 import { cartSelection } from './cart_selection';
+import type { PasscodeVerdict } from '../auth/passcode_controller';
+import type { PaymentAnswer } from './order_payment';
+import { reloadAfterUnknownPayment } from './payment_reload';
 
 /**
  * Where a payment screen stands:
@@ -25,8 +28,15 @@ export type PaymentOutcome =
   | 'paid'
   /** The backend refused the payment (it showed why); the order list stays for another try. */
   | 'refused'
-  /** The passcode was refused (the verification showed why). */
+  /**
+   * The payment was sent and no answer came: it may have gone through. The user was told to check
+   * before trying again, and the cart, orders and balances reload.
+   */
+  | 'unknown'
+  /** The backend refused the passcode (the verification showed why). */
   | 'wrong-passcode'
+  /** The passcode could not be checked (no answer, a server fault…; the verification showed why). */
+  | 'unverified'
   /** The biometric check was cancelled or failed: nothing was sent. */
   | 'cancelled'
   /** There is nothing to pay for: a red notice, nothing sent. */
@@ -38,20 +48,20 @@ export const EMPTY_ORDER_NOTICE = 'Your order is empty. Go back to your cart and
 
 export interface PaymentSteps {
   /** Checks the typed passcode (shows its own notice). */
-  verify(pin: string): Promise<boolean>;
+  verify(pin: string): Promise<PasscodeVerdict>;
   /** The device's biometric check. */
   biometrics(): Promise<boolean>;
-  /** Pays for the order list (shows its own notices); true when the backend took it. */
-  pay(orders: readonly Order[]): Promise<boolean>;
+  /** Pays for the order list (shows its own notices). */
+  pay(orders: readonly Order[]): Promise<PaymentAnswer>;
 }
 
-/** The answer of a step, false when it failed outright. */
-async function settled(step: Promise<boolean>): Promise<boolean> {
+/** The answer of a step, `failed` when it failed outright. */
+async function settled<T>(step: Promise<T>, failed: T): Promise<T> {
   try {
     return await step;
   } catch (error) {
     log('payment step Error=> ', error);
-    return false;
+    return failed;
   }
 }
 
@@ -84,10 +94,10 @@ export class PaymentFlow {
   async withPasscode(pin: string): Promise<PaymentOutcome> {
     const orders = this.start();
     if (typeof orders === 'string') return orders;
-    const verified = await settled(this.steps.verify(pin));
-    if (!verified) {
+    const verdict = await settled(this.steps.verify(pin), 'failed' as PasscodeVerdict);
+    if (verdict !== 'accepted') {
       this.move('failed');
-      return 'wrong-passcode';
+      return verdict === 'refused' ? 'wrong-passcode' : 'unverified';
     }
     log('Correct passcode');
     return this.pay(orders);
@@ -98,7 +108,7 @@ export class PaymentFlow {
     const before = this.state;
     const orders = this.start();
     if (typeof orders === 'string') return orders;
-    const accepted = await settled(this.steps.biometrics());
+    const accepted = await settled(this.steps.biometrics(), false);
     log('isAuthenticated: ', accepted);
     if (!accepted) {
       this.move(before);
@@ -121,8 +131,13 @@ export class PaymentFlow {
 
   private async pay(orders: readonly Order[]): Promise<PaymentOutcome> {
     this.move('paying');
-    const paid = await settled(this.steps.pay(orders));
-    if (!paid) {
+    const answer = await settled(this.steps.pay(orders), 'refused' as PaymentAnswer);
+    if (answer === 'unknown') {
+      await reloadAfterUnknownPayment();
+      this.move('failed');
+      return 'unknown';
+    }
+    if (answer === 'refused') {
       this.move('failed');
       return 'refused';
     }

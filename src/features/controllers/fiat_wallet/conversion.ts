@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { parseDecimal } from '../../utilities/formats';
@@ -13,31 +14,54 @@ function wholeNaira(amount: string): number | undefined {
 }
 
 /**
- * How much of `coin` `amount` naira (decimal text) is worth; 0 on any failure. CCD sends the text
- * unchanged; ETH and ZB send whole naira (rounded half away from zero). Status 201 alone succeeds.
+ * What a conversion came to: the coin amount, or why there is none — the answer's status and the
+ * answer itself when one came, the caught failure when none did.
  */
-export async function ngnToToken(amount: string, coin: Coin): Promise<number> {
+export type Conversion =
+  { ok: true; price: number } | { ok: false; status: number | null; failure?: HttpResponse | unknown };
+
+/**
+ * How much of `coin` `amount` naira (decimal text) is worth. CCD sends the text unchanged; ETH and
+ * ZB send whole naira (rounded half away from zero). Status 201 with a JSON number alone succeeds.
+ */
+export async function convertNgn(amount: string, coin: Coin): Promise<Conversion> {
   try {
     let ngn: string | number = amount;
     if (coin.conversionWhole) {
       const whole = wholeNaira(amount);
       if (whole === undefined) {
         log('Conversion: the naira amount is not a number');
-        return 0;
+        return { ok: false, status: null };
       }
       ngn = whole;
     }
     const body = { ngn };
     log(body);
     const response = await new NetworkApi().authPostData(body, coin.conversionPath);
-    const answer = parseJson(response.body);
+    let answer: unknown;
+    try {
+      answer = parseJson(response.body);
+    } catch (error) {
+      log(error);
+      return { ok: false, status: response.status, failure: response };
+    }
     // The amount only: any other answer is logged by its "message".
-    log('Conversion verification|| ', typeof answer === 'number' ? answer : (messageOf(answer) ?? null));
-    if (response.status !== 201) return 0;
+    const message = messageOf(answer);
+    log('Conversion verification|| ', typeof answer === 'number' ? answer : (message ?? null));
+    if (response.status !== 201) return { ok: false, status: response.status, failure: response };
     log(response.status);
-    return typeof answer === 'number' && Number.isFinite(answer) ? answer : 0;
+    if (typeof answer !== 'number' || !Number.isFinite(answer)) {
+      return { ok: false, status: response.status, failure: response };
+    }
+    return { ok: true, price: answer };
   } catch (error) {
     log(error);
-    return 0;
+    return { ok: false, status: null, failure: error };
   }
+}
+
+/** `convertNgn`'s coin amount; undefined when the conversion failed (never a 0 that was not answered). */
+export async function ngnToToken(amount: string, coin: Coin): Promise<number | undefined> {
+  const conversion = await convertNgn(amount, coin);
+  return conversion.ok ? conversion.price : undefined;
 }

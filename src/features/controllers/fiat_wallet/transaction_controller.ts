@@ -10,7 +10,7 @@ import { ZubeTokenModel } from '../../data/models/zubeta_balance';
 import { amountOrZero, sumNaira } from '../../utilities/formats';
 import { fetchCoinBalances, fetchNairaBalance } from './balances';
 import { Coin } from './coin';
-import { ngnToToken } from './conversion';
+import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
 import { sendToken, transferFunds, zubetaTransfer } from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
@@ -126,9 +126,14 @@ export class TransactionController {
 
   // ---- conversion (conversion.ts) ----------------------------------------------------------
 
-  /** How much of `coin` `amount` naira (decimal text) is worth; 0 on any failure. */
-  ngnToToken(amount: string, coin: Coin): Promise<number> {
+  /** How much of `coin` `amount` naira (decimal text) is worth; undefined on any failure. */
+  ngnToToken(amount: string, coin: Coin): Promise<number | undefined> {
     return ngnToToken(amount, coin);
+  }
+
+  /** The conversion with why it failed, for a screen that names the cause. */
+  convertNgn(amount: string, coin: Coin): Promise<Conversion> {
+    return convertNgn(amount, coin);
   }
 
   // ---- money-moving requests (money_requests.ts) -------------------------------------------

@@ -21,7 +21,10 @@ export class DecodeError extends Error {
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'whole number' : 'real number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'whole number';
+    return Number.isInteger(value) ? 'whole number past 2^53' : 'real number';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'truth value';
   return typeof value === 'object' ? 'object' : typeof value;
@@ -63,8 +66,10 @@ const asBool: ItemDecoder<boolean> = (value, path) => {
   return value;
 };
 
+// A whole number past 2^53 has already lost its last digits in JSON.parse (9007199254740993 reads as
+// ...992), so it is refused rather than kept as another number.
 const asInt: ItemDecoder<number> = (value, path) => {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(path, 'a whole number', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrong(path, 'a whole number', value);
   return value;
 };
 

@@ -5,12 +5,18 @@ import {
   amountOrZero,
   formatAmount,
   isoDateMinutes,
+  koboText,
   parseDecimal,
   parseWhole,
   realText,
+  sumDecimalText,
+  sumKobo,
   sumNaira,
   toKobo,
 } from '../formats';
+
+/** 100,000 digits: a text a pattern that backtracks would take seconds over. */
+const LONG_DIGITS = '7'.repeat(100_000);
 
 describe('parseDecimal', () => {
   it.each<[unknown, number | undefined]>([
@@ -42,6 +48,16 @@ describe('parseDecimal', () => {
     [['1'], undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
+  });
+
+  // Finishing at all within jest's time-out is the check: a backtracking pattern takes minutes here.
+  it.each<[string, string, boolean]>([
+    ['digits then a letter', `${LONG_DIGITS}x`, false],
+    ['digits, a point, digits then a letter', `1.${LONG_DIGITS}x`, false],
+    ['a point then digits', `.${LONG_DIGITS}`, true],
+    ['whole digits with a fraction', `0.${LONG_DIGITS}`, true],
+  ])('reads 100,000 digits (%s) in one pass', (_label, text, reads) => {
+    expect(parseDecimal(text) !== undefined).toBe(reads);
   });
 });
 
@@ -246,5 +262,51 @@ describe('amountAsSent', () => {
     [{ amount: 5 }, '0', '0'],
   ])('%p (absent %p) reads %p', (value, absent, expected) => {
     expect(absent === undefined ? amountAsSent(value) : amountAsSent(value, absent)).toBe(expected);
+  });
+});
+
+describe('exact sums', () => {
+  it.each<[unknown[], string]>([
+    [['9.505', '1.2525'], '10.7575'],
+    [['9.5', '1.25'], '10.75'],
+    [['0.1', '0.2'], '0.3'],
+    [['10.25', '0.75'], '11.0'],
+    [[' 1.5 ', 'letters', null, undefined], '1.5'],
+    [['-3.5', '1.25'], '-2.25'],
+    [[], '0.0'],
+    [['0.000000000000000000001', '1'], '1.000000000000000000001'],
+    [['90071992547409930.01', '0.02'], '90071992547409930.03'],
+  ])('%p sums to %p at full precision', (values, total) => {
+    expect(sumDecimalText(values)).toBe(total);
+  });
+
+  it('shows the full-precision dollar sum, rounded only in the shown text', () => {
+    expect(formatAmount(sumDecimalText(['9.505', '1.2525']), 4)).toBe('10.7575');
+    expect(formatAmount(sumDecimalText(['9.5', '1.25']), 4)).toBe('10.7500');
+  });
+
+  it('sums naira past 2^53 kobo without losing a kobo', () => {
+    // 2^53 kobo is 90,071,992,547,409.92 naira: each kobo above it is lost in a float sum.
+    const kobo = sumKobo(['90071992547409.92', '0.01', 1e-2]);
+    expect(kobo).toBe(9007199254740994n);
+    expect(koboText(kobo)).toBe('90071992547409.94');
+  });
+
+  it.each<[unknown[], string]>([
+    [[1e308, 1e308], `2${'0'.repeat(308)}.0`],
+    [[`${'9'.repeat(400)}`, '1'], `1${'0'.repeat(400)}.0`],
+    [[2500, 15000], '17500.0'],
+    [[2500.5, 15000], '17500.5'],
+    [[0.25], '0.25'],
+  ])('huge and plain naira sums stay numbers: %#', (values, text) => {
+    const shown = koboText(sumKobo(values));
+    expect(shown).toBe(text);
+    expect(shown).not.toMatch(/Infinity|NaN|-/);
+  });
+
+  it('formats a 100,000-digit amount in one pass', () => {
+    const shown = formatAmount(LONG_DIGITS, 4);
+    expect(shown.endsWith('777.0000')).toBe(true);
+    expect(shown.split(',')).toHaveLength(Math.ceil(100_000 / 3));
   });
 });

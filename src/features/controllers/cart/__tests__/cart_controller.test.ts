@@ -9,6 +9,7 @@ import { CartModel } from '../../../data/models/cart_model';
 import { CourierModel } from '../../../data/models/courier_model';
 import { Order } from '../../../data/models/order_model';
 import { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
+import { UNCONFIRMED_PAYMENT } from '../order_payment';
 import { CartController, cartController } from '../cart_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
@@ -99,10 +100,13 @@ const OPERATIONS: Operation[] = [
     path: '/api/catalog/cart',
     body: '{"product_id":"p1"}',
     success: [{ status: 200, json: { message: 'Item removed from cart' } }, [true, []]],
-    refusedWithMessage: [{ status: 404, json: { message: 'Item is not in your cart' } }, [false, []]],
-    refusedWithoutMessage: [{ status: 404, json: {} }, [false, []]],
+    refusedWithMessage: [
+      { status: 404, json: { message: 'Item is not in your cart' } },
+      [false, [red('Item is not in your cart')]],
+    ],
+    refusedWithoutMessage: [{ status: 404, json: {} }, [false, [red(SOMETHING_WENT_WRONG)]]],
     undecodable: [{ status: 200, body: '' }, [true, []]],
-    transport: [false, []],
+    transport: [false, [red(NO_NETWORK_NOTICE)]],
   },
   {
     name: 'fetchActiveCourier',
@@ -162,7 +166,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'placeOrder',
-    run: (c) => c.placeOrder(ORDERS, 'gig_standard'),
+    run: async (c) => (await c.placeOrder(ORDERS, 'gig_standard')) === 'paid',
     method: 'POST',
     path: '/api/catalog/cart/place-order',
     body: ORDER_BODY,
@@ -174,7 +178,8 @@ const OPERATIONS: Operation[] = [
     refusedWithoutMessage: [{ status: 502, body: '' }, [false, [red(SOMETHING_WENT_WRONG)]]],
     // The order is placed: the status decides, whatever the body holds.
     undecodable: [{ status: 201, body: 'Created' }, [true, [green('Successful')]]],
-    transport: [false, [red(NO_NETWORK_NOTICE)]],
+    // Sent, and no answer came: the order may be placed, so the app does not say "no network".
+    transport: [false, [red(UNCONFIRMED_PAYMENT)]],
   },
 ];
 
@@ -344,9 +349,9 @@ describe('the synchronous updates', () => {
   it('updateQuantityPerItem and clearPrice notify their readers', () => {
     const cart = withCart();
     const seen: [number, number][] = [];
-    const stop = autorun(() => seen.push([cart.selectedQuantity, cart.cartTotal]));
+    const stop = autorun(() => seen.push([cart.selectedQuantity, Number(cart.cartTotal)]));
     cart.updateQuantityPerItem(2);
-    cart.setCartTotal(500);
+    cart.setTicks(['b'], new Map([['b', 2]]));
     cart.clearPrice();
     stop();
     expect(seen).toEqual([

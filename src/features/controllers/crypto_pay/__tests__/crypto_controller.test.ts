@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { TransportError } from '../../../../platform/http/transport';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { UNCONFIRMED_PAYMENT } from '../../cart/order_payment';
 import { put } from '../../../../platform/registry';
 import { checkoutWorld, readyToPay, bodyOf } from '../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../test_support/fakes';
@@ -21,22 +23,29 @@ beforeEach(() => {
 
 describe('CryptoPayController.cryptoPlaceOrder', () => {
   it.each([
-    ['201 with a message', { status: 201, json: { message: 'Paid' } }, true, ['green', 'Successful']],
-    ['201 with an empty body', { status: 201, body: '' }, true, ['green', 'Successful']],
-    ['201 with a body that is not JSON', { status: 201, body: 'OK' }, true, ['green', 'Successful']],
+    ['201 with a message', { status: 201, json: { message: 'Paid' } }, 'paid', ['green', 'Successful']],
+    ['201 with an empty body', { status: 201, body: '' }, 'paid', ['green', 'Successful']],
+    ['201 with a body that is not JSON', { status: 201, body: 'OK' }, 'paid', ['green', 'Successful']],
     [
       '400 with a message',
       { status: 400, json: { message: 'Insufficient CCD' } },
-      false,
+      'refused',
       ['red', 'Insufficient CCD'],
     ],
-    ['400 without a message', { status: 400, json: {} }, false, ['red', SOMETHING_WENT_WRONG]],
-    ['200 (not the success status)', { status: 200, json: { message: 'Paid' } }, false, ['red', 'Paid']],
-    ['no answer', { error: new Error('offline') }, false, ['red', NO_NETWORK_NOTICE]],
-  ] as const)('decides by the status first: %s', async (_, answer, paid, notice) => {
+    ['400 without a message', { status: 400, json: {} }, 'refused', ['red', SOMETHING_WENT_WRONG]],
+    ['200 (not the success status)', { status: 200, json: { message: 'Paid' } }, 'refused', ['red', 'Paid']],
+    // Sent without an answer back: the coins may have moved.
+    ['the connection lost', { error: new Error('offline') }, 'unknown', ['red', UNCONFIRMED_PAYMENT]],
+    [
+      'no answer in time',
+      { error: new TransportError('timeout', 'late') },
+      'unknown',
+      ['red', UNCONFIRMED_PAYMENT],
+    ],
+  ] as const)('decides by the status first: %s', async (_, answer, outcome, notice) => {
     world.http.on('POST', PAY_WITH_CCD_PATH, answer);
     const crypto = new CryptoPayController();
-    await expect(crypto.cryptoPlaceOrder(ORDERS, 'kwik', Coin.CCD)).resolves.toBe(paid);
+    await expect(crypto.cryptoPlaceOrder(ORDERS, 'kwik', Coin.CCD)).resolves.toBe(outcome);
     expect(shownNotices()).toEqual([notice]);
   });
 
@@ -64,8 +73,22 @@ describe('CryptoPayController.getTokenPrice', () => {
     await crypto.getTokenPrice(Coin.CCD);
     expect(crypto.tokenPrice).toBe(12.34561);
     expect(bodyOf(world.http.last())).toEqual({ ngn: '17500.0' });
+    expect([crypto.quoteState, crypto.canPay]).toEqual(['ready', true]);
     await crypto.getTokenPrice(Coin.CCD);
     expect(crypto.tokenPrice).toBe(0);
+    expect([crypto.quoteState, crypto.canPay]).toEqual(['failed', false]);
+    expect(shownNotices()).toEqual([['red', SOMETHING_WENT_WRONG]]);
+  });
+
+  it('a price counts only for the total it was asked for', async () => {
+    world.http.on('POST', 'api/transaction/ngn-ccd', { status: 201, json: 4 });
+    const crypto = put(new CryptoPayController());
+    await crypto.getTokenPrice(Coin.CCD);
+    expect(crypto.canPay).toBe(true);
+    runInAction(() => {
+      cartController().ratesData = SuccesfullTransactionModel.fromJson({ product_cost: 1 });
+    });
+    expect(crypto.canPay).toBe(false);
   });
 
   it('sends the product cost alone, as a whole number, when the rates carry no delivery cost', async () => {

@@ -325,21 +325,23 @@ describe('ngnToToken', () => {
     expect(bodyOf(sent)).toEqual({ ngn });
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['200 (not its success status)', { status: 200, json: 5 }],
-    ['400 with a "message"', { status: 400, json: { message: 'Bad amount' } }],
-    ['400 without a "message"', { status: 400, json: {} }],
-    ['201 that is not a number', { status: 201, json: { amount: 5 } }],
-    ['201 that is not JSON', { status: 201, body: '5 CCD' }],
-    ['a transport failure', DOWN],
-  ])('answers 0 on %s', async (_label, answer) => {
+  // A failed conversion is no amount at all, never a 0 that a payment could go ahead on.
+  it.each<[string, ScriptedAnswer, Record<string, unknown>]>([
+    ['200 (not its success status)', { status: 200, json: 5 }, { status: 200 }],
+    ['400 with a "message"', { status: 400, json: { message: 'Bad amount' } }, { status: 400 }],
+    ['400 without a "message"', { status: 400, json: {} }, { status: 400 }],
+    ['201 that is not a number', { status: 201, json: { amount: 5 } }, { status: 201 }],
+    ['201 that is not JSON', { status: 201, body: '5 CCD' }, { status: 201 }],
+    ['a transport failure', DOWN, { status: null }],
+  ])('answers no amount on %s, and says why', async (_label, answer, why) => {
     world.http.on('POST', 'api/transaction/ngn-ccd', answer);
-    await expect(wallet.ngnToToken('12500', Coin.CCD)).resolves.toBe(0);
+    await expect(wallet.ngnToToken('12500', Coin.CCD)).resolves.toBeUndefined();
+    await expect(wallet.convertNgn('12500', Coin.CCD)).resolves.toMatchObject({ ok: false, ...why });
     expect(noticesShown).toEqual([]);
   });
 
   it('sends nothing for ETH when the amount is not a number', async () => {
-    await expect(wallet.ngnToToken('abc', Coin.ETH)).resolves.toBe(0);
+    await expect(wallet.ngnToToken('abc', Coin.ETH)).resolves.toBeUndefined();
     expect(world.http.requests).toHaveLength(0);
   });
 });

@@ -64,6 +64,19 @@ describe('an order line and the order list', () => {
   it('reads whole units only', () => {
     expect(() => Order.fromJson({ id: 'p1', units: 2.5 })).toThrow(DecodeError);
   });
+
+  // JSON.parse turns 9007199254740993 into ...992: a whole number past 2^53 is refused, not changed.
+  it.each([
+    ['9007199254740993', true],
+    ['-9007199254740993', true],
+    ['1e300', true],
+    ['9007199254740991', false],
+    ['-9007199254740991', false],
+  ])('whole number %s refused: %p', (units, refused) => {
+    const read = () => Order.fromJson(JSON.parse(`{"id": "p1", "units": ${units}}`) as Record<string, never>);
+    if (refused) expect(read).toThrow(DecodeError);
+    else expect(read().units).toBe(Number(units));
+  });
 });
 
 describe('couriers and shipping rates', () => {

@@ -123,6 +123,12 @@ describe.each(FAMILIES.map((f) => [f.name, f] as const))('%s', (_name, family) =
     ['a postal code with a fraction', { address: [{ address: 'Ikeja', code: 1.5 }] }],
     ['a coordinate that is not numeric', { location: { type: 'Point', coordinates: ['north'] } }],
     ['a coordinate that is a truth value', { location: { type: 'Point', coordinates: [true] } }],
+    // 100,000 digits and a letter: read in one pass (a backtracking pattern blocked the page here).
+    [
+      'a long coordinate ending in a letter',
+      { location: { type: 'Point', coordinates: [`${'8'.repeat(100_000)}x`] } },
+    ],
+    ['a postal code past 2^53', { address: [{ address: 'Ikeja', code: 2 ** 53 }] }],
     ['a version with a fraction', { __v: 0.5 }],
     ['self shipping as text', { self_shipping: 'true' }],
   ])('fails the whole answer on %s', (_label, wrongField) => {

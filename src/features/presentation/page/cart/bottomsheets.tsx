@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,12 +10,12 @@ import { back, push, pushWithArgs, useNavArgs } from '../../../../platform/navig
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
-import { dollarTotal, nairaTotalText } from '../../../controllers/cart/checkout_totals';
+import { dollarTotalText, nairaTotalText } from '../../../controllers/cart/checkout_totals';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
-import { amountAsSent, formatAmount, parseDecimal, realText } from '../../../utilities/formats';
+import { amountAsSent, formatAmount, parseDecimal } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
 import { CheckoutButton } from './checkout_button';
@@ -41,7 +41,7 @@ export function cryptoPayBottomSheet(): void {
   push('CryptoPayBottomSheet');
 }
 
-/** The CCD balance text the wallet tab last loaded ("0.0" when none). */
+/** The CCD balance text the wallet last loaded ("0.0" when none). */
 function ccdBalanceText(): string {
   return put(new TransactionController()).ccdBalance.cryptoWalletBalanceInCcd ?? '0.0';
 }
@@ -50,6 +50,34 @@ function ccdBalanceText(): string {
 function ccdRowText(balanceText: string): string {
   const balance = parseDecimal(balanceText);
   return balance === undefined ? 'CCD 0' : `CCD ${balance.toFixed(3)}`;
+}
+
+/** What a balance shows before its load has answered: never a 0 that is not the balance. */
+export const BALANCE_PLACEHOLDER = '…';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Starts `load` when the sheet opens and answers where it stands. */
+function useLoadOnOpen(load: () => Promise<boolean>): LoadState {
+  const [state, setState] = useState<LoadState>('loading');
+  const mounted = useMounted();
+  useEffect(() => {
+    void load().then((ok) => {
+      if (mounted.current) setState(ok ? 'loaded' : 'failed');
+    });
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+/**
+ * A balance as the sheet shows it: the loaded one once this opening's load answered; after a failed
+ * load the one held from before, when there is one; otherwise the placeholder.
+ */
+function balanceShown(state: LoadState, held: unknown, show: () => string): string {
+  if (state === 'loaded' || (state === 'failed' && held !== undefined)) return show();
+  return BALANCE_PLACEHOLDER;
 }
 
 function CloseIcon() {
@@ -142,22 +170,28 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
     const transactions = put(new TransactionController());
     put(new UserController());
     const rates = put(new CartController()).ratesData;
-    const dollars = dollarTotal(rates);
+    const dollars = dollarTotalText(rates);
     // The totals are fixed when the sheet opens.
     return {
       transactions,
       courier: courierOf(args),
       hasRates: rates !== null,
       naira: nairaTotalText(rates),
-      dollar: realText(dollars),
+      dollar: dollars,
       dollarShown: formatAmount(dollars, 4),
     };
   });
   const [selectedOption, setSelectedOption] = useState<PaymentOption>('');
   const guard = usePressGuard();
   const { transactions } = setUp;
-  const ccd = parseDecimal(ccdBalanceText()) ?? 0;
-  const naira = amountAsSent(transactions.fiatBalance.balance, '0');
+  const nairaLoad = useLoadOnOpen(() => transactions.fetchBalance());
+  const coinLoad = useLoadOnOpen(() => transactions.fetchCryptoBalance());
+  const naira = balanceShown(nairaLoad, transactions.fiatBalance.balance, () =>
+    amountAsSent(transactions.fiatBalance.balance, '0'),
+  );
+  const ccd = balanceShown(coinLoad, transactions.ccdBalance.cryptoWalletBalanceInCcd, () =>
+    formatAmount(parseDecimal(ccdBalanceText()) ?? 0, 4),
+  );
 
   const payNow = () =>
     guard(() => {
@@ -202,7 +236,7 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
             value="Option 1"
             chosen={selectedOption === 'Option 1'}
             title="Pay with crypto"
-            subtitle={`Crypto balance: ${formatAmount(ccd, 4)}`}
+            subtitle={`Crypto balance: ${ccd}`}
             onChoose={setSelectedOption}
             testID="sheet.option.crypto"
           />
@@ -235,6 +269,12 @@ export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
   });
   const mounted = useMounted();
   const guard = usePressGuard();
+  const coinLoad = useLoadOnOpen(() => put(new TransactionController()).fetchCryptoBalance());
+  const ccdRow = balanceShown(
+    coinLoad,
+    put(new TransactionController()).ccdBalance.cryptoWalletBalanceInCcd,
+    () => ccdRowText(ccdBalanceText()),
+  );
 
   const choose = () =>
     guard(async () => {
@@ -273,7 +313,7 @@ export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
               <View style={styles.coinTexts}>
                 <Text style={styles.coinLabel}>CCD</Text>
                 <Text style={styles.coinBalance} numberOfLines={1} ellipsizeMode="tail">
-                  {ccdRowText(ccdBalanceText())}
+                  {ccdRow}
                 </Text>
               </View>
               <Chevron />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,6 +30,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { DialogGradientButton, DialogWhiteButton, ForwardArrow } from '../../widgets/buttons';
 import { DialogFrame } from '../../widgets/dialog_card';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useMounted } from '../../widgets/use_mounted';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
@@ -114,31 +115,47 @@ function StepButton({ label, onPress, testID }: { label: string; onPress: () => 
   );
 }
 
-/** Asks whether to take the item at `index` out of the cart. */
-export function successDialog(index: number): void {
-  dialogs.show((close) => <RemoveItemDialog index={index} close={close} />, {
+/** How long after a removal the home shell replaces the cart. */
+export const AFTER_REMOVAL_MS = 500;
+
+/**
+ * Asks whether to take the item out of the cart. After a removal the cart reloads, the dialog
+ * closes and `onRemoved` runs (the cart screen then opens the home shell). A removal the backend
+ * refused, or that got no answer, shows why and leaves the dialog open.
+ */
+export function successDialog(id: string | undefined, onRemoved: () => void): void {
+  dialogs.show((close) => <RemoveItemDialog id={id} close={close} onRemoved={onRemoved} />, {
     dismissible: true,
     testID: 'cart.remove.dialog',
   });
 }
 
-function RemoveItemDialog({ index, close }: { index: number; close: () => void }) {
+function RemoveItemDialog({
+  id,
+  close,
+  onRemoved,
+}: {
+  id: string | undefined;
+  close: () => void;
+  onRemoved: () => void;
+}) {
   const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
   const guard = usePressGuard(busy);
   const remove = () =>
     guard(async () => {
       const cart = put(new CartController());
-      const item = cart.cartData.products?.[index];
       setBusy(true);
-      const removed = await cart.removeItem(item?.id);
+      const removed = await cart.removeItem(id);
       if (!removed) {
-        setBusy(false);
+        if (mounted.current) setBusy(false);
         return;
       }
+      cartSelection.forget(id);
       cart.updateCartItems();
       await cart.fetchCart();
       close();
-      setTimeout(() => offAll('HomePage', { navIndex: 0 }), 500);
+      onRemoved();
     });
   return (
     <DialogFrame>
@@ -158,49 +175,56 @@ function RemoveItemDialog({ index, close }: { index: number; close: () => void }
 }
 
 /** One cart item: tick, title, picture, description, prices and quantity. */
-export const CartCard = observer(function CartCard({ index }: { index: number }) {
-  const item: Product | undefined = put(new CartController()).cartData.products?.[index];
-  const checked = cartSelection.isChecked(index);
+export const CartCard = observer(function CartCard({
+  item,
+  index,
+  onRemoved,
+}: {
+  item: Product;
+  index: number;
+  onRemoved: () => void;
+}) {
+  const checked = cartSelection.isChecked(item.id);
   const id = `cart.card.${index}`;
   return (
     <View style={styles.card} testID={id}>
-      <CheckBox checked={checked} onPress={() => cartSelection.toggle(index)} testID={`${id}.check`} />
+      <CheckBox checked={checked} onPress={() => cartSelection.toggle(item.id)} testID={`${id}.check`} />
       <View style={styles.cardBody}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {item?.title ?? ''}
+          {item.title ?? ''}
         </Text>
         <Text style={styles.from} numberOfLines={1}>
-          {item?.from ? `from ${item.from}` : ''}
+          {item.from ? `from ${item.from}` : ''}
         </Text>
         <View style={styles.cardRow}>
-          <ProductImage uri={item?.image?.[0]} style={styles.picture} failure="icon" testID={`${id}.image`} />
+          <ProductImage uri={item.image?.[0]} style={styles.picture} failure="icon" testID={`${id}.image`} />
           <View style={styles.cardTexts}>
             <View style={styles.bodyLine}>
               <Text style={styles.body} numberOfLines={3}>
-                {item?.body ?? ''}
+                {item.body ?? ''}
               </Text>
               <Pressable
                 testID={`${id}.delete`}
                 accessibilityRole="button"
                 accessibilityLabel="Remove from cart"
                 hitSlop={8}
-                onPress={() => successDialog(index)}
+                onPress={() => successDialog(item.id, onRemoved)}
               >
                 <DeleteIcon />
               </Pressable>
             </View>
             <Text style={styles.naira} testID={`${id}.naira`}>
-              {`NGN ${amountAsSent(item?.amount, '0')}`}
+              {`NGN ${amountAsSent(item.amount, '0')}`}
             </Text>
             <Text style={styles.dollar} testID={`${id}.dollar`}>
-              {cartDollarText(item?.usdAmount)}
+              {cartDollarText(item.usdAmount)}
             </Text>
             <View style={styles.quantityRow}>
-              <StepButton label="+" onPress={() => cartSelection.plus(index)} testID={`${id}.plus`} />
+              <StepButton label="+" onPress={() => cartSelection.plus(item.id)} testID={`${id}.plus`} />
               <Text style={styles.quantity} testID={`${id}.quantity`}>
-                {cartSelection.cardQuantity(index)}
+                {cartSelection.cardQuantity(item.id)}
               </Text>
-              <StepButton label="-" onPress={() => cartSelection.minus(index)} testID={`${id}.minus`} />
+              <StepButton label="-" onPress={() => cartSelection.minus(item.id)} testID={`${id}.minus`} />
             </View>
           </View>
         </View>
@@ -236,6 +260,19 @@ export const CartPage = observer(function CartPage() {
     };
   }, [cart]);
 
+  // The home shell opens a moment after a removal; leaving the cart first cancels it.
+  const afterRemoval = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (afterRemoval.current) clearTimeout(afterRemoval.current);
+    },
+    [],
+  );
+  const onRemoved = () => {
+    if (afterRemoval.current) clearTimeout(afterRemoval.current);
+    afterRemoval.current = setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_REMOVAL_MS);
+  };
+
   const leave = () => {
     cartSelection.leaveCart();
     back();
@@ -249,7 +286,8 @@ export const CartPage = observer(function CartPage() {
     );
   }
 
-  const count = cart.cartData.products?.length ?? 0;
+  const products = cart.cartData.products ?? [];
+  const count = products.length;
   return (
     <View style={styles.page} testID="cart.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -264,9 +302,9 @@ export const CartPage = observer(function CartPage() {
           testID="cart.search"
         />
         <View style={styles.list} testID="cart.list">
-          {Array.from({ length: count }, (_, i) => (
-            <View key={i}>
-              <CartCard index={i} />
+          {products.map((item, i) => (
+            <View key={item.id ?? `position-${i}`}>
+              <CartCard item={item} index={i} onRemoved={onRemoved} />
               <View style={styles.divider} />
             </View>
           ))}
@@ -278,7 +316,7 @@ export const CartPage = observer(function CartPage() {
         <View style={styles.totalTexts}>
           <Text style={styles.totalLabel}>Total estimate</Text>
           <Text style={styles.total} testID="cart.total">
-            NGN {cart.cartTotal}
+            NGN {String(cart.cartTotal)}
           </Text>
         </View>
         <Pressable

@@ -11,7 +11,7 @@ import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_cont
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { formatAmount } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
-import { LongGradientButton } from '../../widgets/buttons';
+import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { courierOf, cryptoPayBottomSheet, type CourierArgs } from './bottomsheets';
 
@@ -45,14 +45,19 @@ export const CryptoPay = observer(function CryptoPay() {
   }, [crypto]);
 
   const Icon = COIN_ICONS[crypto.tokenIcon] ?? CcdIcon;
+  // "Pay Now" is inactive until a price above 0 has come back for the current total: a payment never
+  // goes ahead at a price the user has not seen.
+  const canPay = crypto.canPay;
   const payNow = () =>
-    guard(() =>
+    guard(() => {
+      if (!crypto.canPay) return;
       pushWithArgs('CryptoPasscode', undefined, {
         courier: state.courier,
         productPrice: state.totalPrice,
         coin: crypto.tokenLabel === 'CCD' ? Coin.CCD : Coin.ETH,
-      }),
-    );
+      });
+    });
+  const tryAgain = () => guard(() => crypto.getTokenPrice(crypto.tokenLabel === 'CCD' ? Coin.CCD : Coin.ETH));
 
   return (
     <View style={styles.page} testID="crypto.page">
@@ -85,8 +90,21 @@ export const CryptoPay = observer(function CryptoPay() {
             <DropDownArrow />
           </Pressable>
         </View>
+        {crypto.quoteState === 'failed' ? (
+          <View style={styles.retry}>
+            <ShortGradientButton
+              label="Try again"
+              onPress={() => void tryAgain()}
+              testID="crypto.quote.retry"
+            />
+          </View>
+        ) : null}
       </View>
-      <View style={styles.bottom}>
+      <View
+        style={[styles.bottom, !canPay && styles.inactive]}
+        testID="crypto.pay.frame"
+        accessibilityState={{ disabled: !canPay }}
+      >
         <LongGradientButton label="Pay Now" onPress={() => void payNow()} testID="crypto.pay" />
       </View>
     </View>
@@ -126,4 +144,6 @@ const styles = StyleSheet.create({
   coin: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   coinLabel: { fontFamily: 'Montserrat_600SemiBold', fontSize: 15, color: '#000000' },
   bottom: { alignItems: 'center', paddingBottom: 32 },
+  inactive: { opacity: 0.45 },
+  retry: { marginTop: 16, alignItems: 'center' },
 });

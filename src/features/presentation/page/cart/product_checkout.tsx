@@ -9,7 +9,7 @@ import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
-import { dollarTotal, nairaTotalText } from '../../../controllers/cart/checkout_totals';
+import { dollarTotalText, nairaTotalText } from '../../../controllers/cart/checkout_totals';
 import type { PaymentOutcome } from '../../../controllers/cart/payment_flow';
 import type { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
 import { formatAmount, realText } from '../../../utilities/formats';
@@ -45,7 +45,7 @@ export function priceRows(
     },
     total: {
       naira: `NGN ${nairaTotalText(rates)}`,
-      dollar: `$ ${formatAmount(dollarTotal(rates))}`,
+      dollar: `$ ${formatAmount(dollarTotalText(rates))}`,
     },
   };
 }

@@ -22,6 +22,9 @@ import { standIn } from '../../../../../test_support/stand_in_routes';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { VALIDATE_AND_SELECT } from '../address_courier';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
+import { TransportError } from '../../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { priceRows } from '../product_checkout';
 
 // The cart screen below the checkout, as the real one would be.
@@ -144,6 +147,50 @@ describe('delivery address and courier', () => {
     expect(stackNames()).toEqual(['Cart', 'AddressCourier']);
     press('address.proceed');
     await waitFor(() => expect(world.http.sent('get-rates')).toHaveLength(2));
+  });
+});
+
+describe('the courier list when its load fails', () => {
+  const GOOD = { status: 200, json: { success: true, couriers: COURIERS } };
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a refusal with a message',
+      { status: 503, json: { message: 'Couriers are resting' } },
+      'Couriers are resting',
+    ],
+    ['a 500 without a message', { status: 500, body: '<html>oops</html>' }, SOMETHING_WENT_WRONG],
+    ['a 200 that does not read', { status: 200, json: { couriers: 'none' } }, SOMETHING_WENT_WRONG],
+    ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
+    ['no answer in time', { error: new TransportError('timeout', 'late') }, NO_NETWORK_NOTICE],
+  ])('with nothing held, %s shows why and "Try again" loads it', async (_label, fault, text) => {
+    world = checkoutWorld();
+    world.http.on('GET', 'api/logistics/get-couriers', fault, GOOD);
+    setOrderList(ORDER);
+    renderScreen('Cart' as RouteName);
+    await act(async () => push('AddressCourier'));
+    const failed = await screen.findByTestId('address.couriers.failed');
+    expect(within(failed).getByText(text)).toBeOnTheScreen();
+    press('address.couriers.failed.retry');
+    expect(await screen.findByText('Swift Riders')).toBeOnTheScreen();
+    expect(screen.queryByTestId('address.couriers.failed')).toBeNull();
+    expect(world.http.sent('api/logistics/get-couriers')).toHaveLength(2);
+  });
+
+  it('with a list held from before, keeps it and says why in red', async () => {
+    world = checkoutWorld();
+    world.http.on('GET', 'api/logistics/get-couriers', GOOD, {
+      status: 500,
+      json: { message: 'Down for now' },
+    });
+    await act(async () => {
+      await cartController().fetchActiveCourier();
+    });
+    renderScreen('Cart' as RouteName);
+    await act(async () => push('AddressCourier'));
+    await waitFor(() => expect(shownNotices()).toEqual([['red', 'Down for now']]));
+    expect(screen.getByText('Swift Riders')).toBeOnTheScreen();
+    expect(screen.queryByTestId('address.couriers.failed')).toBeNull();
   });
 });
 

@@ -17,6 +17,9 @@ import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
+import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
+import { TransportError } from '../../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 
 // A screen to open the cart from, so that its back arrow has somewhere to go.
 defineScreens({ Below: () => null });
@@ -84,7 +87,7 @@ describe('cart screen', () => {
     expect(total()).toHaveTextContent('NGN 15000');
     press('cart.back');
     await waitFor(() => expect(stackNames()).toEqual(['Below']));
-    expect(cartController().cartTotal).toBe(0);
+    expect(cartController().cartTotal).toBe(0n);
     await act(async () => push('CartPage'));
     await screen.findByTestId('cart.page');
     expect(total()).toHaveTextContent('NGN 0');
@@ -157,19 +160,90 @@ describe('cart screen', () => {
     expect(stackNames()).toEqual(['HomePage']);
   });
 
-  it('keeps the dialog open when the removal fails, and closes it on "No, Keep the item"', async () => {
-    await openCart([cartItem(0)]);
-    world.http.on('DELETE', 'api/catalog/cart', {
-      status: 404,
-      json: { message: 'Item is not in your cart' },
-    });
+  it.each<[string, ScriptedAnswer, string | RegExp]>([
+    [
+      'a refusal with a message',
+      { status: 404, json: { message: 'Item is not in your cart' } },
+      'Item is not in your cart',
+    ],
+    ['no answer', { error: new TransportError('cannot-connect', 'refused') }, NO_NETWORK_NOTICE],
+    ['an answer without a message', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+  ])(
+    'a failed removal (%s) shows why and keeps the dialog; "No, Keep the item" closes it',
+    async (_label, answer, text) => {
+      await openCart([cartItem(0)]);
+      world.http.on('DELETE', 'api/catalog/cart', answer);
+      press(`${card(0)}.check`);
+      press(`${card(0)}.delete`);
+      press('cart.remove.yes');
+      await waitFor(() => expect(shownNotices()).toEqual([['red', expect.stringMatching(text)]]));
+      expect(dialogs.dialogs).toHaveLength(1);
+      expect(total()).toHaveTextContent('NGN 15000');
+      // The dialog's button works again.
+      press('cart.remove.yes');
+      await waitFor(() => expect(world.http.sent('api/catalog/cart', 'DELETE')).toHaveLength(2));
+      press('cart.remove.keep');
+      expect(dialogs.dialogs).toHaveLength(0);
+      await settle(550);
+      expect(stackNames()).toEqual(['Below', 'CartPage']);
+    },
+  );
+
+  it('a removed item stops counting at once, while the cart reloads', async () => {
+    await openCart([cartItem(0), cartItem(1, { Amount: 700 })]);
+    press(`${card(0)}.check`);
+    press(`${card(1)}.check`);
+    expect(total()).toHaveTextContent('NGN 15700');
+    world.http.on('DELETE', 'api/catalog/cart', { status: 200, json: { message: 'Item removed from cart' } });
+    const later = { ...cartAnswer([cartItem(1, { Amount: 700 })]), delayMs: 300 };
+    world.http.handle((req) =>
+      req.method === 'GET' && req.url.includes('api/catalog/cart') ? later : undefined,
+    );
     press(`${card(0)}.delete`);
     press('cart.remove.yes');
-    await settle(20);
+    await waitFor(() => expect(total()).toHaveTextContent('NGN 700'));
     expect(dialogs.dialogs).toHaveLength(1);
-    press('cart.remove.keep');
-    expect(dialogs.dialogs).toHaveLength(0);
-    await settle(550);
-    expect(stackNames()).toEqual(['Below', 'CartPage']);
+    await waitFor(() => expect(dialogs.dialogs).toHaveLength(0));
+    expect(total()).toHaveTextContent('NGN 700');
+  });
+
+  it('a reloaded cart counts each ticked item at its new price, by id', async () => {
+    await openCart([cartItem(0), cartItem(1, { Amount: 700 })]);
+    press(`${card(1)}.plus`);
+    expect(total()).toHaveTextContent('NGN 1400');
+    const reloaded = cartAnswer([cartItem(1, { Amount: 650 }), cartItem(0)]);
+    world.http.handle((req) =>
+      req.method === 'GET' && req.url.includes('api/catalog/cart') ? reloaded : undefined,
+    );
+    await act(async () => {
+      await cartController().fetchCart();
+    });
+    expect(total()).toHaveTextContent('NGN 1300');
+    expect(screen.getByTestId(`${card(0)}.quantity`)).toHaveTextContent('2');
+    expect(screen.getByTestId(`${card(0)}.check`)).toBeChecked();
+    expect(screen.getByTestId(`${card(1)}.check`)).not.toBeChecked();
+  });
+
+  it('leaving the cart before the home shell opens cancels it', async () => {
+    jest.useFakeTimers();
+    try {
+      await openCart([cartItem(0)]);
+      world.http.on('DELETE', 'api/catalog/cart', {
+        status: 200,
+        json: { message: 'Item removed from cart' },
+      });
+      press(`${card(0)}.delete`);
+      press('cart.remove.yes');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(dialogs.dialogs).toHaveLength(0);
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+      press('cart.back');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(stackNames()).toEqual(['Below']);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(stackNames()).toEqual(['Below']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

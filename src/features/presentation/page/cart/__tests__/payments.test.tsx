@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { cartController } from '../../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../../controllers/cart/cart_selection';
 import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_flow';
+import { UNCONFIRMED_PAYMENT } from '../../../../controllers/cart/order_payment';
 import { Coin } from '../../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
 import { GetBalanceModel } from '../../../../data/models/get_balance_model';
@@ -17,8 +18,18 @@ import {
   stackNames,
 } from '../../../../../platform/navigation/navigation';
 import { registry } from '../../../../../platform/registry';
+import { TransportError } from '../../../../../platform/http/transport';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
+import { CryptoPayController } from '../../../../controllers/crypto_pay/crypto_controller';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
-import { bodyOf, checkoutWorld, readyToPay } from '../../../../../test_support/checkout_fixtures';
+import {
+  bodyOf,
+  cartAnswer,
+  checkoutWorld,
+  RATES,
+  readyToPay,
+} from '../../../../../test_support/checkout_fixtures';
+import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
@@ -73,6 +84,7 @@ async function openWalletPayment(script: PayScript = {}) {
 async function openCryptoPayment(
   script: PayScript = {},
   prices: ScriptedAnswer[] = [{ status: 201, json: 12.34561 }],
+  { awaitPrice = true } = {},
 ) {
   await openSheet();
   world.http.on('POST', 'api/transaction/ngn-ccd', ...prices);
@@ -80,6 +92,8 @@ async function openCryptoPayment(
   press('sheet.option.crypto');
   press('sheet.pay');
   await screen.findByTestId('crypto.page');
+  if (awaitPrice)
+    await waitFor(() => expect(registry.find(CryptoPayController).quoteState).not.toBe('loading'));
 }
 
 async function proceedToMarket() {
@@ -93,35 +107,80 @@ async function proceedToMarket() {
 
 function expectPaid() {
   expect(cartSelection.orderList).toEqual([]);
-  expect(cartController().cartTotal).toBe(0);
+  expect(cartController().cartTotal).toBe(0n);
 }
 
 function expectNothingPaid() {
   expect(cartSelection.orderList.map((o) => o.toJson())).toEqual(ORDER);
-  expect(cartController().cartTotal).toBe(30000);
+  expect(cartController().cartTotal).toBe(30000n);
 }
 
 describe('payment sheet', () => {
-  it('shows the total and the held balances, 0 when none were loaded', async () => {
+  const BALANCES = {
+    naira: { status: 200, json: { success: true, balance: '83990' } },
+    ccd: {
+      status: 200,
+      json: { success: true, cryptoWalletBalanceInCcd: '1520.5', cryptoWalletBalanceInNgn: '0' },
+    },
+    eth: { status: 200, json: { success: true, cryptoWalletBalanceInEth: '0' } },
+    zube: { status: 200, json: { balance: 0 } },
+  };
+  function scriptBalances(naira: ScriptedAnswer, ccd: ScriptedAnswer) {
+    world.http.on('GET', 'api/transaction/user-balance', naira);
+    world.http.on('GET', 'api/transaction/ccd-balance', ccd);
+    world.http.on('GET', 'api/transaction/arbitrum-balance', BALANCES.eth);
+    world.http.on('GET', 'api/transaction/zubetoken-balance', BALANCES.zube);
+  }
+  const balances = () => [
+    screen.getByTestId('sheet.option.crypto.balance').props.children,
+    screen.getByTestId('sheet.option.wallet.balance').props.children,
+  ];
+
+  it('loads the balances when it opens and shows "…" until they answer, never a 0 that is not the balance', async () => {
     await openSheet();
     expect(screen.getByText('NGN 17500.0')).toBeOnTheScreen();
     expect(screen.getByText('$ 10.7500')).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet.option.crypto.balance')).toHaveTextContent('Crypto balance: 0.0000');
-    expect(screen.getByTestId('sheet.option.wallet.balance')).toHaveTextContent('Available balance: NGN 0');
+    expect(balances()).toEqual(['Crypto balance: …', 'Available balance: NGN …']);
   });
 
-  it('shows the balances the wallet tab loaded', async () => {
+  it.each<[string, ScriptedAnswer, ScriptedAnswer, boolean, string[]]>([
+    [
+      'both answer',
+      BALANCES.naira,
+      BALANCES.ccd,
+      false,
+      ['Crypto balance: 1,520.5000', 'Available balance: NGN 83990'],
+    ],
+    [
+      'both fail with nothing held',
+      { status: 500, body: 'oops' },
+      { error: new TypeError('Network request failed') },
+      false,
+      ['Crypto balance: …', 'Available balance: NGN …'],
+    ],
+    [
+      'both fail after an earlier load',
+      { status: 500, body: 'oops' },
+      { status: 500, body: 'oops' },
+      true,
+      ['Crypto balance: 1,234.5679', 'Available balance: NGN 180500.00'],
+    ],
+  ])('when %s it shows what is known', async (_label, naira, ccd, held, shown) => {
     world = checkoutWorld();
     readyToPay(ORDER);
-    runInAction(() => {
-      const wallet = registry.find(TransactionController);
-      wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
-      wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
-    });
+    if (held) {
+      runInAction(() => {
+        const wallet = registry.find(TransactionController);
+        wallet.fiatBalance = GetBalanceModel.fromJson({ balance: '180500.00' });
+        wallet.ccdBalance = GetCcdBalance.fromJson({ cryptoWalletBalanceInCcd: '1234.56789' });
+      });
+    }
+    scriptBalances(naira, ccd);
     renderScreen('Summary' as RouteName);
     await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
-    expect(await screen.findByText('Crypto balance: 1,234.5679')).toBeOnTheScreen();
-    expect(screen.getByText('Available balance: NGN 180500.00')).toBeOnTheScreen();
+    await waitFor(() => expect(balances()).toEqual(shown));
+    expect(world.http.sent('api/transaction/user-balance')).toHaveLength(1);
+    expect(world.http.sent('api/transaction/ccd-balance')).toHaveLength(1);
   });
 
   it('"Pay Now" needs a means of payment', async () => {
@@ -144,6 +203,56 @@ describe('payment sheet', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet']));
     expect(screen.getByTestId('sheet.option.wallet')).toBeChecked();
   });
+
+  it.each<[string, Record<string, unknown>, string, string, string, string]>([
+    ['cents', {}, 'NGN 17500.0', '$ 10.7500', '17500.0', '10.75'],
+    [
+      'dollars past the cent',
+      { product_cost_in_usd: '9.505', total_shipping_cost_in_usd: '1.2525' },
+      'NGN 17500.0',
+      '$ 10.7575',
+      '17500.0',
+      '10.7575',
+    ],
+    [
+      'naira past 2^53 kobo',
+      { product_cost: 9007199254740991, total_shipping_cost: 0.01 },
+      'NGN 9007199254740991.01',
+      '$ 10.7500',
+      '9007199254740991.01',
+      '10.75',
+    ],
+    [
+      'a huge shipping cost',
+      { total_shipping_cost: 1e300 },
+      `NGN 1${'0'.repeat(295)}15000.0`,
+      '$ 10.7500',
+      `1${'0'.repeat(295)}15000.0`,
+      '10.75',
+    ],
+  ])(
+    'sums %s exactly: shows them and hands the crypto screen the unrounded texts',
+    async (_label, change, naira, dollar, nairaText, dollarText) => {
+      world = checkoutWorld();
+      readyToPay(ORDER);
+      runInAction(() => {
+        cartController().ratesData = SuccesfullTransactionModel.fromJson({ ...RATES, ...change });
+      });
+      renderScreen('Summary' as RouteName);
+      await act(async () => pushWithArgs('CheckoutSheet', undefined, { courier: 'kwik' }));
+      const totals = await screen.findByTestId('sheet.totals');
+      expect(totals).toHaveTextContent(`${naira}${dollar}`);
+      world.http.on('POST', 'api/transaction/ngn-ccd', { status: 201, json: 1 });
+      press('sheet.option.crypto');
+      press('sheet.pay');
+      await screen.findByTestId('crypto.page');
+      expect(currentArgs()).toEqual({
+        courier: 'kwik',
+        productPrice: nairaText,
+        totalPriceInDollar: dollarText,
+      });
+    },
+  );
 
   it('hands the crypto screen the naira and dollar totals as text', async () => {
     await openCryptoPayment();
@@ -168,6 +277,51 @@ describe('wallet payment', () => {
     expectPaid();
     expect(world.logs.lines.join('\n')).not.toContain(PASSCODE);
     await proceedToMarket();
+  });
+
+  // "Passcode Invalid" only where the backend refused the passcode; any other fault shows its own cause.
+  it.each<[string, ScriptedAnswer, [string, string][]]>([
+    [
+      'a refused passcode',
+      { status: 400, json: { message: 'Incorrect passcode' } },
+      [
+        ['red', 'Incorrect passcode'],
+        ['red', 'Passcode Invalid'],
+      ],
+    ],
+    ['a 500 with a message', { status: 500, json: { message: 'Database down' } }, [['red', 'Database down']]],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      [['red', SOMETHING_WENT_WRONG]],
+    ],
+    ['no answer in time', { error: new TransportError('timeout', 'late') }, [['red', NO_NETWORK_NOTICE]]],
+    [
+      'a refused connection',
+      { error: new TypeError('Network request failed') },
+      [['red', NO_NETWORK_NOTICE]],
+    ],
+    ['a 401', { status: 401, json: { message: 'Unauthorized' } }, [['red', 'Unauthorized']]],
+    ['a 401 without a message', { status: 401, body: '' }, [['red', SOMETHING_WENT_WRONG]]],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Too many attempts' } },
+      [['red', 'Too many attempts']],
+    ],
+  ])('a passcode check that ends in %s shows that and places nothing', async (_label, answer, notices) => {
+    await openWalletPayment({ verify: [answer, { status: 200, json: { message: 'ok' } }] });
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await waitFor(() => expect(raisedNotices()).toHaveLength(notices.length));
+    await settle(20);
+    expect(noticesInTurn()).toEqual(notices);
+    expect(world.http.sent(PLACE)).toHaveLength(0);
+    expectNothingPaid();
+    // And the screen is ready for another try.
+    for (let i = 0; i < 4; i += 1) press('numpad-delete');
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await screen.findByText(ORDER_PLACED_TEXT);
   });
 
   it('a wrong passcode twice, then the right one, places the order once', async () => {
@@ -288,9 +442,107 @@ describe('wallet payment', () => {
   });
 });
 
+describe('a payment whose answer never came', () => {
+  const RELOADS = [
+    ['GET', 'api/catalog/cart'],
+    ['GET', 'api/catalog/orders/incoming'],
+    ['GET', 'api/transaction/user-balance'],
+    ['GET', 'api/transaction/ccd-balance'],
+  ];
+
+  it.each<[string, ScriptedAnswer, 'wallet' | 'coin']>([
+    ['the wallet, connection lost', { error: new TypeError('Network request failed') }, 'wallet'],
+    ['the wallet, no answer in time', { error: new TransportError('timeout', 'late') }, 'wallet'],
+    ['the coin, connection lost', { error: new TypeError('Network request failed') }, 'coin'],
+    ['the coin, no answer in time', { error: new TransportError('timeout', 'late') }, 'coin'],
+  ])(
+    '%s: says it could not confirm, reloads cart, orders and balances, and leaves the order for a check',
+    async (_label, lost, way) => {
+      if (way === 'wallet') await openWalletPayment({ pay: [lost] });
+      else {
+        await openCryptoPayment({ pay: [lost] });
+        press('crypto.pay');
+        await screen.findByTestId('crypto.passcode.page');
+      }
+      world.http.on('GET', 'api/catalog/cart', cartAnswer([]));
+      world.http.on('GET', 'api/catalog/orders/incoming', { status: 200, json: { success: true, data: [] } });
+      typePin(PASSCODE);
+      press('pin-proceed');
+      await waitFor(() => {
+        const asked = world.http.requests.map((r) => [r.method, r.url.replace(/^.*?\/api/, 'api')]);
+        for (const reload of RELOADS) expect(asked).toContainEqual(reload);
+      });
+      expect(noticesInTurn()).toEqual([
+        ['green', 'Passcode verified'],
+        ['red', UNCONFIRMED_PAYMENT],
+      ]);
+      expect(dialogs.dialogs).toHaveLength(0);
+      // The reloaded cart no longer holds the item: it was paid after all.
+      expect(cartController().cartTotal).toBe(0n);
+      expect(cartSelection.orderList.map((o) => o.toJson())).toEqual(ORDER);
+    },
+  );
+});
+
 describe('crypto payment', () => {
+  const payNowActive = () => !screen.getByTestId('crypto.pay.frame').props.accessibilityState.disabled;
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a refusal with a message',
+      { status: 400, json: { message: 'Conversion unavailable' } },
+      'Conversion unavailable',
+    ],
+    ['a 500 without a message', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+    ['no answer', { error: new TransportError('timeout', 'late') }, NO_NETWORK_NOTICE],
+    ['a 201 that is not a number', { status: 201, json: { amount: 5 } }, SOMETHING_WENT_WRONG],
+    ['a price of 0', { status: 201, json: 0 }, SOMETHING_WENT_WRONG],
+  ])(
+    'a failed price (%s) shows why, offers "Try again" and pays nothing until a price came',
+    async (_label, fault, text) => {
+      await openCryptoPayment({}, [fault, { status: 201, json: 12.34561 }]);
+      expect(shownNotices()).toEqual([['red', text]]);
+      expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
+      expect(payNowActive()).toBe(false);
+      press('crypto.pay');
+      await settle(20);
+      expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']);
+      press('crypto.quote.retry');
+      await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
+      expect(screen.queryByTestId('crypto.quote.retry')).toBeNull();
+      expect(world.http.sent('api/transaction/ngn-ccd').map(bodyOf)).toEqual([
+        { ngn: '17500.0' },
+        { ngn: '17500.0' },
+      ]);
+      expect(payNowActive()).toBe(true);
+      press('crypto.pay');
+      await screen.findByTestId('crypto.passcode.page');
+      expect(world.http.sent(PAY_CCD)).toHaveLength(0);
+    },
+  );
+
+  it('"Pay Now" is inactive while the price is on its way', async () => {
+    await openCryptoPayment({}, [{ status: 201, json: 2, delayMs: 40 }], { awaitPrice: false });
+    expect(payNowActive()).toBe(false);
+    press('crypto.pay');
+    await settle(10);
+    expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']);
+    await waitFor(() => expect(payNowActive()).toBe(true));
+  });
+
+  it('a price for another total does not count: the rates changed since', async () => {
+    await openCryptoPayment();
+    expect(payNowActive()).toBe(true);
+    act(() => {
+      runInAction(() => {
+        cartController().ratesData = SuccesfullTransactionModel.fromJson({ ...RATES, product_cost: 99000 });
+      });
+    });
+    expect(payNowActive()).toBe(false);
+  });
+
   it('shows CCD 0.0000 until the conversion answers, then the converted amount', async () => {
-    await openCryptoPayment({}, [{ status: 201, json: 12.34561, delayMs: 30 }]);
+    await openCryptoPayment({}, [{ status: 201, json: 12.34561, delayMs: 30 }], { awaitPrice: false });
     expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
     await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
     expect(world.http.sent('api/transaction/ngn-ccd').map(bodyOf)).toEqual([{ ngn: '17500.0' }]);
@@ -305,7 +557,8 @@ describe('crypto payment', () => {
     await waitFor(() => expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 12.3456'));
     press('crypto.coin');
     await screen.findByTestId('coins');
-    expect(screen.getByText('CCD 0.000')).toBeOnTheScreen();
+    // The chooser loads the coin balance too; until it answers it shows no made-up 0.
+    expect(screen.getByText('…')).toBeOnTheScreen();
     press('coins.row.ccd');
     await waitFor(() => expect(stackNames()).toEqual(['Summary', 'CheckoutSheet', 'CryptoPay']));
     expect(screen.getByTestId('crypto.amount')).toHaveProp('value', 'CCD 0.0000');
