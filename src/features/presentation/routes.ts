@@ -12,6 +12,7 @@ import * as messagesScreens from './page/messages/messages_area';
 import * as cartScreens from './page/cart/cart_area';
 import * as settingsScreens from './page/settings/settings_area';
 import * as storeScreens from './page/store/store_area';
+import * as feedsScreens from './page/feeds/feeds_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -19,6 +20,7 @@ import type { HotDealsItemProps } from './page/market/hot_deals_item';
 import type { ChatScreenProps } from './page/messages/chat_screen';
 import type { StoreEditProductProps } from './page/store/store_edit_product';
 import type { StoreViewProductsProps } from './page/store/store_view_product';
+import type { FeedCommentsProps } from './page/feeds/comments_sheet';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
 // in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
@@ -79,6 +81,10 @@ declare module '../../platform/navigation/navigation' {
     AddProduct: undefined;
     AddProduct2: undefined;
     ConfirmScreen: undefined;
+    CreatePost: undefined;
+    CreatePost2: undefined;
+    UserStore: undefined;
+    FeedComments: FeedCommentsProps;
   }
 }
 
@@ -112,6 +118,7 @@ const messages = area(messagesScreens);
 const cart = area(cartScreens);
 const settings = area(settingsScreens);
 const store = area(storeScreens);
+const feeds = area(feedsScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -154,11 +161,19 @@ export const routes = {
   AddProduct: store((m) => m.AddProduct),
   AddProduct2: store((m) => m.AddProduct2),
   ConfirmScreen: store((m) => m.ConfirmScreen),
+  CreatePost: feeds((m) => m.CreatePost),
+  CreatePost2: feeds((m) => m.CreatePost2),
+  UserStore: feeds((m) => m.UserStore),
+  FeedComments: feeds((m) => m.FeedComments),
 } satisfies RouteTable;
 
 defineScreens(routes);
 
 // The payment sheets are screens drawn over the one below, which stays in view and in the stack.
-definePresentations({ CheckoutSheet: 'transparentModal', CryptoPayBottomSheet: 'transparentModal' });
+definePresentations({
+  CheckoutSheet: 'transparentModal',
+  CryptoPayBottomSheet: 'transparentModal',
+  FeedComments: 'transparentModal',
+});
 
 defineDialogs({ LogoutDialog });

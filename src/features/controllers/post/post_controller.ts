@@ -2,10 +2,16 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
-import { SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { settings } from '../../../platform/settings';
-import { type LocalFile, NO_FILE, stampedFileName, uploadFileReader } from '../../../platform/upload';
+import {
+  type LocalFile,
+  NO_FILE,
+  stampedFileName,
+  UnreadableFileError,
+  uploadFileReader,
+} from '../../../platform/upload';
 import { type CommentsModel, commentsModelFromJson } from '../../data/models/comments_model';
 import { messageOf, parseJson } from '../../data/models/decode';
 import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
@@ -14,6 +20,22 @@ import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
 import { PagedList } from '../paged_list';
 import { sellerState } from '../market/seller_state';
+
+/** The red notice of a post sent without a picture. */
+export const NO_POST_PICTURE = 'Please add an image to your post.';
+
+/** The red notice of a post whose picture cannot be read. */
+export const UNREADABLE_POST_PICTURE = 'The image could not be read. Please choose it again.';
+
+/** Names why a post was not published. */
+function showPostFailure(error: unknown): void {
+  if (error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_POST_PICTURE);
+  else if (error instanceof UploadError && !error.response) showFailureNotice();
+  else {
+    const answer = error instanceof UploadError ? jsonOrNull(error.response!.body) : null;
+    ErrorSnackbar.show(messageOf(answer) || SOMETHING_WENT_WRONG);
+  }
+}
 
 /**
  * The social feed: the paged posts, another seller's products, the comments of a post, likes, and
@@ -186,10 +208,15 @@ export class PostController {
   }
 
   /**
-   * Publishes a post with one picture. True on a 2xx answer that is JSON. A failed upload or a
-   * picture that cannot be read (found out before anything is sent) answers false.
+   * Publishes a post with one picture. True on a 2xx answer that is JSON. Otherwise false, with a
+   * red notice that says why: no picture chosen or one that cannot be read (found out before
+   * anything is sent), the answer's message, or the text for no answer or an unreadable one.
    */
   async createPost(body: string, file: LocalFile): Promise<boolean> {
+    if (!file.uri) {
+      ErrorSnackbar.show(NO_POST_PICTURE);
+      return false;
+    }
     try {
       const stamp = Date.now();
       const name = stampedFileName(file, stamp);
@@ -213,6 +240,7 @@ export class PostController {
     } catch (error) {
       log(error instanceof UploadError ? 'e=>' : 'post failed: ', error);
       log('s=.>', stackOf(error));
+      showPostFailure(error);
       return false;
     }
   }

@@ -1,0 +1,149 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import UserProductEmpty from '../../../../../assets/svgs/user_product_empty.svg';
+import { colors } from '../../../../consts';
+import { registry } from '../../../../platform/registry';
+import { PostController } from '../../../controllers/post/post_controller';
+import type { Datum } from '../../../data/models/post_model_by_id';
+import { BackButton } from '../../widgets/back_arrow';
+import { CartButton } from '../../widgets/cart_button';
+import { ProductImage } from '../../widgets/product_image';
+import { SellerState } from '../../widgets/seller_state';
+import { usePressGuard } from '../../widgets/press_guard';
+import { addProductToCart } from '../market/add_to_cart';
+import { sentText } from '../market/price_text';
+
+// Another seller's products, opened from a post's "Visit Store". It shows what the last visit loaded.
+
+/** One product of the user store, with its "Add to cart". */
+export const HotDealsCard = observer(function HotDealsCard({
+  index,
+  entry,
+}: {
+  index: number;
+  entry: Datum;
+}) {
+  const post = registry.find(PostController);
+  const product = entry.product;
+  const picture = product?.images?.[0];
+  const guard = usePressGuard();
+  return (
+    <View style={styles.row} testID={`store.row.${index}`}>
+      {picture ? (
+        <ProductImage uri={picture} style={styles.thumb} testID={`store.row.${index}.image`} />
+      ) : (
+        <View style={styles.noThumb} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.body} numberOfLines={3}>
+          {sentText(product?.body)}
+        </Text>
+        <Text style={styles.amount}>{sentText(product?.amount)}</Text>
+        <View style={styles.line}>
+          <View style={styles.state}>
+            <SellerState
+              item={entry}
+              lookup={() => post.postUserIdAddress(index)}
+              ellipsize
+              style={styles.stateText}
+              testID={`store.row.${index}.state`}
+            />
+          </View>
+          <Pressable
+            testID={`store.row.${index}.add`}
+            accessibilityRole="button"
+            style={styles.add}
+            onPress={() => void guard(() => addProductToCart(product?._id))}
+          >
+            <Text style={styles.addLabel}>Add to cart</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const renderRow = ({ item, index }: { item: Datum; index: number }) => (
+  <HotDealsCard index={index} entry={item} />
+);
+const rowKey = (item: Datum, index: number) => item.product?._id ?? `row-${index}`;
+const Divider = () => <View style={styles.divider} />;
+const NO_PRODUCTS: Datum[] = [];
+
+function Heading() {
+  return (
+    <View>
+      <View style={styles.bar}>
+        <BackButton testID="store.back" />
+        <CartButton testID="store.cart" />
+      </View>
+      <Text style={styles.title}>User products</Text>
+      <Text style={styles.subtitle}>These are the farmers products.</Text>
+    </View>
+  );
+}
+
+function EmptyStore() {
+  return (
+    <View style={styles.empty} testID="store.empty">
+      <UserProductEmpty width={190} height={156} />
+      <Text style={styles.emptyTitle}>This user has no product yet</Text>
+      <Text style={styles.emptyLine}>{'Refresh your network or switch to\nyour wifi.'}</Text>
+    </View>
+  );
+}
+
+/** The products of the seller whose store was visited; the whole screen scrolls as one list. */
+export const UserStore = observer(function UserStore() {
+  const products = registry.find(PostController).sellerProducts?.data ?? NO_PRODUCTS;
+  return (
+    <View style={styles.page} testID="store.page">
+      <FlashList
+        data={products}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={Heading}
+        ListEmptyComponent={EmptyStore}
+        testID="store.list"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F1F1', paddingHorizontal: 16 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { marginTop: 8, fontFamily: 'Montserrat_600SemiBold', fontSize: 20, color: '#000000' },
+  subtitle: {
+    marginTop: 4,
+    marginBottom: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: '#444444',
+  },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  thumb: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#E6E6E6' },
+  noThumb: { width: 90, height: 90 },
+  texts: { flex: 1, marginLeft: 12 },
+  body: { fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
+  amount: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 13, color: colors.brandGreen },
+  line: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  state: { flex: 1, marginRight: 8 },
+  stateText: { fontFamily: 'Montserrat_400Regular', fontSize: 12 },
+  add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
+  addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.098)' },
+  empty: { alignItems: 'center', marginTop: 40 },
+  emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 18, color: '#000000' },
+  emptyLine: {
+    marginTop: 6,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#444444',
+  },
+});
