@@ -38,10 +38,10 @@ import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 // visit-store flag are shared by every post, as one field and two buttons would be.
 
 /** What the posts of one feed share: the one comment text and the two busy flags. */
-class FeedState {
-  comment = '';
-  commenting = false;
-  visitingStore = false;
+interface FeedState {
+  comment: string;
+  commenting: boolean;
+  visitingStore: boolean;
 }
 
 interface FeedActions {
@@ -65,7 +65,7 @@ function useFeed(): FeedActions {
 /** The feed's actions, made once per visit of the tab. */
 function useFeedActions(post: PostController, user: UserController): FeedActions {
   const [actions] = useState<FeedActions>(() => {
-    const state = observable(new FeedState());
+    const state = observable<FeedState>({ comment: '', commenting: false, visitingStore: false });
     const set = action((change: Partial<FeedState>) => Object.assign(state, change));
     const liked = likedPostsOf(post, () => user.user?.id);
     return {
