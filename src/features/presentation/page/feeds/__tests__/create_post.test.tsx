@@ -146,6 +146,8 @@ describe('post creation', () => {
     await openCreatePost();
     expect(screen.getByTestId('author.avatar.placeholder')).toBeOnTheScreen();
     await toSecondStep();
-    expect(screen.getByTestId('create-post2').findByProps({ testID: 'author.avatar.placeholder' })).toBeTruthy();
+    expect(
+      screen.getByTestId('create-post2').findByProps({ testID: 'author.avatar.placeholder' }),
+    ).toBeTruthy();
   });
 });
