@@ -15,7 +15,7 @@ import {
   storeItem,
 } from '../../../../../test_support/feed_fixtures';
 import { scrolledTo } from '../../../../../test_support/market_fixtures';
-import { shownNotices } from '../../../../../test_support/notices';
+import { raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 
@@ -321,7 +321,10 @@ describe('feed tab: Visit Store and the user store', () => {
     await settle(40);
     expect(sentBodies('api/catalog/cart')).toEqual([{ product_id: 's0' }]);
     expect(world.http.sent('api/catalog/cart', 'GET').length).toBe(cartLoads + 1);
-    expect(shownNotices().at(-1)).toEqual(['green', 'Item added to cart']);
+    expect(raisedNotices()).toEqual([
+      ['green', 'Added'],
+      ['green', 'Item added to cart'],
+    ]);
   });
 });
 
