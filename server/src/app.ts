@@ -17,7 +17,7 @@ import { registerOrderRoutes } from './routes/order_routes';
 import { MAX_FRAME_BYTES, registerRealtimeRoutes } from './routes/realtime_routes';
 import { registerTransactionRoutes } from './routes/transaction_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { drawStaticPictures, seedBulkMarket, seedMarket } from './seed';
+import { drawStaticPictures, seedBulkFeed, seedBulkMarket, seedMarket } from './seed';
 import { Store, type Clock } from './store';
 
 export interface ServerOptions {
@@ -33,6 +33,8 @@ export interface ServerOptions {
   codeSpace?: number;
   /** The most bytes of uploaded pictures kept at once (200 MB by default). */
   uploadLimitBytes?: number;
+  /** Posts with a picture added to the seeded feed, for trying a long feed (0 by default). */
+  feedSize?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
 }
@@ -62,6 +64,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.seed !== false) {
     seedMarket(services);
     if (options.marketSize) seedBulkMarket(services, options.marketSize);
+    if (options.feedSize) seedBulkFeed(services, options.feedSize);
   }
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

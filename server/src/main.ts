@@ -4,7 +4,8 @@ import { SEED_ACCOUNTS } from './seed';
 
 /**
  * Starts the substitute backend: `npx tsx server/src/main.ts [--port N] [--market-size N] [--log]`.
- * `--market-size` (or MARKET_SIZE) adds that many products to the seeded market.
+ * `--market-size` (or MARKET_SIZE) adds that many products to the seeded market; FEED_SIZE adds
+ * that many posts with a picture to the seeded feed.
  */
 
 /** The value of `--name N` or `--name=N` ('' when the value is missing), or undefined without the flag. */
@@ -29,11 +30,19 @@ function marketSizeFrom(args: string[], env: NodeJS.ProcessEnv): number {
   return Number(text);
 }
 
+function feedSizeFrom(env: NodeJS.ProcessEnv): number {
+  const text = env.FEED_SIZE ?? '0';
+  if (!/^\d{1,6}$/.test(text) || Number(text) > 100_000)
+    throw new Error(`Invalid feed size "${text}": give a number from 0 to 100000`);
+  return Number(text);
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = portFrom(args, process.env);
   const marketSize = marketSizeFrom(args, process.env);
-  const app = buildServer({ logger: process.argv.includes('--log'), marketSize });
+  const feedSize = feedSizeFrom(process.env);
+  const app = buildServer({ logger: process.argv.includes('--log'), marketSize, feedSize });
   await app.listen({ port, host: '127.0.0.1' });
   const { port: actual } = app.server.address() as AddressInfo;
   console.log(`Substitute backend listening on http://127.0.0.1:${actual}`);

@@ -675,3 +675,47 @@ export function seedBulkMarket({ store }: Services, count: number): void {
     store.listings.set(listing.id, listing);
   }
 }
+
+/**
+ * Adds `count` feed posts, each with one picture, older than the hand-made ones, so that the feed
+ * can be tried (and measured) at length. Every third post is liked by the buyer.
+ */
+export function seedBulkFeed({ store }: Services, count: number): void {
+  const owners = [SEED_ACCOUNTS.halima.email, SEED_ACCOUNTS.seller.email, SEED_ACCOUNTS.tunde.email]
+    .map((email) => store.userByEmail(email))
+    .filter((user): user is User => user !== undefined);
+  const buyer = store.userByEmail(SEED_ACCOUNTS.buyer.email);
+  if (owners.length === 0) return;
+  const start = store.now().getTime() - 40 * DAY;
+  for (let i = 0; i < count; i += 1) {
+    const [name, background, produce] = BULK_PRODUCE[i % BULK_PRODUCE.length]!;
+    const place = BULK_PLACES[i % BULK_PLACES.length]!;
+    const created = new Date(start - i * 60_000).toISOString();
+    const post: Listing = {
+      id: store.newId(new Date(created)),
+      kind: 'post',
+      publisherId: owners[i % owners.length]!.id,
+      title: 'Market',
+      body: `Post ${String(i + 1).padStart(4, '0')}: ${name.toLowerCase()} in stock at ${place.split(', ')[0]}.`,
+      amount: 0,
+      discountedFrom: null,
+      quantity: 0,
+      weight: 0,
+      images: [picture(store, `bulk-post-${i % BULK_PRODUCE.length}`, produce, background)],
+      address: null,
+      location: null,
+      categories: [],
+      tags: [],
+      selfShipping: false,
+      deliveryCompany: 'DHL',
+      status: 'published',
+      rating: 0,
+      likes: buyer && i % 3 === 0 ? [buyer.id] : [],
+      comments: [],
+      createdAt: created,
+      updatedAt: created,
+      version: 0,
+    };
+    store.listings.set(post.id, post);
+  }
+}
