@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { Product } from '../../data/models/feeds_model';
-import type { PostController } from './post_controller';
+import type { Outcome, PostController } from './post_controller';
 
 // The feed's hearts. A post's liked state is keyed by its id: it comes from the post's own "likes"
 // (an object whose "id" is the signed-in user's) for every post that arrives, first page or later,
@@ -47,19 +47,19 @@ export class LikedPosts {
   /**
    * The heart: flips the look at once and sends the like or the unlike; a refused or unanswered
    * request restores the look it had. A post without an id, or whose request is on its way, is left
-   * alone. Answers whether the request succeeded.
+   * alone (null). Answers how the request went.
    */
-  async toggle(product: Product | undefined): Promise<boolean> {
+  async toggle(product: Product | undefined): Promise<Outcome | null> {
     const id = product?._id;
-    if (!id || this.sending.has(id)) return false;
+    if (!id || this.sending.has(id)) return null;
     const before = this.isLiked(product);
     const hadChoice = this.choices.has(id);
     const previousChoice = this.choices.get(id);
     this.choices.set(id, !before);
     this.sending.add(id);
-    const ok = before ? await this.posts.unlikePost(id) : await this.posts.likePost(id);
-    this.settle(id, ok, hadChoice, previousChoice);
-    return ok;
+    const outcome = await this.posts.setLiked(id, !before);
+    this.settle(id, outcome.ok, hadChoice, previousChoice);
+    return outcome;
   }
 
   private settle(id: string, ok: boolean, hadChoice: boolean, previousChoice: boolean | undefined): void {

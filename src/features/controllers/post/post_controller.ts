@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
+import { type Failure, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { settings } from '../../../platform/settings';
 import {
@@ -30,12 +30,14 @@ export const UNREADABLE_POST_PICTURE = 'The image could not be read. Please choo
 /** Names why a post was not published. */
 function showPostFailure(error: unknown): void {
   if (error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_POST_PICTURE);
-  else if (error instanceof UploadError && !error.response) showFailureNotice();
-  else {
-    const answer = error instanceof UploadError ? jsonOrNull(error.response!.body) : null;
-    ErrorSnackbar.show(messageOf(answer) || SOMETHING_WENT_WRONG);
-  }
+  else showFailureNotice(error);
 }
+
+/** An answer or a request that went wrong, as a screen names it (`failureText`). */
+export type Outcome = { ok: true } | { ok: false; failure: Failure };
+
+/** A success status that still is not the one the endpoint answers: nothing to show but that. */
+const UNEXPECTED_ANSWER = new Error('The answer has not the expected status');
 
 /**
  * The social feed: the paged posts, another seller's products, the comments of a post, likes, and
@@ -106,7 +108,12 @@ export class PostController {
 
   /** Loads another seller's products. False (keeping what is held) on any failure; no id sends nothing. */
   async getPostsById(id: string): Promise<boolean> {
-    if (!id) return false;
+    return (await this.loadSellerProducts(id)).ok;
+  }
+
+  /** `getPostsById` with what went wrong when it failed (for the "Visit Store" notice). */
+  async loadSellerProducts(id: string): Promise<Outcome> {
+    if (!id) return { ok: false, failure: UNEXPECTED_ANSWER };
     const round = ++this.rounds.seller;
     try {
       const response = await new NetworkApi().authGetData(
@@ -114,18 +121,18 @@ export class PostController {
       );
       if (!isSuccessStatus(response.status)) {
         log('seller products status ', response.status);
-        return false;
+        return { ok: false, failure: response };
       }
       const products = postmodelByIdFromJson(response.body);
-      if (round !== this.rounds.seller) return false;
+      if (round !== this.rounds.seller) return { ok: false, failure: UNEXPECTED_ANSWER };
       runInAction(() => {
         this.sellerProducts = products;
       });
       log('posts id got here || ', products.data?.length ?? 0, ' products');
-      return true;
+      return { ok: true };
     } catch (error) {
       log(error);
-      return false;
+      return { ok: false, failure: error };
     }
   }
 
@@ -180,30 +187,31 @@ export class PostController {
   }
 
   /** Likes a post: true exactly when the answer is 201. */
-  likePost(postId: string): Promise<boolean> {
-    return this.likeRequest(postId, 'api/catalog/posts/like', ['called likepost', 'LikeResponse: ', 'like']);
+  async likePost(postId: string): Promise<boolean> {
+    return (await this.setLiked(postId, true)).ok;
   }
 
   /** Takes a like back: true exactly when the answer is 201. */
-  unlikePost(postId: string): Promise<boolean> {
-    return this.likeRequest(postId, 'api/catalog/posts/unlike', [
-      'called unlikepost',
-      'UnlikeResponse: ',
-      'unlike',
-    ]);
+  async unlikePost(postId: string): Promise<boolean> {
+    return (await this.setLiked(postId, false)).ok;
   }
 
-  private async likeRequest(postId: string, path: string, [first, answerLog, errorLog]: string[]) {
+  /** Likes (or unlikes) a post; a failure carries what went wrong. Success is a 201 exactly. */
+  async setLiked(postId: string, liked: boolean): Promise<Outcome> {
+    const [first, answerLog, errorLog, path] = liked
+      ? ['called likepost', 'LikeResponse: ', 'like', 'api/catalog/posts/like']
+      : ['called unlikepost', 'UnlikeResponse: ', 'unlike', 'api/catalog/posts/unlike'];
     log(first);
-    if (!postId) return false;
+    if (!postId) return { ok: false, failure: UNEXPECTED_ANSWER };
     try {
       const response = await new NetworkApi().authPostData({ postId }, path);
       log(answerLog, messageOf(jsonOrNull(response.body)) ?? null, ' && ', response.status);
-      return response.status === 201;
+      if (response.status === 201) return { ok: true };
+      return { ok: false, failure: isSuccessStatus(response.status) ? UNEXPECTED_ANSWER : response };
     } catch (error) {
       log(`${errorLog}Error: `, error);
       log(`${errorLog}ErrorStack: `, stackOf(error));
-      return false;
+      return { ok: false, failure: error };
     }
   }
 

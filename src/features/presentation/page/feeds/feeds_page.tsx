@@ -26,8 +26,8 @@ import { PostController } from '../../../controllers/post/post_controller';
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Datum } from '../../../data/models/feeds_model';
 import { Avatar } from '../../widgets/avatar';
-import { ShortGradientButton } from '../../widgets/buttons';
 import { CartButton } from '../../widgets/cart_button';
+import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { NO_FOCUS_OUTLINE } from '../../widgets/inputs';
 import { ProductImage } from '../../widgets/product_image';
@@ -73,9 +73,8 @@ function useFeedActions(post: PostController, user: UserController): FeedActions
       liked,
       setComment: (text) => set({ comment: text }),
       like(entry) {
-        void liked.toggle(entry.product).then((ok) => {
-          log(ok ? 'post liked or unliked' : 'like or unlike failed');
-          if (!ok) showFailureNotice();
+        void liked.toggle(entry.product).then((outcome) => {
+          if (outcome && !outcome.ok) showFailureNotice(outcome.failure);
         });
       },
       // One comment at a time: a press while one is being sent is ignored.
@@ -92,13 +91,13 @@ function useFeedActions(post: PostController, user: UserController): FeedActions
         if (state.visitingStore) return;
         set({ visitingStore: true });
         log(entry.ownerId ?? null);
-        void post.getPostsById(entry.ownerId ?? '').then((ok) => {
+        void post.loadSellerProducts(entry.ownerId ?? '').then((outcome) => {
           set({ visitingStore: false });
-          if (ok) {
+          if (outcome.ok) {
             log(post.sellerProducts?.data?.length ?? 0);
             push('UserStore');
           } else {
-            showFailureNotice();
+            showFailureNotice(outcome.failure);
           }
         });
       },
@@ -284,8 +283,6 @@ const Header = observer(function Header({ user }: { user: UserController }) {
   );
 });
 
-type FirstLoad = 'held' | 'loading' | 'failed';
-
 const FeedBody = observer(function FeedBody({ post, user }: { post: PostController; user: UserController }) {
   const { height } = useWindowDimensions();
   const showBanner = useWarningBanner(user.user);
@@ -336,43 +333,27 @@ export const FeedsPage = observer(function FeedsPage() {
   }));
   const { post, user } = controllers;
   const feed = useFeedActions(post, user);
-  // The start-up loader brings the first page; when the feed has none yet, the tab asks for it, and
-  // a failed ask shows the failed-load view (never the empty state, which means "no posts").
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>(() => (post.feeds ? 'held' : 'loading'));
-  const [attempt, setAttempt] = useState(0);
+  const list = post.feedList;
+  // The start-up loader brings the first page; when the feed holds none (and none is loading), the
+  // tab asks for it. A failed first load shows the failed-load view, never the empty state.
   useEffect(() => {
-    if (firstLoad !== 'loading') return undefined;
-    let live = true;
-    void post.getPosts().then((ok) => {
-      if (live) setFirstLoad(ok || post.feeds ? 'held' : 'failed');
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+    if (!post.feeds && !list.loading) void post.getPosts();
+  }, [post, list]);
 
   let body: React.ReactNode;
-  if (firstLoad === 'held' || post.feeds) body = <FeedBody post={post} user={user} />;
-  else if (firstLoad === 'loading')
+  if (post.feeds) body = <FeedBody post={post} user={user} />;
+  else if (list.failed && !list.loading)
     body = (
-      <View style={styles.centred} testID="feed.loading">
-        <ActivityIndicator size="large" color={colors.brandGreen} />
-      </View>
+      <FailedLoadView
+        text={list.failure ?? NO_NETWORK_NOTICE}
+        onRetry={() => post.getPosts()}
+        testID="feed.failed"
+      />
     );
   else
     body = (
-      <View style={styles.centred} testID="feed.failed">
-        <Text style={styles.failedText}>{NO_NETWORK_NOTICE}</Text>
-        <View style={styles.gap20} />
-        <ShortGradientButton
-          label="Try again"
-          testID="feed.failed.retry"
-          onPress={() => {
-            setFirstLoad('loading');
-            setAttempt((n) => n + 1);
-          }}
-        />
+      <View style={styles.centred} testID="feed.loading">
+        <ActivityIndicator size="large" color={colors.brandGreen} />
       </View>
     );
 
@@ -422,7 +403,6 @@ const styles = StyleSheet.create({
   picture: { marginTop: 8, alignSelf: 'center', borderRadius: 8, backgroundColor: '#E6E6E6' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   gap10: { width: 10, height: 10 },
-  gap20: { height: 20 },
   visit: {
     minWidth: 96,
     height: 34,
@@ -458,7 +438,6 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
   emptyLine: { marginTop: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },
   fab: {
     position: 'absolute',
     right: 16,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { back, stackNames } from '../../../../../platform/navigation/navigation';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE } from '../../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import {
   feedLoaded,
@@ -70,21 +70,33 @@ describe('feed tab: what it shows', () => {
     expect(screen.getByText('All post will be visible here')).toBeOnTheScreen();
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['no network', DOWN],
-    ['a server error', { status: 500, json: { message: 'down' } }],
+  it.each<[string, ScriptedAnswer, string]>([
+    ['no network', DOWN, NO_NETWORK_NOTICE],
+    ['a server error page', { status: 500, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
+    [
+      'a refusal with a message',
+      { status: 503, json: { message: 'The feed is resting' } },
+      'The feed is resting',
+    ],
   ])(
-    'with no feed held, loads page 1 itself; on %s shows the failed-load view, not the empty state',
-    async (_label, failure) => {
+    'with no feed held, loads page 1 itself; on %s shows the failed-load view with its cause, not the empty state',
+    async (_label, failure, text) => {
       await openFeed({ 1: [failure, feedPage([feedPost(0)])] }, { preload: false });
       expect(await screen.findByTestId('feed.failed')).toBeOnTheScreen();
-      expect(screen.getByText(NO_NETWORK_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByTestId('feed.failed.text')).toHaveTextContent(text);
       expect(screen.queryByText('Sorry! no post yet')).toBeNull();
       fireEvent.press(screen.getByTestId('feed.failed.retry'));
       expect(await screen.findByTestId('feed.post.0')).toBeOnTheScreen();
       expect(world.http.sent(feedPath(1))).toHaveLength(2);
     },
   );
+
+  it('waits for a first page already on its way instead of asking again', async () => {
+    await openFeed({ 1: feedPage([feedPost(0)], 30) }, { preload: false });
+    expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('feed.post.0')).toBeOnTheScreen();
+    expect(world.http.sent(feedPath(1))).toHaveLength(1);
+  });
 });
 
 describe('feed tab: paging', () => {
@@ -133,11 +145,23 @@ describe('feed tab: the heart', () => {
     expect(isFilled(3)).toBe(false);
   });
 
-  it.each<[string, Record<string, unknown>, string, ScriptedAnswer]>([
-    ['a refused like', {}, 'like', { status: 200, json: {} }],
-    ['an unanswered like', {}, 'like', DOWN],
-    ['a refused unlike', LIKED_BY_ME, 'unlike', { status: 400, json: { message: 'no' } }],
-  ])('%s gives the heart back its look and says so', async (_label, extra, path, answer) => {
+  it.each<[string, Record<string, unknown>, string, ScriptedAnswer, string]>([
+    [
+      'a like answered 200',
+      {},
+      'like',
+      { status: 200, json: { message: 'Post liked' } },
+      SOMETHING_WENT_WRONG,
+    ],
+    ['an unanswered like', {}, 'like', DOWN, NO_NETWORK_NOTICE],
+    [
+      'a refused unlike',
+      LIKED_BY_ME,
+      'unlike',
+      { status: 404, json: { message: 'Post not found' } },
+      'Post not found',
+    ],
+  ])('%s gives the heart back its look and says why', async (_label, extra, path, answer, notice) => {
     await openFeed({ 1: feedPage([feedPost(0, extra)]) });
     const before = isFilled(0);
     world.http.on('POST', `api/catalog/posts/${path}`, { ...answer, delayMs: 20 } as ScriptedAnswer);
@@ -145,7 +169,7 @@ describe('feed tab: the heart', () => {
     expect(isFilled(0)).toBe(!before);
     await settle(40);
     expect(isFilled(0)).toBe(before);
-    expect(shownNotices().map(([colour]) => colour)).toEqual(['red']);
+    expect(shownNotices()).toEqual([['red', notice]]);
   });
 
   it('ignores taps on a heart while its request is on its way', async () => {
@@ -291,15 +315,21 @@ describe('feed tab: Visit Store and the user store', () => {
     expect(within(screen.getByTestId('store.row.1')).queryByTestId('store.row.1.image')).toBeNull();
   });
 
-  it('stays on the feed and says so when the store cannot be loaded', async () => {
-    await openFeed({ 1: feedPage([feedPost(0)]) });
-    world.http.on('GET', 'api/catalog/posts/any-user-products', DOWN);
-    fireEvent.press(screen.getByTestId('feed.post.0.visit'));
-    await settle();
-    expect(stackNames()).toEqual(['HomePage']);
-    expect(screen.getByTestId('feed.post.0.visit')).toHaveTextContent('Visit Store');
-    expect(shownNotices().map(([colour]) => colour)).toEqual(['red']);
-  });
+  it.each<[string, ScriptedAnswer, string]>([
+    ['no answer', DOWN, NO_NETWORK_NOTICE],
+    ['a refusal', { status: 500, json: { message: 'Store closed' } }, 'Store closed'],
+  ])(
+    'stays on the feed and says why when the store cannot be loaded (%s)',
+    async (_label, answer, notice) => {
+      await openFeed({ 1: feedPage([feedPost(0)]) });
+      world.http.on('GET', 'api/catalog/posts/any-user-products', answer);
+      fireEvent.press(screen.getByTestId('feed.post.0.visit'));
+      await settle();
+      expect(stackNames()).toEqual(['HomePage']);
+      expect(screen.getByTestId('feed.post.0.visit')).toHaveTextContent('Visit Store');
+      expect(shownNotices()).toEqual([['red', notice]]);
+    },
+  );
 
   it('shows the empty store for a seller without products', async () => {
     await openFeed({ 1: feedPage([feedPost(0)]) });
