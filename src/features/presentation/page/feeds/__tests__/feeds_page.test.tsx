@@ -38,6 +38,8 @@ async function openFeed(
   if (preload) await feedLoaded();
   renderScreen('HomePage', { navIndex: 2 });
   await screen.findByTestId('feed.page');
+  // The list lays its rows out on a timer of its own.
+  await settle(5);
 }
 
 const posts = () => screen.queryAllByTestId(/^feed\.post\.\d+$/);
