@@ -174,6 +174,19 @@ describe('feed tab: the heart', () => {
     expect(shownNotices()).toEqual([['red', notice]]);
   });
 
+  it('keeps the hearts the user gave across a visit to another tab (the held feed is not reloaded)', async () => {
+    await openFeed({ 1: feedPage([feedPost(0), feedPost(1, LIKED_BY_ME)]) });
+    world.http.on('POST', 'api/catalog/posts/like', { status: 201, json: {} });
+    world.http.on('POST', 'api/catalog/posts/unlike', { status: 201, json: {} });
+    fireEvent.press(heart(0));
+    fireEvent.press(heart(1));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Wallet'));
+    fireEvent.press(screen.getByTestId('tab-Feeds'));
+    await screen.findByTestId('feed.post.0');
+    expect([isFilled(0), isFilled(1)]).toEqual([true, false]);
+  });
+
   it('ignores taps on a heart while its request is on its way', async () => {
     await openFeed({ 1: feedPage([feedPost(0)]) });
     world.http.on('POST', 'api/catalog/posts/like', { status: 201, json: {}, delayMs: 30 });
