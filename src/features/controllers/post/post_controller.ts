@@ -13,7 +13,7 @@ import {
   uploadFileReader,
 } from '../../../platform/upload';
 import { type CommentsModel, commentsModelFromJson } from '../../data/models/comments_model';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { messageOf } from '../../data/models/decode';
 import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
@@ -243,7 +243,9 @@ export class PostController {
       ]);
       log('FD =>', fields);
       const response = await new NetworkApi().dioPost(form);
-      log('MarketResult => ', messageOf(parseJson(response.body)) ?? null);
+      // The upload answered 2xx, so the post exists: an answer that is not JSON must not send the
+      // user back to publish it a second time.
+      log('MarketResult => ', messageOf(jsonOrNull(response.body)) ?? null);
       return true;
     } catch (error) {
       log(error instanceof UploadError ? 'e=>' : 'post failed: ', error);

@@ -260,11 +260,16 @@ describe('createPost', () => {
 
   it.each<[string, ScriptedAnswer]>([
     ['a 400 upload error', { status: 400, json: { message: 'A post takes one picture' } }],
-    ['a 2xx answer that is not JSON', { status: 201, body: 'created' }],
     ['a transport failure', DOWN],
   ])('answers false on %s', async (_label, answer) => {
     world.http.on('POST', 'api/catalog/posts', answer);
     await expect(new PostController().createPost('Hi', photo)).resolves.toBe(false);
+  });
+
+  it('counts a 2xx answer that is not JSON as published, so the post is not sent twice', async () => {
+    world.http.on('POST', 'api/catalog/posts', { status: 201, body: 'created' });
+    await expect(new PostController().createPost('Hi', photo)).resolves.toBe(true);
+    expect(shownNotices().filter(([colour]) => colour === 'red')).toEqual([]);
   });
 
   it.each([
