@@ -3,27 +3,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import EmptyProduct from '../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../consts';
-import { ShortGradientButton } from './buttons';
 
-// What a wallet history shows when it has no rows to show: loading, a failed first load (with
-// "Try again"), or a loaded history without entries. A failed load never shows as an empty history.
+// What a wallet history shows when it has no rows: loading, or a loaded history without entries. A
+// failed load shows the shared failed-load view instead (failed_load_view.tsx), never the empty state.
 
 export function HistoryLoading({ testID }: { testID: string }) {
   return (
     <View style={styles.centred} testID={testID}>
       <ActivityIndicator size="large" color={colors.brandGreen} />
-    </View>
-  );
-}
-
-export function HistoryFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  return (
-    <View style={styles.centred} testID={testID}>
-      <EmptyProduct width={140} height={115} />
-      <Text style={styles.title}>ERROR</Text>
-      <Text style={styles.body}>AN ERROR OCCURRED, TRY AGAIN LATER</Text>
-      <View style={styles.gap} />
-      <ShortGradientButton label="Try again" onPress={onRetry} testID={`${testID}.retry`} />
     </View>
   );
 }
@@ -54,5 +41,4 @@ const styles = StyleSheet.create({
     color: colors.darkGrey,
     textAlign: 'center',
   },
-  gap: { height: 16 },
 });

@@ -11,25 +11,26 @@ import DepositIcon from '../../../../../assets/svgs/money1.svg';
 import WithdrawIcon from '../../../../../assets/svgs/withdrawal.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Transaction as NairaEntry } from '../../../data/models/get_transaction_model';
-import { isoDateMinutes } from '../../../utilities/formats';
+import { amountAsSent, isoDateMinutes } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
-import { HistoryEmpty, HistoryFailed, HistoryLoading } from '../../widgets/history_states';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
 import { useWarningBanner, WarningWidget } from '../../widgets/warning_widget';
 
 // The naira wallet: the balance, withdraw and deposit, the identity banner and the paged history.
 
-type Load = 'pending' | 'failed' | 'done';
-
 /** The balance as the answer gave it (text or number), or 0 when there is none. */
 export function balanceText(balance: unknown): string {
-  return typeof balance === 'string' || typeof balance === 'number' ? String(balance) : '0';
+  return amountAsSent(balance, '0');
 }
 
 /** A naira history row: debit or credit by "Type" (exactly "DEBIT" is a debit), the time, the amount. */
@@ -54,7 +55,7 @@ function NairaHistoryRow({ entry, index }: { entry: NairaEntry; index: number })
         <Text style={styles.time}>{isoDateMinutes(detail.time).toLowerCase()}</Text>
       </View>
       <Text style={styles.amount} testID={`fiat.history.row.${index}.amount`}>
-        ₦ {settled === undefined || settled === null ? '' : String(settled)}
+        ₦ {amountAsSent(settled)}
       </Text>
     </Pressable>
   );
@@ -66,29 +67,40 @@ const renderRow = ({ item, index }: { item: NairaEntry; index: number }) => (
 const rowKey = (item: NairaEntry, index: number) => item.id ?? `naira-${index}`;
 const RowGap = () => <View style={styles.rowGap} />;
 
-/** The history area: it follows the controller's list, newest (last held) first. */
+/**
+ * The history area. It follows the controller's list (newest, the last held, first): a page that
+ * lands shows at once, whatever the list held when the screen opened.
+ */
 const NairaHistory = observer(function NairaHistory({
   wallet,
-  load,
+  opening,
   onRetry,
 }: {
   wallet: TransactionController;
-  load: Load;
-  onRetry: () => void;
+  /** True until the screen's own first load has ended. */
+  opening: boolean;
+  onRetry: () => Promise<unknown>;
 }) {
   const onScroll = useEndOfScroll(
     useCallback(() => {
       void wallet.fetchMoreTransactions();
     }, [wallet]),
   );
-  const held = wallet.fiatHistory.transactions;
+  const list = wallet.nairaHistory;
+  const held = list.items;
   if (!held || held.length === 0) {
-    if (load === 'pending') return <HistoryLoading testID="fiat.history.loading" />;
-    if (load === 'failed') return <HistoryFailed testID="fiat.history.failed" onRetry={onRetry} />;
+    if (opening || list.loadingFirst) return <HistoryLoading testID="fiat.history.loading" />;
+    if (list.failed)
+      return (
+        <FailedLoadView
+          text={list.failure ?? SOMETHING_WENT_WRONG}
+          onRetry={onRetry}
+          testID="fiat.history.failed"
+        />
+      );
     return <HistoryEmpty testID="fiat.history.empty" />;
   }
   const rows = [...held].reverse();
-  const loadingMore = wallet.isLoadingHistory && wallet.historyPage > 1;
   return (
     <View style={styles.fill}>
       <View style={styles.fill} testID="fiat.history.list">
@@ -103,7 +115,7 @@ const NairaHistory = observer(function NairaHistory({
         />
       </View>
       <View style={styles.moreBox}>
-        {loadingMore ? (
+        {list.loadingMore ? (
           <ActivityIndicator color={colors.brandGreen} style={styles.more} testID="fiat.history.more" />
         ) : null}
       </View>
@@ -143,26 +155,27 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
   const { wallet } = controllers;
   const { height } = useWindowDimensions();
   const banner = useWarningBanner(controllers.user.user);
-  const [load, setLoad] = useState<Load>('pending');
-  const [attempt, setAttempt] = useState(0);
+  const [opening, setOpening] = useState(true);
+
+  // The balance, then page 1 of the history. A failed reload of a history already shown keeps it
+  // and says why; with nothing shown, the history area shows the failed-load view.
+  const getBalance = useCallback(async () => {
+    await wallet.fetchBalance();
+    const ok = await wallet.fetchTransactions();
+    const list = wallet.nairaHistory;
+    if (!ok && !list.failed && list.failure) ErrorSnackbar.show(list.failure);
+  }, [wallet]);
 
   useEffect(() => {
     log('InitState called, fetching balance once');
     let live = true;
-    void (async () => {
-      await wallet.fetchBalance();
-      const ok = await wallet.fetchTransactions();
-      if (live) setLoad(ok ? 'done' : 'failed');
-    })();
+    void getBalance().finally(() => {
+      if (live) setOpening(false);
+    });
     return () => {
       live = false;
     };
-  }, [wallet, attempt]);
-
-  const retry = useCallback(() => {
-    setLoad('pending');
-    setAttempt((n) => n + 1);
-  }, []);
+  }, [getBalance]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="fiat.page">
@@ -200,7 +213,7 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
         </View>
       ) : null}
       <View style={styles.history}>
-        <NairaHistory wallet={wallet} load={load} onRetry={retry} />
+        <NairaHistory wallet={wallet} opening={opening} onRetry={getBalance} />
       </View>
     </SafeAreaView>
   );

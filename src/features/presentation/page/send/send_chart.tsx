@@ -10,13 +10,15 @@ import CreditIcon from '../../../../../assets/svgs/credit_icon.svg';
 import DebitIcon from '../../../../../assets/svgs/debit_icon.svg';
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
-import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import type { Transaction as CcdEntry } from '../../../data/models/ccd_transaction_model';
-import { formatAmount } from '../../../utilities/formats';
-import { HistoryEmpty, HistoryFailed, HistoryLoading } from '../../widgets/history_states';
+import { amountAsSent, formatAmount } from '../../../utilities/formats';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
 import { CoinHeader } from './coin_header';
 
 // One coin's screen: its balance, send / withdraw / receive, the staking card and, for CCD, the history.
@@ -24,8 +26,6 @@ import { CoinHeader } from './coin_header';
 export interface SendChartProps {
   coin: Coin;
 }
-
-type Load = 'pending' | 'failed' | 'done';
 
 /** The "Staking" card's chart icon. */
 function ChartIcon() {
@@ -71,10 +71,7 @@ function CcdHistoryRow({ entry, index }: { entry: CcdEntry | undefined; index: n
           {debit ? 'Debit' : 'Credit'}
         </Text>
         <Text style={styles.amount} testID={`coin.history.row.${index}.amount`}>
-          CCD{' '}
-          {entry.amountSettled === undefined || entry.amountSettled === null
-            ? ''
-            : String(entry.amountSettled)}
+          CCD {amountAsSent(entry.amountSettled)}
         </Text>
       </View>
     </Pressable>
@@ -89,32 +86,49 @@ const renderRow = ({ item, index }: { item: CcdEntry; index: number }) => (
 const rowKey = (item: CcdEntry, index: number) => item.id ?? `ccd-${index}`;
 const NO_ROWS: CcdEntry[] = [];
 
-/** What the CCD history shows without rows: loading, a failed load, or no entries. */
-function HistoryState({ load, onRetry }: { load: Load; onRetry: () => void }) {
-  if (load === 'pending') return <HistoryLoading testID="coin.history.loading" />;
-  if (load === 'failed') return <HistoryFailed testID="coin.history.failed" onRetry={onRetry} />;
+/** What the CCD history shows without rows: loading, the failed-load view, or no entries. */
+const HistoryState = observer(function HistoryState({
+  wallet,
+  opening,
+  onRetry,
+}: {
+  wallet: TransactionController;
+  opening: boolean;
+  onRetry: () => Promise<unknown>;
+}) {
+  const list = wallet.ccdHistoryList;
+  if (opening || list.loadingFirst) return <HistoryLoading testID="coin.history.loading" />;
+  if (list.failed)
+    return (
+      <FailedLoadView
+        text={list.failure ?? SOMETHING_WENT_WRONG}
+        onRetry={onRetry}
+        testID="coin.history.failed"
+      />
+    );
   return <HistoryEmpty testID="coin.history.empty" />;
-}
+});
 
 export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const [wallet] = useState(() => put(new TransactionController()));
-  const [load, setLoad] = useState<Load>('pending');
-  const [attempt, setAttempt] = useState(0);
+  const [opening, setOpening] = useState(true);
+
+  // A failed reload of a history already shown keeps it and says why.
+  const loadHistory = useCallback(async () => {
+    const ok = await wallet.ccdTransactions();
+    const list = wallet.ccdHistoryList;
+    if (!ok && !list.failed && list.failure) ErrorSnackbar.show(list.failure);
+  }, [wallet]);
 
   useEffect(() => {
     let live = true;
-    wallet.ccdTransactions().then((ok) => {
-      if (live) setLoad(ok ? 'done' : 'failed');
+    void loadHistory().finally(() => {
+      if (live) setOpening(false);
     });
     return () => {
       live = false;
     };
-  }, [wallet, attempt]);
-
-  const retry = useCallback(() => {
-    setLoad('pending');
-    setAttempt((n) => n + 1);
-  }, []);
+  }, [loadHistory]);
 
   const isCcd = coin === Coin.CCD;
   // The history follows the controller's list: the last entry of the answer first.
@@ -183,7 +197,9 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
-        ListEmptyComponent={isCcd ? <HistoryState load={load} onRetry={retry} /> : null}
+        ListEmptyComponent={
+          isCcd ? <HistoryState wallet={wallet} opening={opening} onRetry={loadHistory} /> : null
+        }
         contentContainerStyle={styles.content}
       />
     </SafeAreaView>

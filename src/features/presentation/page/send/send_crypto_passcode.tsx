@@ -60,13 +60,14 @@ export function SendCryptoPasscode({ isWithdraw, coin }: SendCryptoPasscodeProps
   // Once the coins are sent the screen takes no further press, whatever the busy flag shows.
   const sent = useRef(false);
 
-  const proceed = async () => {
-    if (sent.current) return;
+  // Answers false when the passcode was refused (the field empties); a refused send keeps the PIN.
+  const proceed = async (): Promise<boolean> => {
+    if (sent.current) return true;
     setBusy(true);
     const verified = await controllers.passcode.verifyPasscode(pin);
     if (!verified) {
       setBusy(false);
-      return;
+      return false;
     }
     const amount = textOf(args.amount);
     const walletAddress = textOf(args.walletAddress);
@@ -76,7 +77,7 @@ export function SendCryptoPasscode({ isWithdraw, coin }: SendCryptoPasscodeProps
     if (outcome === 'sent') {
       sent.current = true;
       openSentDialog();
-      return;
+      return true;
     }
     // An unconfirmed send has said so itself: "Transaction Failed" would invite a second send.
     if (outcome === 'refused') {
@@ -84,6 +85,7 @@ export function SendCryptoPasscode({ isWithdraw, coin }: SendCryptoPasscodeProps
       ErrorSnackbar.show('Transaction Failed');
     }
     setBusy(false);
+    return true;
   };
 
   return (

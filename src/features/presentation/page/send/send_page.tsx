@@ -8,7 +8,7 @@ import { pushWithArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
-import { formatAmount, parseDecimal } from '../../../utilities/formats';
+import { formatAmount, parseDecimal, parseWhole } from '../../../utilities/formats';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
@@ -34,7 +34,7 @@ export function amountValidator(coin: Coin) {
     if (empty) return empty;
     const amount = parseDecimal(text);
     if (amount === undefined || amount <= 0) return AMOUNT_NOT_POSITIVE;
-    if (coin.sendAmountWhole && !Number.isSafeInteger(amount)) return AMOUNT_NOT_WHOLE;
+    if (coin.sendAmountWhole && parseWhole(text) === undefined) return AMOUNT_NOT_WHOLE;
     return null;
   };
 }
