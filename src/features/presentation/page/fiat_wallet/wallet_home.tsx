@@ -108,6 +108,8 @@ const NairaHistory = observer(function NairaHistory({
           data={rows}
           renderItem={renderRow}
           keyExtractor={rowKey}
+          // Rows carry their position in their test ids: a longer list renders them again.
+          extraData={rows.length}
           ItemSeparatorComponent={RowGap}
           onScroll={onScroll}
           scrollEventThrottle={100}

@@ -196,6 +196,8 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
+        // Rows carry their position in their test ids: a longer list renders them again.
+        extraData={rows.length}
         ListHeaderComponent={header}
         ListEmptyComponent={
           isCcd ? <HistoryState wallet={wallet} opening={opening} onRetry={loadHistory} /> : null
