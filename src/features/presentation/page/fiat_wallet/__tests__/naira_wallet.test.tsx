@@ -16,6 +16,10 @@ import { receiptFileName } from '../transactions_detail_screen';
 
 let world: TestWorld;
 
+/** A text node's text exactly as drawn (blanks kept). */
+const textOf = (node: { props: { children?: unknown } }) =>
+  ([] as unknown[]).concat(node.props.children).join('');
+
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const HISTORY = 'api/transaction/user-transactions';
@@ -127,7 +131,7 @@ describe('naira wallet', () => {
     await act(async () => press('fiat.history.row.0'));
     expect(stackNames().at(-1)).toBe('ReceiptScreen');
     const amount = screen.getByTestId('receipt.amount');
-    expect(amount).toHaveTextContent(' ₦ 1,234,567.50', { normalizeWhitespace: false });
+    expect(textOf(amount)).toBe(' ₦ 1,234,567.50');
     expect(StyleSheet.flatten(amount.props.style).color).toBe('#29844B');
     expect(screen.getByTestId('receipt.words')).toHaveTextContent(
       'In words: One Million Two Hundred and Thirty Four Thousand Five Hundred and Sixty Seven Naira And Fifty Kobo',
@@ -205,7 +209,7 @@ describe('receipt', () => {
   it('a coin debit shows in red, without words or "Paid On:"', async () => {
     await openReceipt({ Type: 'DEBIT', AmountSettled: 1234567.5, recipientWallet: 'W1' }, true);
     const amount = screen.getByTestId('receipt.amount');
-    expect(amount).toHaveTextContent(' CCD 1,234,567.50', { normalizeWhitespace: false });
+    expect(textOf(amount)).toBe(' CCD 1,234,567.50');
     expect(StyleSheet.flatten(amount.props.style).color).toBe('#E53935');
     expect(screen.queryByTestId('receipt.words')).toBeNull();
     expect(screen.queryByTestId('receipt.paid')).toBeNull();

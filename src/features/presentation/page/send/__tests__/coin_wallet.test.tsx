@@ -29,6 +29,10 @@ import { AMOUNT_NOT_POSITIVE, AMOUNT_NOT_WHOLE } from '../send_page';
 
 let world: TestWorld;
 
+/** A text node's text exactly as drawn (blanks kept). */
+const textOf = (node: { props: { children?: unknown } }) =>
+  ([] as unknown[]).concat(node.props.children).join('');
+
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const wallet = () => registry.find(TransactionController);
@@ -229,7 +233,7 @@ describe('send form', () => {
     [Coin.ETH, 'Your balance: ETH 0.00'],
   ])('%s shows its balance line', async (coin, line) => {
     await openSend(coin);
-    expect(screen.getByTestId('send.balance')).toHaveTextContent(line, { normalizeWhitespace: false });
+    expect(textOf(screen.getByTestId('send.balance'))).toBe(line);
   });
 
   it.each<[Coin, string, string | null]>([
