@@ -100,11 +100,13 @@ const HistoryState = observer(function HistoryState({
   if (opening || list.loadingFirst) return <HistoryLoading testID="coin.history.loading" />;
   if (list.failed)
     return (
-      <FailedLoadView
-        text={list.failure ?? SOMETHING_WENT_WRONG}
-        onRetry={onRetry}
-        testID="coin.history.failed"
-      />
+      <View style={styles.failedBox}>
+        <FailedLoadView
+          text={list.failure ?? SOMETHING_WENT_WRONG}
+          onRetry={onRetry}
+          testID="coin.history.failed"
+        />
+      </View>
     );
   return <HistoryEmpty testID="coin.history.empty" />;
 });
@@ -226,6 +228,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   body: { paddingHorizontal: 16 },
   rowBox: { paddingHorizontal: 16 },
+  failedBox: {
+    marginHorizontal: 16,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingVertical: 16,
+    backgroundColor: '#FFFFFF',
+  },
   sectionTitle: {
     marginTop: 24,
     marginBottom: 12,

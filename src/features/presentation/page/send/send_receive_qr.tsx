@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
@@ -76,7 +85,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  address: { flex: 1, marginRight: 12, fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
+  address: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: '#000000',
+    // An address is one long word: a browser breaks it anywhere rather than widening the card.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
+  },
   disabled: { opacity: 0.3 },
   warning: {
     marginTop: 24,
