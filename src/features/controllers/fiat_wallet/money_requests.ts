@@ -83,13 +83,13 @@ export async function zubetaTransfer(email: string, amount: number, narration: s
 }
 
 /** How a coin send ended: taken, refused (the user was told why), or sent with no answer back. */
-export type CoinSendOutcome = 'sent' | 'refused' | 'unconfirmed';
+export type CoinSendOutcome = 'sent' | 'refused' | 'unknown';
 
 /**
  * Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`. Status 200 or
  * 201 succeeds, whatever the body holds. Another status shows the answer's "message" (or the
  * no-network notice). A send that got no answer may have moved the coins: it shows the
- * unconfirmed-payment notice and answers 'unconfirmed'. Any other failure shows "An Error occurred".
+ * unconfirmed-payment notice and answers 'unknown'. Any other failure shows "An Error occurred".
  * A ZUBE send without the withdraw flag needs a whole amount; another amount is not sent.
  */
 export async function sendToken(
@@ -121,7 +121,7 @@ export async function sendToken(
     log(error);
     if (isLostAnswer(error)) {
       ErrorSnackbar.show(UNCONFIRMED_PAYMENT_NOTICE);
-      return 'unconfirmed';
+      return 'unknown';
     }
     ErrorSnackbar.show('An Error occurred');
     return 'refused';

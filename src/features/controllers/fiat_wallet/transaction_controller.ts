@@ -171,7 +171,7 @@ export class TransactionController {
     coin: Coin,
   ): Promise<CoinSendOutcome> {
     const outcome = await sendToken(amount, walletAddress, isWithdraw, coin);
-    if (outcome === 'unconfirmed') {
+    if (outcome === 'unknown') {
       await this.fetchCryptoBalance();
       await this.ccdTransactions();
     }

@@ -560,7 +560,7 @@ describe('sendCoins: a send whose answer is lost', () => {
     ['a lost connection', DOWN],
   ])('after %s says the outcome is unknown and reloads the coin balances and history', async (_l, answer) => {
     world.http.on('POST', SEND, answer);
-    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('unconfirmed');
+    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('unknown');
     expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT_NOTICE]]);
     expect(reloads()).toEqual([
       'api/transaction/arbitrum-balance',

@@ -395,7 +395,7 @@ describe('receive screen', () => {
 
   it('a refused copy says so', async () => {
     await openReceive(Coin.CCD);
-    world.clipboard.failure = new Error('Clipboard blocked');
+    world.clipboard.refuse = true;
     await act(async () => press('receive.copy'));
     expect(raisedNotices()).toEqual([['red', 'Could not copy to the clipboard.']]);
   });
