@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
@@ -85,13 +85,9 @@ describe('naira wallet', () => {
       ),
     ]);
     await waitFor(() => expect(rowAmounts()).toHaveLength(3));
-    const kinds = [0, 1, 2]
-      .map((i) => screen.getByTestId(`fiat.history.row.${i}`))
-      .map((row) =>
-        ['Debit', 'Credit'].find((kind) =>
-          screen.queryAllByText(kind).some((t) => row === t || isInside(t, row)),
-        ),
-      );
+    const kinds = [0, 1, 2].map(
+      (i) => within(screen.getByTestId(`fiat.history.row.${i}`)).getByText(/^(Debit|Credit)$/).props.children,
+    );
     expect(kinds).toEqual(['Credit', 'Credit', 'Debit']);
   });
 
@@ -148,15 +144,6 @@ describe('naira wallet', () => {
     expect(stackNames().at(-1)).toBe('SendToUsers');
   });
 });
-
-function isInside(node: unknown, ancestor: unknown): boolean {
-  let current = (node as { parent?: unknown } | null)?.parent;
-  while (current) {
-    if (current === ancestor) return true;
-    current = (current as { parent?: unknown }).parent;
-  }
-  return false;
-}
 
 describe('deposit', () => {
   async function openDeposit(user?: Record<string, unknown>) {
