@@ -10,6 +10,7 @@ import { CapturingLogSink, setLogSink } from '../platform/logger';
 import { MemoryBackend } from '../platform/preferences/backend';
 import { getPreferences, setPreferenceBackends } from '../platform/preferences/preferences';
 import { notices } from '../platform/notices/notice_host';
+import { FakeReceiptImages, setReceiptImages } from '../platform/receipt_image';
 import { registry } from '../platform/registry';
 import { FakeUploadFileReader, setUploadFileReader } from '../platform/upload';
 import { LocalAuth } from '../services/local_auth_service';
@@ -25,6 +26,7 @@ export interface TestWorld {
   uploadFiles: FakeUploadFileReader;
   clipboard: FakeClipboard;
   logs: CapturingLogSink;
+  receiptImages: FakeReceiptImages;
 }
 
 /**
@@ -43,6 +45,7 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   const uploadFiles = new FakeUploadFileReader();
   const clipboard = new FakeClipboard();
   const logs = new CapturingLogSink();
+  const receiptImages = new FakeReceiptImages();
   setHttpTransport(http);
   setPreferenceBackends(store, secure);
   setBiometrics(biometrics);
@@ -52,11 +55,23 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   setClipboard(clipboard);
   LocalAuth.reset();
   setLogSink(logs);
+  setReceiptImages(receiptImages);
   registry.clear();
   dialogs.closeAll();
   notices.clear();
   cartSelection.reset();
-  return { http, store, secure, biometrics, imagePicker, location, uploadFiles, clipboard, logs };
+  return {
+    http,
+    store,
+    secure,
+    biometrics,
+    imagePicker,
+    location,
+    uploadFiles,
+    logs,
+    clipboard,
+    receiptImages,
+  };
 }
 
 /** The stored value of a preference as the app wrote it (decoded), or undefined. */

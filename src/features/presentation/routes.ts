@@ -13,6 +13,8 @@ import * as cartScreens from './page/cart/cart_area';
 import * as settingsScreens from './page/settings/settings_area';
 import * as storeScreens from './page/store/store_area';
 import * as feedsScreens from './page/feeds/feeds_area';
+import * as sendScreens from './page/send/send_area';
+import * as fiatWalletScreens from './page/fiat_wallet/fiat_wallet_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -21,6 +23,11 @@ import type { ChatScreenProps } from './page/messages/chat_screen';
 import type { StoreEditProductProps } from './page/store/store_edit_product';
 import type { StoreViewProductsProps } from './page/store/store_view_product';
 import type { FeedCommentsProps } from './page/feeds/comments_sheet';
+import type { SendChartProps } from './page/send/send_chart';
+import type { SendCryptoPasscodeProps } from './page/send/send_crypto_passcode';
+import type { SendPageProps } from './page/send/send_page';
+import type { SendReceiveQRProps } from './page/send/send_receive_qr';
+import type { ReceiptScreenProps } from './page/fiat_wallet/transactions_detail_screen';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
 // in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
@@ -85,6 +92,16 @@ declare module '../../platform/navigation/navigation' {
     CreatePost2: undefined;
     UserStore: undefined;
     FeedComments: FeedCommentsProps;
+    SendChart: SendChartProps;
+    SendPage: SendPageProps;
+    SendCryptoPasscode: SendCryptoPasscodeProps;
+    SendReceiveQR: SendReceiveQRProps;
+    FiatWalletHome: undefined;
+    Deposit: undefined;
+    FiatWithdrawal: undefined;
+    ReceiptScreen: ReceiptScreenProps;
+    SendToUsers: undefined;
+    RegisterBank: undefined;
   }
 }
 
@@ -119,6 +136,8 @@ const cart = area(cartScreens);
 const settings = area(settingsScreens);
 const store = area(storeScreens);
 const feeds = area(feedsScreens);
+const send = area(sendScreens);
+const fiatWallet = area(fiatWalletScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -165,6 +184,16 @@ export const routes = {
   CreatePost2: feeds((m) => m.CreatePost2),
   UserStore: feeds((m) => m.UserStore),
   FeedComments: feeds((m) => m.FeedComments),
+  SendChart: send((m) => m.SendChart),
+  SendPage: send((m) => m.SendPage),
+  SendCryptoPasscode: send((m) => m.SendCryptoPasscode),
+  SendReceiveQR: send((m) => m.SendReceiveQR),
+  FiatWalletHome: fiatWallet((m) => m.FiatWalletHome),
+  Deposit: fiatWallet((m) => m.Deposit),
+  FiatWithdrawal: fiatWallet((m) => m.FiatWithdrawal),
+  ReceiptScreen: fiatWallet((m) => m.ReceiptScreen),
+  SendToUsers: fiatWallet((m) => m.SendToUsers),
+  RegisterBank: fiatWallet((m) => m.RegisterBank),
 } satisfies RouteTable;
 
 defineScreens(routes);

@@ -5,6 +5,7 @@ import { parseWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText, stackOf } from '../controller_support';
 import type { Coin } from './coin';
+import { isLostAnswer, UNCONFIRMED_PAYMENT_NOTICE } from './unconfirmed_payment';
 
 /**
  * POSTs a request that moves money and decides by its status alone, whatever the body holds. The
@@ -81,18 +82,22 @@ export async function zubetaTransfer(email: string, amount: number, narration: s
   }
 }
 
+/** How a coin send ended: taken, refused (the user was told why), or sent with no answer back. */
+export type CoinSendOutcome = 'sent' | 'refused' | 'unknown';
+
 /**
  * Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`. Status 200 or
  * 201 succeeds, whatever the body holds. Another status shows the answer's "message" (or the
- * no-network notice); a request that fails shows "An Error occurred". A ZUBE send without the
- * withdraw flag needs a whole amount; another amount is not sent.
+ * no-network notice). A send that got no answer may have moved the coins: it shows the
+ * unconfirmed-payment notice and answers 'unknown'. Any other failure shows "An Error occurred".
+ * A ZUBE send without the withdraw flag needs a whole amount; another amount is not sent.
  */
 export async function sendToken(
   amount: string,
   walletAddress: string,
   isWithdraw: boolean,
   coin: Coin,
-): Promise<boolean> {
+): Promise<CoinSendOutcome> {
   try {
     let body: Record<string, string | number>;
     if (isWithdraw) {
@@ -105,15 +110,20 @@ export async function sendToken(
       body = { amount, [coin.sendRecipientKey]: walletAddress };
     }
     log(body);
-    return await postTransfer(
+    const sent = await postTransfer(
       body,
       coin.sendTokenPath(isWithdraw),
       'send token || ',
       (status) => status === 200 || status === 201,
     );
+    return sent ? 'sent' : 'refused';
   } catch (error) {
     log(error);
+    if (isLostAnswer(error)) {
+      ErrorSnackbar.show(UNCONFIRMED_PAYMENT_NOTICE);
+      return 'unknown';
+    }
     ErrorSnackbar.show('An Error occurred');
-    return false;
+    return 'refused';
   }
 }

@@ -12,10 +12,11 @@ import { fetchCoinBalances, fetchNairaBalance } from './balances';
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
-import { sendToken, transferFunds, zubetaTransfer } from './money_requests';
+import { type CoinSendOutcome, sendToken, transferFunds, zubetaTransfer } from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
 
 export { Coin };
+export type { CoinSendOutcome };
 
 /**
  * The wallet: naira and coin balances, the naira and CCD histories, transfers, coin sends, the
@@ -154,9 +155,27 @@ export class TransactionController {
     return zubetaTransfer(email, amount, narration);
   }
 
-  /** Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`. */
-  sendToken(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<boolean> {
-    return sendToken(amount, walletAddress, isWithdraw, coin);
+  /** Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`; true when taken. */
+  async sendToken(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<boolean> {
+    return (await this.sendCoins(amount, walletAddress, isWithdraw, coin)) === 'sent';
+  }
+
+  /**
+   * `sendToken`, answering how it ended. A send that got no answer may have moved the coins: the
+   * balances and the CCD history are loaded again, so the screens show what the backend holds.
+   */
+  async sendCoins(
+    amount: string,
+    walletAddress: string,
+    isWithdraw: boolean,
+    coin: Coin,
+  ): Promise<CoinSendOutcome> {
+    const outcome = await sendToken(amount, walletAddress, isWithdraw, coin);
+    if (outcome === 'unknown') {
+      await this.fetchCryptoBalance();
+      await this.ccdTransactions();
+    }
+    return outcome;
   }
 
   // ---- identity (identity_requests.ts) -----------------------------------------------------

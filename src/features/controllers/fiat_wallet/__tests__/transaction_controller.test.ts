@@ -11,6 +11,8 @@ import { noticesInTurn } from '../../../../test_support/notices';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
+import { UNCONFIRMED_PAYMENT_NOTICE } from '../unconfirmed_payment';
+import { TransportError } from '../../../../platform/http/transport';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 
@@ -390,7 +392,8 @@ const WRITES: Write[] = [
     body: { amount: '10.5', recipientId: '3kBxCcdAddress' },
     successes: [200, 201],
     notSuccess: 202,
-    failureNotice: 'An Error occurred',
+    // No answer to a coin send: the coins may have moved.
+    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
   },
   {
     name: 'verifyKYC',
@@ -531,6 +534,56 @@ describe('sendToken by coin', () => {
     await expect(wallet.sendToken(amount, 'W', false, Coin.ZB)).resolves.toBe(false);
     expect(world.http.requests).toHaveLength(0);
     expect(redNotices()).toEqual(['An Error occurred']);
+  });
+});
+
+describe('sendCoins: a send whose answer is lost', () => {
+  const SEND = 'api/transaction/transfer-ccd';
+  const reloads = () =>
+    world.http.requests
+      .map(pathOf)
+      .filter((path) => path !== SEND)
+      .sort();
+
+  beforeEach(() => {
+    world.http.on('GET', 'api/transaction/ccd-balance', {
+      status: 200,
+      json: { cryptoWalletBalanceInCcd: '90' },
+    });
+    world.http.on('GET', 'api/transaction/arbitrum-balance', { status: 200, json: {} });
+    world.http.on('GET', 'api/transaction/zubetoken-balance', { status: 200, json: { balance: 1 } });
+    world.http.on('GET', 'api/transaction/ccd', { status: 200, json: { transactions: [] } });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a time-out', { error: new TransportError('timeout', 'No answer within 30000 ms') }],
+    ['a lost connection', DOWN],
+  ])('after %s says the outcome is unknown and reloads the coin balances and history', async (_l, answer) => {
+    world.http.on('POST', SEND, answer);
+    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('unknown');
+    expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT_NOTICE]]);
+    expect(reloads()).toEqual([
+      'api/transaction/arbitrum-balance',
+      'api/transaction/ccd',
+      'api/transaction/ccd-balance',
+      'api/transaction/zubetoken-balance',
+    ]);
+    expect(wallet.ccdBalance.cryptoWalletBalanceInCcd).toBe('90');
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['sent', { status: 200, json: { message: 'sent' } }, 'sent'],
+    ['refused', { status: 400, json: { message: 'Insufficient CCD' } }, 'refused'],
+  ])('a send that was answered (%s) reloads nothing', async (_l, answer, outcome) => {
+    world.http.on('POST', SEND, answer);
+    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe(outcome);
+    expect(reloads()).toEqual([]);
+  });
+
+  it('an unreadable answer to a send is not "unconfirmed": the backend answered', async () => {
+    world.http.on('POST', SEND, { status: 500, body: '<html>boom</html>' });
+    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('refused');
+    expect(noticesShown.map(([, text]) => text)).not.toContain(UNCONFIRMED_PAYMENT_NOTICE);
   });
 });
 

@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('HomePage', () => {
   it.each([
     [0, 'Market', 'market.offline'],
-    [1, 'Wallet', 'placeholder-WalletPage'],
+    [1, 'Wallet', 'wallet.page'],
     [3, 'Settings', 'settings.page'],
   ])('opened with navIndex %i shows the %s tab', async (navIndex, label, page) => {
     setUpWorld();

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
+import { colors } from '../../../../consts';
+import { Coin } from '../../../controllers/fiat_wallet/coin';
+import { UserController } from '../../../controllers/user/user_controller';
+import { put } from '../../../../platform/registry';
+import { copyText } from '../../widgets/copy_text';
+import { QrCode } from '../../widgets/qr_code';
+import { TitleBar } from './coin_header';
+
+// The receive screen: the user's address as a QR code and as text, with a copy button. ETH is
+// received at the Arbitrum address, every other coin at the CCD address.
+
+export interface SendReceiveQRProps {
+  coin: Coin;
+}
+
+export const SendReceiveQR = observer(function SendReceiveQR({ coin }: SendReceiveQRProps) {
+  const [users] = useState(() => put(new UserController()));
+  const { height } = useWindowDimensions();
+  const address = users.user[coin.receiveAddressField] ?? '';
+  const named = coin === Coin.ETH ? 'ETH' : 'CCD';
+  const hasAddress = address.trim() !== '';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="receive.page">
+      <TitleBar title="Receive Token" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.qrBox, { minHeight: height / 4 }]} testID="receive.qr.box">
+          {hasAddress ? <QrCode value={address} size={200} testID="receive.qr" /> : null}
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.address} testID="receive.address" selectable>
+            {address}
+          </Text>
+          <Pressable
+            testID="receive.copy"
+            accessibilityRole="button"
+            accessibilityLabel="Copy wallet address"
+            accessibilityState={{ disabled: !hasAddress }}
+            disabled={!hasAddress}
+            hitSlop={8}
+            style={!hasAddress && styles.disabled}
+            onPress={() => void copyText(address, 'Wallet address copied to clipboard')}
+          >
+            <CopyIcon width={24} height={24} />
+          </Pressable>
+        </View>
+        <View style={styles.warning}>
+          <Text style={styles.warningText} testID="receive.warning">
+            {`Warning !!!\n please send only ${named} to this address, sending any other\n token to this address would result in permanent loss`}
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  qrBox: { alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  address: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: '#000000',
+    // An address is one long word: a browser breaks it anywhere rather than widening the card.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
+  },
+  disabled: { opacity: 0.3 },
+  warning: {
+    marginTop: 24,
+    borderWidth: 1,
+    borderColor: colors.errorRed,
+    borderRadius: 10,
+    padding: 14,
+  },
+  warningText: {
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 13,
+    color: colors.errorRed,
+    textAlign: 'center',
+  },
+});
