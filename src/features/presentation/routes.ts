@@ -12,6 +12,7 @@ import * as messagesScreens from './page/messages/messages_area';
 import * as cartScreens from './page/cart/cart_area';
 import * as settingsScreens from './page/settings/settings_area';
 import * as storeScreens from './page/store/store_area';
+import * as transferScreens from './page/transfer/transfer_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -79,6 +80,10 @@ declare module '../../platform/navigation/navigation' {
     AddProduct: undefined;
     AddProduct2: undefined;
     ConfirmScreen: undefined;
+    RegisterBank: undefined;
+    SendToUsers: undefined;
+    BankSendPasscode: undefined;
+    UserSendPasscode: undefined;
   }
 }
 
@@ -112,6 +117,7 @@ const messages = area(messagesScreens);
 const cart = area(cartScreens);
 const settings = area(settingsScreens);
 const store = area(storeScreens);
+const transfer = area(transferScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -154,6 +160,10 @@ export const routes = {
   AddProduct: store((m) => m.AddProduct),
   AddProduct2: store((m) => m.AddProduct2),
   ConfirmScreen: store((m) => m.ConfirmScreen),
+  RegisterBank: transfer((m) => m.RegisterBank),
+  SendToUsers: transfer((m) => m.SendToUsers),
+  BankSendPasscode: transfer((m) => m.BankSendPasscode),
+  UserSendPasscode: transfer((m) => m.UserSendPasscode),
 } satisfies RouteTable;
 
 defineScreens(routes);

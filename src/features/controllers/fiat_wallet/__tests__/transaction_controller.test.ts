@@ -11,6 +11,7 @@ import { noticesInTurn } from '../../../../test_support/notices';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
+import { UNCONFIRMED_PAYMENT_NOTICE } from '../unconfirmed_money';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 
@@ -372,7 +373,8 @@ const WRITES: Write[] = [
     },
     successes: [201],
     notSuccess: 200,
-    failureNotice: NO_NETWORK_NOTICE,
+    // Sent and never answered: the money may have moved.
+    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
   },
   {
     name: 'zubetaTransfer',
@@ -381,7 +383,8 @@ const WRITES: Write[] = [
     body: { email: 'amaka+1@zubeta.test', amount: 2500, narration: 'lunch' },
     successes: [200],
     notSuccess: 201,
-    failureNotice: NO_NETWORK_NOTICE,
+    // Sent and never answered: the money may have moved.
+    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
   },
   {
     name: 'sendToken',
