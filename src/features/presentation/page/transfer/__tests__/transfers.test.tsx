@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import { BankController } from '../../../../controllers/bank/bank_controller';
 import { UNCONFIRMED_PAYMENT_NOTICE } from '../../../../controllers/fiat_wallet/unconfirmed_money';
@@ -333,8 +332,8 @@ describe('the amount is a whole number above 0 on both forms', () => {
     expect(screen.queryByTestId('bank.amount-error')).toBeNull();
     expect(stackNames()).toEqual(['RegisterBank']);
 
-    world = checkoutWorld();
     screen.unmount();
+    world = checkoutWorld();
     renderScreen('SendToUsers');
     type('users.email', 'amaka@zubeta.test');
     type('users.amount', amount);
@@ -545,7 +544,7 @@ describe('SendPasscode: refusals', () => {
       await toBankPasscode();
       scriptTransfer(TRANSFER, [{ status: 201, json: { message: 'sent' } }]);
       world.biometrics.results = [true];
-      runInAction(() => registry.find(BankController).clearResolution());
+      act(() => registry.find(BankController).clearResolution());
       typePin(PASSCODE);
       press(key);
       await settle(20);
