@@ -15,6 +15,7 @@ import * as storeScreens from './page/store/store_area';
 import * as feedsScreens from './page/feeds/feeds_area';
 import * as sendScreens from './page/send/send_area';
 import * as fiatWalletScreens from './page/fiat_wallet/fiat_wallet_area';
+import * as transferScreens from './page/transfer/transfer_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -100,8 +101,10 @@ declare module '../../platform/navigation/navigation' {
     Deposit: undefined;
     FiatWithdrawal: undefined;
     ReceiptScreen: ReceiptScreenProps;
-    SendToUsers: undefined;
     RegisterBank: undefined;
+    SendToUsers: undefined;
+    BankSendPasscode: undefined;
+    UserSendPasscode: undefined;
   }
 }
 
@@ -138,6 +141,7 @@ const store = area(storeScreens);
 const feeds = area(feedsScreens);
 const send = area(sendScreens);
 const fiatWallet = area(fiatWalletScreens);
+const transfer = area(transferScreens);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -192,8 +196,10 @@ export const routes = {
   Deposit: fiatWallet((m) => m.Deposit),
   FiatWithdrawal: fiatWallet((m) => m.FiatWithdrawal),
   ReceiptScreen: fiatWallet((m) => m.ReceiptScreen),
-  SendToUsers: fiatWallet((m) => m.SendToUsers),
-  RegisterBank: fiatWallet((m) => m.RegisterBank),
+  RegisterBank: transfer((m) => m.RegisterBank),
+  SendToUsers: transfer((m) => m.SendToUsers),
+  BankSendPasscode: transfer((m) => m.BankSendPasscode),
+  UserSendPasscode: transfer((m) => m.UserSendPasscode),
 } satisfies RouteTable;
 
 defineScreens(routes);

@@ -8,6 +8,22 @@ import type { Coin } from './coin';
 import { isLostAnswer, UNCONFIRMED_PAYMENT_NOTICE } from './unconfirmed_payment';
 
 /**
+ * How a naira transfer ended: the backend took it, it refused it (or the request could not be
+ * made), or it was sent and no answer came, so nobody knows whether the money moved.
+ */
+export type TransferOutcome = 'sent' | 'refused' | 'unknown';
+
+/** The outcome of a transfer whose request threw: unconfirmed when its answer was lost. */
+function failedTransfer(error: unknown): TransferOutcome {
+  if (isLostAnswer(error)) {
+    ErrorSnackbar.show(UNCONFIRMED_PAYMENT_NOTICE);
+    return 'unknown';
+  }
+  showFailureNotice(error);
+  return 'refused';
+}
+
+/**
  * POSTs a request that moves money and decides by its status alone, whatever the body holds. The
  * answer is logged as `label`, its status and its "message"; another status shows that message (or
  * the no-network notice when it has none). A request that gets no answer throws.
@@ -31,9 +47,33 @@ async function postTransfer(
 
 /**
  * Withdraws to a bank account. Status 201 alone succeeds, whatever the body holds. Another
- * status shows the answer's "message" (or the no-network notice when it has none); so does a
- * request that got no answer.
+ * status shows the answer's "message" (or the no-network notice when it has none). A request that
+ * got no answer is unconfirmed: the money may have moved.
  */
+export async function bankTransfer(
+  amount: number,
+  accountNumber: string,
+  bankName: string,
+  narration: string,
+  accountName: string,
+): Promise<TransferOutcome> {
+  try {
+    const body = { amount, accountNumber, bankName, narration, accountName };
+    log(body);
+    const sent = await postTransfer(
+      body,
+      'api/transaction/transfer',
+      'funds transfer || ',
+      (status) => status === 201,
+    );
+    return sent ? 'sent' : 'refused';
+  } catch (error) {
+    log(error);
+    return failedTransfer(error);
+  }
+}
+
+/** `bankTransfer`, answering whether the backend took it. */
 export async function transferFunds(
   amount: number,
   accountNumber: string,
@@ -41,27 +81,19 @@ export async function transferFunds(
   narration: string,
   accountName: string,
 ): Promise<boolean> {
-  try {
-    const body = { amount, accountNumber, bankName, narration, accountName };
-    log(body);
-    return await postTransfer(
-      body,
-      'api/transaction/transfer',
-      'funds transfer || ',
-      (status) => status === 201,
-    );
-  } catch (error) {
-    log(error);
-    showFailureNotice(error);
-    return false;
-  }
+  return (await bankTransfer(amount, accountNumber, bankName, narration, accountName)) === 'sent';
 }
 
 /**
  * Sends whole naira to another user by e-mail. Status 200 alone succeeds (201 does not), whatever
- * the body holds. Failures show the answer's "message" or the no-network notice.
+ * the body holds. Refusals show the answer's "message" or the no-network notice; a request that got
+ * no answer is unconfirmed.
  */
-export async function zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
+export async function userTransfer(
+  email: string,
+  amount: number,
+  narration: string,
+): Promise<TransferOutcome> {
   try {
     if (!email) throw new Error('A transfer needs the recipient e-mail');
     const body = { email, amount, narration };
@@ -70,20 +102,23 @@ export async function zubetaTransfer(email: string, amount: number, narration: s
     log('data: ', body, ' || response: ', response.status, ' ', message ?? null);
     if (response.status === 200) {
       log('success');
-      return true;
+      return 'sent';
     }
     showFailureNotice(response);
-    return false;
+    return 'refused';
   } catch (error) {
     log('zubetatransfererror: ', error);
     log('zubetatransfestack: ', stackOf(error));
-    showFailureNotice(error);
-    return false;
+    return failedTransfer(error);
   }
 }
 
 /** How a coin send ended: taken, refused (the user was told why), or sent with no answer back. */
 export type CoinSendOutcome = 'sent' | 'refused' | 'unknown';
+/** `userTransfer`, answering whether the backend took it. */
+export async function zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
+  return (await userTransfer(email, amount, narration)) === 'sent';
+}
 
 /**
  * Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`. Status 200 or

@@ -12,11 +12,19 @@ import { fetchCoinBalances, fetchNairaBalance } from './balances';
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
-import { type CoinSendOutcome, sendToken, transferFunds, zubetaTransfer } from './money_requests';
+import {
+  bankTransfer,
+  type CoinSendOutcome,
+  sendToken,
+  type TransferOutcome,
+  transferFunds,
+  userTransfer,
+  zubetaTransfer,
+} from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
 
 export { Coin };
-export type { CoinSendOutcome };
+export type { CoinSendOutcome, TransferOutcome };
 
 /**
  * The wallet: naira and coin balances, the naira and CCD histories, transfers, coin sends, the
@@ -153,6 +161,34 @@ export class TransactionController {
   /** Sends whole naira to another user by e-mail; status 200 alone succeeds. */
   zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
     return zubetaTransfer(email, amount, narration);
+  }
+
+  /**
+   * `transferFunds` with its outcome. When no answer came, the balance and the history are loaded
+   * again, so the screens show whether the money left.
+   */
+  async sendBankTransfer(
+    amount: number,
+    accountNumber: string,
+    bankName: string,
+    narration: string,
+    accountName: string,
+  ): Promise<TransferOutcome> {
+    return this.reloadIfUnconfirmed(
+      await bankTransfer(amount, accountNumber, bankName, narration, accountName),
+    );
+  }
+
+  /** `zubetaTransfer` with its outcome; an unconfirmed one reloads the balance and the history. */
+  async sendToUser(email: string, amount: number, narration: string): Promise<TransferOutcome> {
+    return this.reloadIfUnconfirmed(await userTransfer(email, amount, narration));
+  }
+
+  private reloadIfUnconfirmed(outcome: TransferOutcome): TransferOutcome {
+    if (outcome === 'unknown') {
+      void this.fetchBalance().then(() => this.fetchTransactions());
+    }
+    return outcome;
   }
 
   /** Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`; true when taken. */

@@ -43,15 +43,27 @@ export function FormScope({ form, children }: { form: FormState; children: React
 
 /**
  * Joins the enclosing form (if any) with `value` checked by `validator`; answers the message to show
- * under the field, or null.
+ * under the field, or null. With `onEdit`, the field also checks itself at every change of its text
+ * (a form that validates as the user edits); untouched fields stay quiet until `validate()`.
  */
-export function useFormField(value: string, validator: (text: string) => string | null): string | null {
+export function useFormField(
+  value: string,
+  validator: (text: string) => string | null,
+  onEdit = false,
+): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ value, validator });
   useLayoutEffect(() => {
     latest.current = { value, validator };
   });
+
+  const lastSeen = useRef(value);
+  useEffect(() => {
+    if (!onEdit || value === lastSeen.current) return;
+    lastSeen.current = value;
+    setError(latest.current.validator(value));
+  }, [onEdit, value]);
 
   useEffect(() => {
     if (!form) return undefined;

@@ -119,6 +119,8 @@ export interface EnterFormTextProps extends FieldProps {
   /** The keyboard's Return key (Enter on the web): e.g. the form's submit. */
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Checks the text at every change, not only when the form validates. */
+  validateOnEdit?: boolean;
 }
 
 /** A single-line field that takes part in its form's validation. */
@@ -129,10 +131,11 @@ export function EnterFormText({
   right,
   onSubmitEditing,
   returnKeyType,
+  validateOnEdit = false,
   ...field
 }: EnterFormTextProps) {
   const { focused, inputProps } = useFieldInput(field);
-  const error = useFormField(field.value, validator);
+  const error = useFormField(field.value, validator, validateOnEdit);
   return (
     <LabelledField label={field.label} error={error} testID={field.testID}>
       <View style={[styles.box, { borderColor: borderColorFor(focused, error) }]}>

@@ -374,7 +374,8 @@ const WRITES: Write[] = [
     },
     successes: [201],
     notSuccess: 200,
-    failureNotice: NO_NETWORK_NOTICE,
+    // Sent and never answered: the money may have moved.
+    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
   },
   {
     name: 'zubetaTransfer',
@@ -383,7 +384,8 @@ const WRITES: Write[] = [
     body: { email: 'amaka+1@zubeta.test', amount: 2500, narration: 'lunch' },
     successes: [200],
     notSuccess: 201,
-    failureNotice: NO_NETWORK_NOTICE,
+    // Sent and never answered: the money may have moved.
+    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
   },
   {
     name: 'sendToken',

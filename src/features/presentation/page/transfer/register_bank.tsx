@@ -1,0 +1,257 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, inputValidator } from '../../../../consts';
+import { pushWithArgs } from '../../../../platform/navigation/navigation';
+import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
+import { put } from '../../../../platform/registry';
+import { type AccountPair, BankController, isAccountNumber } from '../../../controllers/bank/bank_controller';
+import { BackButton } from '../../widgets/back_arrow';
+import { LongGradientButton } from '../../widgets/buttons';
+import { CustomDropDown } from '../../widgets/custom_drop_down';
+import { FailedLoadView } from '../../widgets/failed_load_view';
+import { FormScope, useFormState } from '../../widgets/form';
+import { EnterFormText } from '../../widgets/inputs';
+import { usePressGuard } from '../../widgets/press_guard';
+import { acceptedAmount, AMOUNT_REFUSED, type BankTransferArgs } from './transfer_rules';
+
+/** The pause before the bank choice shows, after the list arrives and after each choice. */
+export const BANK_CHOICE_DELAY_MS = 2_000;
+
+export const SELECT_A_BANK = 'Select a bank';
+export const NOT_TEN_DIGITS = 'Account number must be 10 digits';
+
+const accountNumberCheck = (text: string) =>
+  inputValidator(text) ?? (isAccountNumber(text.trim()) ? null : NOT_TEN_DIGITS);
+
+/**
+ * "Send to bank": a bank, a ten-digit account number resolved to its holder's name, an amount and a
+ * narration. Sends nothing itself: "Proceed" opens the bank passcode screen with the details.
+ */
+export const RegisterBank = observer(function RegisterBank() {
+  const [bank] = useState(() => put(new BankController()));
+  const form = useFormState();
+  const [chosenBank, setChosenBank] = useState('');
+  const [accountNumber, setAccountNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [narration, setNarration] = useState('');
+  const [bankError, setBankError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
+
+  useEffect(() => {
+    void bank.fetchBank();
+  }, [bank]);
+
+  const pair: AccountPair = { bankName: chosenBank, accountNumber: accountNumber.trim() };
+
+  // A resolution belongs to its pair: every change of the bank or the number drops it, and a new
+  // one is asked for only with a bank chosen and ten digits typed.
+  const resolve = (next: AccountPair) => {
+    if (next.bankName && isAccountNumber(next.accountNumber)) {
+      void bank.fetchAccountName(next.bankName, next.accountNumber);
+    } else {
+      bank.clearResolution();
+    }
+  };
+
+  const chooseBank = (name: string) => {
+    setChosenBank(name);
+    setBankError('');
+    resolve({ bankName: name, accountNumber: accountNumber.trim() });
+  };
+
+  const changeNumber = (text: string) => {
+    setAccountNumber(text);
+    resolve({ bankName: chosenBank, accountNumber: text.trim() });
+  };
+
+  const proceed = () =>
+    guard(() => {
+      setBankError(chosenBank ? '' : SELECT_A_BANK);
+      if (acceptedAmount(amount) === undefined) {
+        ErrorSnackbar.show(AMOUNT_REFUSED);
+        return;
+      }
+      const valid = form.validate();
+      if (!valid || !chosenBank) return;
+      if (bank.accountNameFor(pair) === undefined) {
+        // No name for this account yet: ask again, unless an enquiry is under way.
+        if (!bank.isResolving(pair)) resolve(pair);
+        return;
+      }
+      setBusy(true);
+      const args: BankTransferArgs = {
+        bankName: chosenBank,
+        accountNumber: pair.accountNumber,
+        amount,
+        narration,
+      };
+      pushWithArgs('BankSendPasscode', undefined, args);
+    });
+
+  return (
+    <SafeAreaView style={styles.screen} testID="bank.page">
+      <View style={styles.appBar}>
+        <BackButton testID="bank.back" />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Send to bank</Text>
+        <Text style={styles.text}>Enter the amount and account you want to withdraw to </Text>
+        <View style={styles.form}>
+          <FormScope form={form}>
+            <Text style={styles.label}>Bank</Text>
+            <BankChoice controller={bank} chosen={chosenBank} onChoose={chooseBank} />
+            {bankError ? (
+              <Text style={styles.bankError} testID="bank.choice.error">
+                {bankError}
+              </Text>
+            ) : null}
+            <View style={styles.gap} />
+            <EnterFormText
+              label="Account number"
+              hint="Enter your account number"
+              value={accountNumber}
+              onChangeText={changeNumber}
+              keyboardType="numeric"
+              validator={accountNumberCheck}
+              testID="bank.number"
+            />
+            <AccountNameRow controller={bank} pair={pair} />
+            <EnterFormText
+              label="Amount"
+              hint="Enter the amount you want to transfer"
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="numeric"
+              validator={inputValidator}
+              testID="bank.amount"
+            />
+            <View style={styles.gap} />
+            <EnterFormText
+              label="Narration (optional)"
+              hint="Enter your narration"
+              value={narration}
+              onChangeText={setNarration}
+              testID="bank.narration"
+            />
+          </FormScope>
+        </View>
+        <View style={styles.bottom}>
+          <LongGradientButton label="Proceed" onPress={proceed} busy={busy} testID="bank.proceed" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+/**
+ * The bank choice: a spinner until the list arrives, the failed-load view when it could not load,
+ * then, after a 2-second pause (again after each choice), the dropdown of the banks.
+ */
+const BankChoice = observer(function BankChoice({
+  controller,
+  chosen,
+  onChoose,
+}: {
+  controller: BankController;
+  chosen: string;
+  onChoose: (name: string) => void;
+}) {
+  const list = controller.bankList;
+  const [waiting, setWaiting] = useState(true);
+  useEffect(() => {
+    if (!list) return undefined;
+    setWaiting(true);
+    const timer = setTimeout(() => setWaiting(false), BANK_CHOICE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [list, chosen]);
+
+  if (!list) {
+    if (controller.bankListFailure !== undefined) {
+      return (
+        <View style={styles.failed}>
+          <FailedLoadView
+            text={controller.bankListFailure}
+            onRetry={() => controller.fetchBank()}
+            testID="bank.list.failed"
+          />
+        </View>
+      );
+    }
+    return <ActivityIndicator color={colors.brandGreen} testID="bank.choice.loading" />;
+  }
+  if (waiting) return <ActivityIndicator color={colors.brandGreen} testID="bank.choice.loading" />;
+  if (controller.bankNames.length === 0) return <Text testID="bank.choice.empty">No data available</Text>;
+  return (
+    <CustomDropDown
+      initialValue={chosen}
+      hint="Select your bank"
+      options={controller.bankNames}
+      onChanged={onChoose}
+      elevation={2}
+      padding={{ start: 12, top: 10, end: 15, bottom: 4 }}
+      expanded
+      testID="bank.choice"
+    />
+  );
+});
+
+/** "Account Name: " and the holder's name resolved for exactly the pair on the form. */
+const AccountNameRow = observer(function AccountNameRow({
+  controller,
+  pair,
+}: {
+  controller: BankController;
+  pair: AccountPair;
+}) {
+  const name = controller.accountNameFor(pair);
+  let shown: React.ReactNode = null;
+  if (controller.isResolving(pair)) {
+    shown = <ActivityIndicator size="small" color={colors.brandGreen} testID="bank.name.loading" />;
+  } else if (name !== undefined) {
+    shown = (
+      <Text style={styles.name} testID="bank.name">
+        {name}
+      </Text>
+    );
+  } else if (controller.isResolved(pair)) {
+    shown = (
+      <Text style={styles.noName} testID="bank.name.none">
+        No data available
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.nameRow}>
+      <Text style={styles.nameLabel}>Account Name: </Text>
+      {shown}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
+  text: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  form: { marginTop: 20 },
+  label: { padding: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
+  bankError: {
+    marginTop: 6,
+    marginLeft: 12,
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 12,
+    color: colors.errorRed,
+  },
+  failed: { minHeight: 160 },
+  gap: { height: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginVertical: 4 },
+  nameLabel: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.brandGreen },
+  name: { fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen, flexShrink: 1 },
+  noName: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
+});
