@@ -1,5 +1,7 @@
 import { nigerianStates } from '../../../consts';
-import { log } from '../../../platform/logger';
+import { debugLog } from '../../../platform/logger';
+import type { Datum as DealEntry } from '../../data/models/discounted_product_model';
+import type { Datum as MarketEntry } from '../../data/models/post_model';
 
 /**
  * The Nigerian state named in a product's address line: the first ", "-separated part that is
@@ -8,6 +10,54 @@ import { log } from '../../../platform/logger';
  */
 export function sellerState(addressLine: string): string | undefined {
   const state = addressLine.split(', ').find((part) => nigerianStates.includes(part));
-  log('State now: ', state ?? 'null');
+  // One line per product of a list: the debug log's, so that a long list costs no console time.
+  debugLog('State now: ', state ?? 'null');
   return state;
 }
+
+const NO_ADDRESS = 'This product has no address';
+
+/**
+ * The seller state of a market entry, worked out from the entry's own product (never from its
+ * position in a list, which a reload can give to another product). Rejects when the entry has no
+ * product, no first address or no address line.
+ */
+export async function sellerStateOf(entry: MarketEntry | null | undefined): Promise<string | undefined> {
+  const line = entry?.product?.address?.[0]?.address;
+  if (line === undefined) throw new Error(NO_ADDRESS);
+  return sellerState(line);
+}
+
+/**
+ * The seller state of a hot deal (a flat entry), from its own first address: "" when that address
+ * has no line; rejects when the deal has no address.
+ */
+export async function dealSellerStateOf(entry: DealEntry | null | undefined): Promise<string | undefined> {
+  const first = entry?.address?.[0];
+  if (!first) throw new Error(NO_ADDRESS);
+  if (first.address === undefined) return '';
+  return sellerState(first.address);
+}
+
+/**
+ * What a shown seller state is kept under: the product's id with the address line it comes from, so a
+ * reloaded list (new objects, maybe new positions) finds each product's answer at once and a changed
+ * address is worked out again. None without an id: such an entry is looked up each time it shows.
+ */
+export function sellerStateKey(
+  id: string | null | undefined,
+  address: { address?: string }[] | null | undefined,
+): string | undefined {
+  if (!id) return undefined;
+  const first = address?.[0];
+  const from = first === undefined ? 'no address' : first.address === undefined ? 'no line' : first.address;
+  return `${id}\n${from}`;
+}
+
+/** `sellerStateKey` of a market entry. */
+export const marketStateKey = (entry: MarketEntry | null | undefined) =>
+  sellerStateKey(entry?.product?._id, entry?.product?.address);
+
+/** `sellerStateKey` of a hot deal. */
+export const dealStateKey = (entry: DealEntry | null | undefined) =>
+  sellerStateKey(entry?._id, entry?.address);

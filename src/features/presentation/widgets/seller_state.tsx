@@ -5,18 +5,27 @@ import { colors } from '../../../consts';
 
 type Settled = { ok: true; value: string | null | undefined } | { ok: false; error: unknown };
 
-// Lookups already answered, by the list item they were made for: a row scrolled back into view (or a
-// recycled row showing an item seen before) shows its state at once instead of a spinner.
-const answered = new WeakMap<object, Settled>();
+/** How many answers are kept; the oldest go first past it. */
+const KEPT_ANSWERS = 5000;
 
-// Lookups under way, by item, so that a prefetch and a tile never ask twice.
-const pending = new WeakMap<object, Promise<Settled>>();
+// Lookups already answered, by the key their item gave (its product id and address, see
+// `sellerStateKey`): a row scrolled back into view, a recycled row showing a product seen before, or
+// the same product in a reloaded list shows its state at once instead of a spinner.
+const answered = new Map<string, Settled>();
 
-/** Runs the lookup for `item` once and keeps its answer (a failure is an answer too). */
-function settle(item: object | null | undefined, lookup: () => Promise<string | null | undefined>) {
-  const known = item ? answered.get(item) : undefined;
+// Lookups under way, by key, so that a prefetch and a tile never ask twice.
+const pending = new Map<string, Promise<Settled>>();
+
+function keep(key: string, settled: Settled) {
+  answered.set(key, settled);
+  if (answered.size > KEPT_ANSWERS) answered.delete(answered.keys().next().value as string);
+}
+
+/** Runs the lookup for `key` once and keeps its answer (a failure is an answer too). */
+function settle(key: string | undefined, lookup: () => Promise<string | null | undefined>) {
+  const known = key === undefined ? undefined : answered.get(key);
   if (known) return Promise.resolve(known);
-  const running = item ? pending.get(item) : undefined;
+  const running = key === undefined ? undefined : pending.get(key);
   if (running) return running;
   let promise: Promise<string | null | undefined>;
   try {
@@ -28,25 +37,29 @@ function settle(item: object | null | undefined, lookup: () => Promise<string | 
     (value): Settled => ({ ok: true, value }),
     (error: unknown): Settled => ({ ok: false, error }),
   );
-  if (item) {
-    pending.set(item, settled);
+  if (key !== undefined) {
+    pending.set(key, settled);
     void settled.then((done) => {
-      answered.set(item, done);
-      pending.delete(item);
+      keep(key, done);
+      pending.delete(key);
     });
   }
   return settled;
 }
 
 /**
- * Looks up the seller states of a list's items ahead of their tiles (each once), so that rows
+ * Looks up the seller states of a list's items ahead of their tiles (each key once), so that rows
  * scrolled into view show their state at once instead of mounting a spinner first.
  */
-export function prefetchSellerStates(
-  items: readonly object[],
-  lookup: (index: number) => Promise<string | null | undefined>,
+export function prefetchSellerStates<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string | undefined,
+  lookup: (item: T) => Promise<string | null | undefined>,
 ): void {
-  items.forEach((item, index) => void settle(item, () => lookup(index)));
+  for (const item of items) {
+    const key = keyOf(item);
+    if (key !== undefined && !answered.has(key)) void settle(key, () => lookup(item));
+  }
 }
 
 function errorText(error: unknown): string {
@@ -54,8 +67,10 @@ function errorText(error: unknown): string {
 }
 
 export interface SellerStateProps {
-  /** The list item the state belongs to (the cache key). */
-  item: object | null | undefined;
+  /** What the answer is kept under (see `sellerStateKey`); without one, nothing is kept. */
+  stateKey: string | undefined;
+  /** The list item the state belongs to: tells apart items that have no key. */
+  item?: unknown;
   /** Answers the seller's state, or fails. */
   lookup: () => Promise<string | null | undefined>;
   /** Cut a long state with an ellipsis. */
@@ -68,23 +83,26 @@ export interface SellerStateProps {
  * The seller's state under a product: a spinner while the lookup runs, "Error: " and the failure when
  * it fails, otherwise the state (nothing when there is none).
  */
-export function SellerState({ item, lookup, ellipsize = false, style, testID }: SellerStateProps) {
-  const cached = item ? answered.get(item) : undefined;
-  const [result, setResult] = useState<{ item: object | null | undefined; settled: Settled } | null>(null);
-  const settled = cached ?? (result && result.item === item ? result.settled : undefined);
+export function SellerState({ stateKey, item, lookup, ellipsize = false, style, testID }: SellerStateProps) {
+  const cached = stateKey === undefined ? undefined : answered.get(stateKey);
+  // The answer of this mount's own lookup, with what it was asked for: a recycled row given another
+  // product (another key, or another keyless item) must not show the old answer.
+  const [result, setResult] = useState<{ of: unknown; settled: Settled } | null>(null);
+  const asked = stateKey ?? item;
+  const settled = cached ?? (result && result.of === asked ? result.settled : undefined);
 
   useEffect(() => {
-    if (item && answered.has(item)) return;
+    if (stateKey !== undefined && answered.has(stateKey)) return;
     let live = true;
-    void settle(item, lookup).then((done) => {
-      if (live) setResult({ item, settled: done });
+    void settle(stateKey, lookup).then((done) => {
+      if (live) setResult({ of: asked, settled: done });
     });
     return () => {
       live = false;
     };
-    // The lookup is keyed by its item: a new closure for the same item asks nothing new.
+    // A keyed lookup is asked once per key: a new closure for the same key asks nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [item]);
+  }, [asked]);
 
   if (!settled)
     return (

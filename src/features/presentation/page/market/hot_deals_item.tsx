@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { registry } from '../../../../platform/registry';
-import { ProductController } from '../../../controllers/market/market_controllers';
+import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/seller_state';
 import type { Datum } from '../../../data/models/discounted_product_model';
 import { ImageSliderHotDeals } from '../../widgets/image_slider';
 import { SellerState } from '../../widgets/seller_state';
@@ -22,8 +21,7 @@ function orNothing(value: Datum['amount']): string {
 }
 
 /** The detail screen of one hot deal. */
-export const HotDealsItem = observer(function HotDealsItem({ entry, index }: HotDealsItemProps) {
-  const product = registry.find(ProductController);
+export const HotDealsItem = observer(function HotDealsItem({ entry }: HotDealsItemProps) {
   return (
     <ProductDetail
       testID="deal.detail"
@@ -32,8 +30,9 @@ export const HotDealsItem = observer(function HotDealsItem({ entry, index }: Hot
       dollar={`$ ${orNothing(entry.usdPrice)}`}
       sellerState={
         <SellerState
+          stateKey={dealStateKey(entry)}
           item={entry}
-          lookup={() => product.discountedProductAddress(index)}
+          lookup={() => dealSellerStateOf(entry)}
           testID="deal.detail.state"
         />
       }

@@ -1,14 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -24,6 +28,12 @@ import { SignInController } from '../../../controllers/auth/sign_in_controller';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { GetDetailsController } from '../../../controllers/get_details';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import {
+  dealSellerStateOf,
+  dealStateKey,
+  marketStateKey,
+  sellerStateOf,
+} from '../../../controllers/market/seller_state';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import { OrderController } from '../../../controllers/order/order_controller';
 import { PostController } from '../../../controllers/post/post_controller';
@@ -115,10 +125,17 @@ interface BuyNowCardProps {
   entry?: MarketEntry;
 }
 
-/** A product tile of the market grid (also the "Related Items" row of the detail screens). */
-export const BuyNowCard = observer(function BuyNowCard({ index, entry: given }: BuyNowCardProps) {
-  const product = registry.find(ProductController);
-  const entry = given ?? product.products.data?.[index];
+/**
+ * The tile itself: its picture, title, prices and seller state, in one pressable box (the grid's cells
+ * hold nothing else). Memoised: a cell re-renders only when its product or position changes.
+ */
+const MarketTile = memo(function MarketTile({
+  index,
+  entry,
+}: {
+  index: number;
+  entry: MarketEntry | undefined;
+}) {
   const item = entry?.product;
   return (
     <Pressable
@@ -144,13 +161,27 @@ export const BuyNowCard = observer(function BuyNowCard({ index, entry: given }: 
         {dollarText(item?.usdPrice)}
       </Text>
       <SellerState
+        stateKey={marketStateKey(entry)}
         item={entry}
-        lookup={() => product.productAddress(index)}
+        lookup={() => sellerStateOf(entry)}
         ellipsize
         testID={`market.grid.tile.${index}.state`}
       />
     </Pressable>
   );
+});
+
+/**
+ * A product tile of the market grid (also the "Related Items" row of the detail screens). Given its
+ * entry it observes nothing, so a page appended to the grid re-renders no tile already shown.
+ */
+export const BuyNowCard = memo(function BuyNowCard({ index, entry }: BuyNowCardProps) {
+  return entry ? <MarketTile index={index} entry={entry} /> : <ListedTile index={index} />;
+});
+
+/** The tile of the product at `index` of the market list, following the list. */
+const ListedTile = observer(function ListedTile({ index }: { index: number }) {
+  return <MarketTile index={index} entry={registry.find(ProductController).products.data?.[index]} />;
 });
 
 interface HotDealsCardProps {
@@ -188,8 +219,9 @@ export const HotDealsCard = observer(function HotDealsCard({ index, entry: given
         {dollarText(entry?.usdPrice)}
       </Text>
       <SellerState
+        stateKey={dealStateKey(entry)}
         item={entry}
-        lookup={() => product.discountedProductAddress(index)}
+        lookup={() => dealSellerStateOf(entry)}
         ellipsize
         testID={`market.deals.tile.${index}.state`}
       />
@@ -202,9 +234,7 @@ const renderDeal = ({ item, index }: { item: DealEntry; index: number }) => (
   <HotDealsCard index={index} entry={item} />
 );
 const renderTile = ({ item, index }: { item: MarketEntry; index: number }) => (
-  <View style={styles.cell}>
-    <BuyNowCard index={index} entry={item} />
-  </View>
+  <MarketTile index={index} entry={item} />
 );
 const dealKey = (item: DealEntry, index: number) => item._id ?? `deal-${index}`;
 const tileKey = (item: MarketEntry, index: number) => item.product?._id ?? `tile-${index}`;
@@ -253,6 +283,27 @@ const NextPageSpinner = observer(function NextPageSpinner() {
   ) : null;
 });
 
+interface GridListProps {
+  data: readonly MarketEntry[];
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/** The grid's list; it renders again only when its products change. */
+const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
+  return (
+    <FlashList
+      data={data}
+      numColumns={3}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+      testID="market.grid.list"
+    />
+  );
+});
+
 /** "Buy now" (or the empty state) and the paged grid of the market's products. */
 const ProductGrid = observer(function ProductGrid({ height }: { height: number }) {
   const product = registry.find(ProductController);
@@ -264,8 +315,8 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
   useEffect(() => {
-    prefetchSellerStates(products, (index) => product.productAddress(index));
-  }, [product, products]);
+    prefetchSellerStates(products, marketStateKey, sellerStateOf);
+  }, [products]);
   return (
     <>
       {products.length > 0 ? (
@@ -279,17 +330,8 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
         </View>
       )}
       <View style={{ height }} testID="market.grid">
-        <View style={styles.fill}>
-          <FlashList
-            data={products}
-            numColumns={3}
-            keyExtractor={tileKey}
-            renderItem={renderTile}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            nestedScrollEnabled
-            testID="market.grid.list"
-          />
+        <View style={styles.gridBox}>
+          <GridList data={products} onScroll={onScroll} />
         </View>
         <View style={styles.line} />
         <NextPageSpinner />
@@ -398,8 +440,12 @@ export function MarketPage() {
   return <MarketContent />;
 }
 
+// On the web the grid's box is a layout boundary: the list measures its box after every change (a
+// forced layout), and without the boundary that lays out the whole market page each time.
+const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  gridBox: { flex: 1, ...contained },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -420,8 +466,7 @@ const styles = StyleSheet.create({
   buyNow: { marginTop: 12, marginBottom: 8 },
   strip: { height: STRIP_HEIGHT, marginBottom: 10 },
   dealGap: { width: 10 },
-  cell: { alignItems: 'center' },
-  tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10 },
+  tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10, alignSelf: 'center' },
   tilePicture: { width: 115, height: 103, borderRadius: 10, backgroundColor: '#E6E6E6' },
   tileTitle: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: '#000000' },
   tilePrice: { fontFamily: 'Montserrat_600SemiBold', fontSize: 11, color: colors.brandGreen },

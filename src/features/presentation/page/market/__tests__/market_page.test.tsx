@@ -130,7 +130,7 @@ describe('market tab: product tiles', () => {
 
   it('shows "Error: " and the failure where the seller state cannot be found, and the rest of the tile', async () => {
     await openMarket({ products: [page([marketItem(0, { address: [] }), marketItem(1)])] });
-    expect(await within(grid()[0]).findByText('Error: Product 0 has no address')).toBeOnTheScreen();
+    expect(await within(grid()[0]).findByText('Error: This product has no address')).toBeOnTheScreen();
     expect(within(grid()[0]).getByText('Product 0')).toBeOnTheScreen();
     expect(await within(grid()[1]).findByText('Kano')).toBeOnTheScreen();
   });
