@@ -19,10 +19,10 @@ const NO_ADDRESS = 'This product has no address';
 
 /**
  * The seller state of a market entry, worked out from the entry's own product (never from its
- * position in a list, which a reload can give to another product). Rejects when the entry has no
+ * position in a list, which a reload can give to another product). Throws when the entry has no
  * product, no first address or no address line.
  */
-export async function sellerStateOf(entry: MarketEntry | null | undefined): Promise<string | undefined> {
+export function sellerStateOf(entry: MarketEntry | null | undefined): string | undefined {
   const line = entry?.product?.address?.[0]?.address;
   if (line === undefined) throw new Error(NO_ADDRESS);
   return sellerState(line);
@@ -30,9 +30,9 @@ export async function sellerStateOf(entry: MarketEntry | null | undefined): Prom
 
 /**
  * The seller state of a hot deal (a flat entry), from its own first address: "" when that address
- * has no line; rejects when the deal has no address.
+ * has no line; throws when the deal has no address.
  */
-export async function dealSellerStateOf(entry: DealEntry | null | undefined): Promise<string | undefined> {
+export function dealSellerStateOf(entry: DealEntry | null | undefined): string | undefined {
   const first = entry?.address?.[0];
   if (!first) throw new Error(NO_ADDRESS);
   if (first.address === undefined) return '';

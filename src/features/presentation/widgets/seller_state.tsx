@@ -3,37 +3,53 @@ import { ActivityIndicator, StyleSheet, Text, type TextStyle } from 'react-nativ
 
 import { colors } from '../../../consts';
 
-type Settled = { ok: true; value: string | null | undefined } | { ok: false; error: unknown };
+type Answer = string | null | undefined;
+type Settled = { ok: true; value: Answer } | { ok: false; error: unknown };
 
 /** How many answers are kept; the oldest go first past it. */
 const KEPT_ANSWERS = 5000;
 
-// Lookups already answered, by the key their item gave (its product id and address, see
+// Answers already known, by the key their item gave (its product id and address, see
 // `sellerStateKey`): a row scrolled back into view, a recycled row showing a product seen before, or
-// the same product in a reloaded list shows its state at once instead of a spinner.
+// the same product in a reloaded list shows its state at once.
 const answered = new Map<string, Settled>();
 
-// Lookups under way, by key, so that a prefetch and a tile never ask twice.
+// Lookups under way, by key, so that two tiles of one product never ask twice.
 const pending = new Map<string, Promise<Settled>>();
 
-function keep(key: string, settled: Settled) {
+function keep(key: string | undefined, settled: Settled) {
+  if (key === undefined) return;
   answered.set(key, settled);
   if (answered.size > KEPT_ANSWERS) answered.delete(answered.keys().next().value as string);
 }
 
-/** Runs the lookup for `key` once and keeps its answer (a failure is an answer too). */
-function settle(key: string | undefined, lookup: () => Promise<string | null | undefined>) {
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * Runs the lookup for `key` once. A lookup that answers at once (no promise) is settled at once, so
+ * its tile never mounts a spinner; a promise settles later (a failure is an answer too).
+ */
+function settle(key: string | undefined, lookup: () => Answer | Promise<Answer>): Settled | Promise<Settled> {
   const known = key === undefined ? undefined : answered.get(key);
-  if (known) return Promise.resolve(known);
+  if (known) return known;
   const running = key === undefined ? undefined : pending.get(key);
   if (running) return running;
-  let promise: Promise<string | null | undefined>;
+  let answer: Answer | Promise<Answer>;
   try {
-    promise = lookup();
+    answer = lookup();
   } catch (error) {
-    promise = Promise.reject(error);
+    const failed: Settled = { ok: false, error };
+    keep(key, failed);
+    return failed;
   }
-  const settled = promise.then(
+  if (!isPromise(answer)) {
+    const done: Settled = { ok: true, value: answer };
+    keep(key, done);
+    return done;
+  }
+  const settled = answer.then(
     (value): Settled => ({ ok: true, value }),
     (error: unknown): Settled => ({ ok: false, error }),
   );
@@ -47,21 +63,6 @@ function settle(key: string | undefined, lookup: () => Promise<string | null | u
   return settled;
 }
 
-/**
- * Looks up the seller states of a list's items ahead of their tiles (each key once), so that rows
- * scrolled into view show their state at once instead of mounting a spinner first.
- */
-export function prefetchSellerStates<T>(
-  items: readonly T[],
-  keyOf: (item: T) => string | undefined,
-  lookup: (item: T) => Promise<string | null | undefined>,
-): void {
-  for (const item of items) {
-    const key = keyOf(item);
-    if (key !== undefined && !answered.has(key)) void settle(key, () => lookup(item));
-  }
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -71,8 +72,8 @@ export interface SellerStateProps {
   stateKey: string | undefined;
   /** The list item the state belongs to: tells apart items that have no key. */
   item?: unknown;
-  /** Answers the seller's state, or fails. */
-  lookup: () => Promise<string | null | undefined>;
+  /** Answers the seller's state (at once, or as a promise), or fails (throws, or rejects). */
+  lookup: () => Answer | Promise<Answer>;
   /** Cut a long state with an ellipsis. */
   ellipsize?: boolean;
   style?: TextStyle;
@@ -80,31 +81,32 @@ export interface SellerStateProps {
 }
 
 /**
- * The seller's state under a product: a spinner while the lookup runs, "Error: " and the failure when
+ * The seller's state under a product: a spinner while a lookup runs, "Error: " and the failure when
  * it fails, otherwise the state (nothing when there is none).
  */
 export function SellerState({ stateKey, item, lookup, ellipsize = false, style, testID }: SellerStateProps) {
-  const cached = stateKey === undefined ? undefined : answered.get(stateKey);
-  // The answer of this mount's own lookup, with what it was asked for: a recycled row given another
-  // product (another key, or another keyless item) must not show the old answer.
-  const [result, setResult] = useState<{ of: unknown; settled: Settled } | null>(null);
+  // What this mount asked for: a recycled row given another product (another key, or another
+  // keyless item) must not show the old answer.
   const asked = stateKey ?? item;
-  const settled = cached ?? (result && result.of === asked ? result.settled : undefined);
+  const [result, setResult] = useState<{ of: unknown; settled: Settled } | null>(null);
+  let settled: Settled | Promise<Settled> | undefined =
+    result && result.of === asked ? result.settled : undefined;
+  // The lookup runs in the render: an answer known at once (the usual case) shows without a spinner.
+  settled ??= settle(stateKey, lookup);
+  const waiting = isPromise(settled) ? settled : null;
 
   useEffect(() => {
-    if (stateKey !== undefined && answered.has(stateKey)) return;
+    if (!waiting) return;
     let live = true;
-    void settle(stateKey, lookup).then((done) => {
+    void waiting.then((done) => {
       if (live) setResult({ of: asked, settled: done });
     });
     return () => {
       live = false;
     };
-    // A keyed lookup is asked once per key: a new closure for the same key asks nothing new.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asked]);
+  }, [waiting, asked]);
 
-  if (!settled)
+  if (isPromise(settled))
     return (
       <ActivityIndicator size="small" color={colors.brandGreen} testID={testID && `${testID}.pending`} />
     );

@@ -5,14 +5,12 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -47,7 +45,7 @@ import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
-import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
+import { SellerState } from '../../widgets/seller_state';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 import { useRegistrationStage } from '../auth/registration_support';
 import { dollarText, nairaText } from './price_text';
@@ -288,6 +286,10 @@ interface GridListProps {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
+// The grid only grows at its end, so it has no scroll position to keep when a page lands: without
+// this the list looks for its first visible row and corrects the offset after every change.
+const KEEP_NO_POSITION = { disabled: true };
+
 /** The grid's list; it renders again only when its products change. */
 const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
   return (
@@ -299,6 +301,7 @@ const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       nestedScrollEnabled
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       testID="market.grid.list"
     />
   );
@@ -314,9 +317,6 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
     void product.fetchMoreProducts();
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
-  useEffect(() => {
-    prefetchSellerStates(products, marketStateKey, sellerStateOf);
-  }, [products]);
   return (
     <>
       {products.length > 0 ? (
@@ -440,12 +440,8 @@ export function MarketPage() {
   return <MarketContent />;
 }
 
-// On the web the grid's box is a layout boundary: the list measures its box after every change (a
-// forced layout), and without the boundary that lays out the whole market page each time.
-const contained = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
-
 const styles = StyleSheet.create({
-  gridBox: { flex: 1, ...contained },
+  gridBox: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
