@@ -1,21 +1,31 @@
 // `npm run bench:market`: how the market grid holds up against a large market. It starts the
 // substitute backend with 1,000 extra products (BENCH_MARKET_SIZE changes that), exports the web app
-// against it, signs in in Chromium at phone size, scrolls the market grid to its very end (paging all
-// the way), and prints the long tasks over 50 ms, the slowest frame and the most grid tiles mounted
-// at once. A measurement, not a test: it fails only when the run itself cannot be carried out.
-import { mkdtempSync, rmSync } from 'node:fs';
+// against it and bundles the bare grid beside it (scripts/bench_bare_grid.tsx: the same items as plain
+// views in the same list library and pages of 15). In Chromium at phone size it signs in, scrolls the
+// market grid to its very end (paging all the way), then does the same with the bare grid, and prints
+// the two side by side with their ratio: frames over 50 ms, the slowest frame, long tasks over 50 ms
+// and the most grid tiles mounted at once. The bare grid is the yardstick that makes a noisy machine's
+// figures comparable. BENCH_CPU=4 slows the page's CPU four times (DevTools CPU throttling) once the
+// grid is on screen. A measurement, not a test: it fails only when the run itself cannot be carried out.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Metro from 'metro';
+import { FileStore } from 'metro-cache';
 import { chromium } from 'playwright-core';
 
-import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
+import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const MARKET_SIZE = Number(process.env.BENCH_MARKET_SIZE ?? 1000);
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 /** The hand-made products of the seeded market, listed before the added ones. */
 const SEEDED_PRODUCTS = 11;
 const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
+const VIEWPORT = { width: 390, height: 844 };
+/** The market grid's box: this share of the window's height when the hot-deals strip shows. */
+const GRID_SHARE = 0.31;
 const QUIET_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -25,6 +35,46 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 const TIME_LIMIT_MS = 10 * 60 * 1000;
+const BARE_PATH = 'bench/bare_grid';
+
+if (!(CPU_RATE >= 1)) {
+  console.error(`BENCH_CPU must be a number from 1 up (1 is no throttling), not ${process.env.BENCH_CPU}`);
+  process.exit(1);
+}
+
+/**
+ * Bundles the bare grid for the web into `outDir` (bench/bare_grid.js) with the app's Metro settings,
+ * and gives it a page made from the app's index.html (the same reset styles and root view).
+ */
+async function exportBareGrid(outDir, cacheDir) {
+  const config = await Metro.loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
+  const own = { ...config, cacheStores: [new FileStore({ root: cacheDir })], reporter: { update() {} } };
+  mkdirSync(join(outDir, 'bench'), { recursive: true });
+  await Metro.runBuild(own, {
+    entry: 'scripts/bench_bare_grid.tsx',
+    platform: 'web',
+    dev: false,
+    minify: true,
+    out: join(outDir, `${BARE_PATH}.js`),
+  });
+  const appPage = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const barePage = appPage
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace('</body>', `<script src="/${BARE_PATH}.js" defer></script></body>`);
+  writeFileSync(join(outDir, `${BARE_PATH}.html`), barePage);
+}
+
+async function tokenOf(backendUrl, account) {
+  const response = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const body = await response.json();
+  if (!body.token)
+    throw new Error(`The bare grid's sign-in failed: ${response.status} ${JSON.stringify(body)}`);
+  return body.token;
+}
 
 const top = (page, name) => page.locator(`[data-testid="screen-${name}"]`).last();
 
@@ -118,28 +168,16 @@ async function scrollToEnd(page, total) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
+/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
+async function throttle(page, rate) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-process.env.MARKET_SIZE = String(MARKET_SIZE);
-const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
-let code = 1;
-let browser;
-let server;
-// A folder of this run's own: another run in the same tree would otherwise export over it.
-const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-'));
-try {
-  await exportWeb({ outDir, env: localSettings(backend.url) });
-  const served = await serveStatic(outDir, { port: await freePort() });
-  server = served.server;
-  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(served.url);
-  await signIn(page);
+/** Scrolls the grid on `page` to its end and answers what the recorders saw. */
+async function measureGrid(page, total) {
+  await throttle(page, CPU_RATE);
   await page.evaluate(startRecording);
   if (process.env.BENCH_DETAIL) {
     // A baseline: the frames of the page standing still, to tell the browser's own pace from the grid's.
@@ -150,24 +188,12 @@ try {
     );
     await page.evaluate(() => Object.assign(window.__bench, { slowestFrame: 0, framesOver50: 0, frames: 0 }));
   }
-  const total = SEEDED_PRODUCTS + MARKET_SIZE;
   const began = Date.now();
   await scrollToEnd(page, total);
   const seconds = (Date.now() - began) / 1000;
   const bench = await page.evaluate(() => window.__bench);
   const distance = await page.evaluate(`(${gridScroller.toString()})()?.scrollHeight ?? 0`);
-  const over50 = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
-  console.log(
-    `\nMarket of ${total} products, scrolled to the end in ${seconds.toFixed(1)} s (${bench.frames} frames, ` +
-      `${Math.round(distance / 1000)}k px at ${Math.round(distance / seconds)} px/s)`,
-  );
-  console.log(`Long tasks over 50 ms: ${over50.length}${over50.length ? ` (${over50.join(', ')} ms)` : ''}`);
-  console.log(
-    `Slowest frame: ${bench.slowestFrame.toFixed(1)} ms (${bench.framesOver50} of ${bench.frames} frames over 50 ms)`,
-  );
-  console.log(
-    `Most grid tiles mounted at once: ${bench.mostTiles} (${Math.ceil(bench.mostTiles / 3)} rows of 3)`,
-  );
+  const longTasks = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
   if (process.env.BENCH_DETAIL) {
     // When each long task started, its length and the last tile mounted then; and when pages came.
     console.log('long tasks [start ms, ms, last tile]:', JSON.stringify(bench.longTaskStarts));
@@ -183,6 +209,85 @@ try {
     );
     console.log('product pages [start, end, page]:', JSON.stringify(pages));
   }
+  return { ...bench, longTasks, seconds, distance };
+}
+
+/** "3.5×", or what stands for a ratio when the bare grid's figure is 0. */
+function ratio(app, bare) {
+  if (bare > 0) return `${(app / bare).toFixed(1)}×`;
+  return app > 0 ? 'bare 0' : 'both 0';
+}
+
+function report(total, app, bare) {
+  const rows = [
+    ['frames over 50 ms', (r) => r.framesOver50, (r) => `${r.framesOver50} of ${r.frames}`],
+    ['slowest frame (ms)', (r) => r.slowestFrame, (r) => r.slowestFrame.toFixed(1)],
+    ['long tasks over 50 ms', (r) => r.longTasks.length, (r) => String(r.longTasks.length)],
+    ['longest task (ms)', (r) => r.longTasks[0] ?? 0, (r) => String(r.longTasks[0] ?? 0)],
+    ['most tiles mounted', (r) => r.mostTiles, (r) => String(r.mostTiles)],
+    ['seconds to the end', (r) => r.seconds, (r) => r.seconds.toFixed(1)],
+  ];
+  console.log(
+    `\nMarket of ${total} products at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `scrolled to the end (${Math.round(app.distance / 1000)}k px)`,
+  );
+  const line = (cells) =>
+    console.log(
+      cells[0].padEnd(24) +
+        cells
+          .slice(1)
+          .map((c) => c.padStart(14))
+          .join(''),
+    );
+  line(['', 'market grid', 'bare grid', 'ratio']);
+  for (const [name, value, shown] of rows)
+    line([name, shown(app), shown(bare), ratio(value(app), value(bare))]);
+  if (app.longTasks.length) console.log(`Market grid's long tasks (ms): ${app.longTasks.join(', ')}`);
+  if (bare.longTasks.length) console.log(`Bare grid's long tasks (ms): ${bare.longTasks.join(', ')}`);
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+process.env.MARKET_SIZE = String(MARKET_SIZE);
+const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
+let code = 1;
+let browser;
+let server;
+// A folder of this run's own: another run in the same tree would otherwise export over it.
+const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-'));
+const cacheDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-cache-'));
+try {
+  await exportWeb({ outDir, env: localSettings(backend.url) });
+  await exportBareGrid(outDir, cacheDir);
+  const served = await serveStatic(outDir, { port: await freePort() });
+  server = served.server;
+  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
+  const total = SEEDED_PRODUCTS + MARKET_SIZE;
+
+  const appContext = await browser.newContext({ viewport: VIEWPORT });
+  const appPage = await appContext.newPage();
+  await appPage.goto(served.url);
+  await signIn(appPage);
+  const app = await measureGrid(appPage, total);
+  await appContext.close();
+
+  const bareContext = await browser.newContext({ viewport: VIEWPORT });
+  const barePage = await bareContext.newPage();
+  const query = new URLSearchParams({
+    api: backend.url,
+    token: await tokenOf(backend.url, BUYER),
+    height: String(VIEWPORT.height * GRID_SHARE),
+  });
+  await barePage.goto(`${served.url}/${BARE_PATH}.html?${query}`);
+  await barePage.getByTestId('market.grid.tile.0').waitFor({ timeout: 60_000 });
+  const bare = await measureGrid(barePage, total);
+  await bareContext.close();
+
+  report(total, app, bare);
   code = 0;
 } catch (error) {
   console.error(error);
@@ -191,5 +296,6 @@ try {
   server?.close();
   backend.child.kill('SIGTERM');
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(cacheDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -1,13 +1,13 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../platform/settings';
 
 export interface ProductImageProps {
   /** The picture's URL; missing or empty shows the fallback picture, or nothing. */
   uri?: string | null;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   /** What stands in a failed picture when no fallback picture is set: nothing, or an error mark. */
   failure?: 'empty' | 'icon';
@@ -46,19 +46,18 @@ export function ProductImage({
       </View>
     );
   }
+  // The picture is the box itself (no wrapper view): grid tiles mount and recycle many of these.
   return (
-    <View style={[styles.box, style]}>
-      <Image
-        testID={testID}
-        source={{ uri: source }}
-        recyclingKey={source}
-        contentFit={contentFit}
-        transition={0}
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        onError={onError}
-      />
-    </View>
+    <Image
+      testID={testID}
+      source={{ uri: source }}
+      recyclingKey={source}
+      contentFit={contentFit}
+      transition={0}
+      style={[styles.box, style]}
+      accessible={false}
+      onError={onError}
+    />
   );
 }
 

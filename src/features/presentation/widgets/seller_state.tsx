@@ -3,50 +3,64 @@ import { ActivityIndicator, StyleSheet, Text, type TextStyle } from 'react-nativ
 
 import { colors } from '../../../consts';
 
-type Settled = { ok: true; value: string | null | undefined } | { ok: false; error: unknown };
+type Answer = string | null | undefined;
+type Settled = { ok: true; value: Answer } | { ok: false; error: unknown };
 
-// Lookups already answered, by the list item they were made for: a row scrolled back into view (or a
-// recycled row showing an item seen before) shows its state at once instead of a spinner.
-const answered = new WeakMap<object, Settled>();
+/** How many answers are kept; the oldest go first past it. */
+const KEPT_ANSWERS = 5000;
 
-// Lookups under way, by item, so that a prefetch and a tile never ask twice.
-const pending = new WeakMap<object, Promise<Settled>>();
+// Answers already known, by the key their item gave (its product id and address, see
+// `sellerStateKey`): a row scrolled back into view, a recycled row showing a product seen before, or
+// the same product in a reloaded list shows its state at once.
+const answered = new Map<string, Settled>();
 
-/** Runs the lookup for `item` once and keeps its answer (a failure is an answer too). */
-function settle(item: object | null | undefined, lookup: () => Promise<string | null | undefined>) {
-  const known = item ? answered.get(item) : undefined;
-  if (known) return Promise.resolve(known);
-  const running = item ? pending.get(item) : undefined;
-  if (running) return running;
-  let promise: Promise<string | null | undefined>;
-  try {
-    promise = lookup();
-  } catch (error) {
-    promise = Promise.reject(error);
-  }
-  const settled = promise.then(
-    (value): Settled => ({ ok: true, value }),
-    (error: unknown): Settled => ({ ok: false, error }),
-  );
-  if (item) {
-    pending.set(item, settled);
-    void settled.then((done) => {
-      answered.set(item, done);
-      pending.delete(item);
-    });
-  }
-  return settled;
+// Lookups under way, by key, so that two tiles of one product never ask twice.
+const pending = new Map<string, Promise<Settled>>();
+
+function keep(key: string | undefined, settled: Settled) {
+  if (key === undefined) return;
+  answered.set(key, settled);
+  if (answered.size > KEPT_ANSWERS) answered.delete(answered.keys().next().value as string);
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 /**
- * Looks up the seller states of a list's items ahead of their tiles (each once), so that rows
- * scrolled into view show their state at once instead of mounting a spinner first.
+ * Runs the lookup for `key` once. A lookup that answers at once (no promise) is settled at once, so
+ * its tile never mounts a spinner; a promise settles later (a failure is an answer too).
  */
-export function prefetchSellerStates(
-  items: readonly object[],
-  lookup: (index: number) => Promise<string | null | undefined>,
-): void {
-  items.forEach((item, index) => void settle(item, () => lookup(index)));
+function settle(key: string | undefined, lookup: () => Answer | Promise<Answer>): Settled | Promise<Settled> {
+  const known = key === undefined ? undefined : answered.get(key);
+  if (known) return known;
+  const running = key === undefined ? undefined : pending.get(key);
+  if (running) return running;
+  let answer: Answer | Promise<Answer>;
+  try {
+    answer = lookup();
+  } catch (error) {
+    const failed: Settled = { ok: false, error };
+    keep(key, failed);
+    return failed;
+  }
+  if (!isPromise(answer)) {
+    const done: Settled = { ok: true, value: answer };
+    keep(key, done);
+    return done;
+  }
+  const settled = answer.then(
+    (value): Settled => ({ ok: true, value }),
+    (error: unknown): Settled => ({ ok: false, error }),
+  );
+  if (key !== undefined) {
+    pending.set(key, settled);
+    void settled.then((done) => {
+      keep(key, done);
+      pending.delete(key);
+    });
+  }
+  return settled;
 }
 
 function errorText(error: unknown): string {
@@ -54,10 +68,12 @@ function errorText(error: unknown): string {
 }
 
 export interface SellerStateProps {
-  /** The list item the state belongs to (the cache key). */
-  item: object | null | undefined;
-  /** Answers the seller's state, or fails. */
-  lookup: () => Promise<string | null | undefined>;
+  /** What the answer is kept under (see `sellerStateKey`); without one, nothing is kept. */
+  stateKey: string | undefined;
+  /** The list item the state belongs to: tells apart items that have no key. */
+  item?: unknown;
+  /** Answers the seller's state (at once, or as a promise), or fails (throws, or rejects). */
+  lookup: () => Answer | Promise<Answer>;
   /** Cut a long state with an ellipsis. */
   ellipsize?: boolean;
   style?: TextStyle;
@@ -65,28 +81,32 @@ export interface SellerStateProps {
 }
 
 /**
- * The seller's state under a product: a spinner while the lookup runs, "Error: " and the failure when
+ * The seller's state under a product: a spinner while a lookup runs, "Error: " and the failure when
  * it fails, otherwise the state (nothing when there is none).
  */
-export function SellerState({ item, lookup, ellipsize = false, style, testID }: SellerStateProps) {
-  const cached = item ? answered.get(item) : undefined;
-  const [result, setResult] = useState<{ item: object | null | undefined; settled: Settled } | null>(null);
-  const settled = cached ?? (result && result.item === item ? result.settled : undefined);
+export function SellerState({ stateKey, item, lookup, ellipsize = false, style, testID }: SellerStateProps) {
+  // What this mount asked for: a recycled row given another product (another key, or another
+  // keyless item) must not show the old answer.
+  const asked = stateKey ?? item;
+  const [result, setResult] = useState<{ of: unknown; settled: Settled } | null>(null);
+  let settled: Settled | Promise<Settled> | undefined =
+    result && result.of === asked ? result.settled : undefined;
+  // The lookup runs in the render: an answer known at once (the usual case) shows without a spinner.
+  settled ??= settle(stateKey, lookup);
+  const waiting = isPromise(settled) ? settled : null;
 
   useEffect(() => {
-    if (item && answered.has(item)) return;
+    if (!waiting) return;
     let live = true;
-    void settle(item, lookup).then((done) => {
-      if (live) setResult({ item, settled: done });
+    void waiting.then((done) => {
+      if (live) setResult({ of: asked, settled: done });
     });
     return () => {
       live = false;
     };
-    // The lookup is keyed by its item: a new closure for the same item asks nothing new.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [item]);
+  }, [waiting, asked]);
 
-  if (!settled)
+  if (isPromise(settled))
     return (
       <ActivityIndicator size="small" color={colors.brandGreen} testID={testID && `${testID}.pending`} />
     );

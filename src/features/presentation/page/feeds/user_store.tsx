@@ -12,6 +12,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
+import { marketStateKey, sellerStateOf } from '../../../controllers/market/seller_state';
 import { usePressGuard } from '../../widgets/press_guard';
 import { addProductToCart } from '../market/add_to_cart';
 import { sentText } from '../market/price_text';
@@ -26,7 +27,6 @@ export const HotDealsCard = observer(function HotDealsCard({
   index: number;
   entry: Datum;
 }) {
-  const post = registry.find(PostController);
   const product = entry.product;
   const picture = product?.images?.[0];
   const guard = usePressGuard();
@@ -46,7 +46,8 @@ export const HotDealsCard = observer(function HotDealsCard({
           <View style={styles.state}>
             <SellerState
               item={entry}
-              lookup={() => post.postUserIdAddress(index)}
+              stateKey={marketStateKey(entry)}
+              lookup={() => sellerStateOf(entry)}
               ellipsize
               style={styles.stateText}
               testID={`store.row.${index}.state`}

@@ -5,6 +5,7 @@ import { log } from '../../../../platform/logger';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import { marketStateKey, sellerStateOf } from '../../../controllers/market/seller_state';
 import type { Datum } from '../../../data/models/post_model';
 import { formatAmount } from '../../../utilities/formats';
 import { ImageSlider } from '../../widgets/image_slider';
@@ -25,10 +26,11 @@ function formatted(value: unknown): string {
 }
 
 /** The detail screen of one market product. */
-export const BuyNowPage = observer(function BuyNowPage({ entry, index }: BuyNowPageProps) {
-  const [product] = useState(() => {
+export const BuyNowPage = observer(function BuyNowPage({ entry }: BuyNowPageProps) {
+  // The controllers the detail's pieces use (the cart button, "Related Items"), once per screen.
+  useState(() => {
     put(new CartController());
-    return put(new ProductController());
+    put(new ProductController());
   });
   const p = entry.product;
   return (
@@ -39,8 +41,9 @@ export const BuyNowPage = observer(function BuyNowPage({ entry, index }: BuyNowP
       dollar={`$ ${formatted(p?.usdPrice)}`}
       sellerState={
         <SellerState
+          stateKey={marketStateKey(entry)}
           item={entry}
-          lookup={() => product.productAddress(index)}
+          lookup={() => sellerStateOf(entry)}
           ellipsize
           testID="product.detail.state"
         />

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { registry } from '../../../../platform/registry';
-import { ProductController } from '../../../controllers/market/market_controllers';
+import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/seller_state';
 import type { Datum } from '../../../data/models/discounted_product_model';
 import { amountAsSent } from '../../../utilities/formats';
 import { ImageSliderHotDeals } from '../../widgets/image_slider';
@@ -19,8 +18,7 @@ export interface HotDealsItemProps {
 }
 
 /** The detail screen of one hot deal. */
-export const HotDealsItem = observer(function HotDealsItem({ entry, index }: HotDealsItemProps) {
-  const product = registry.find(ProductController);
+export const HotDealsItem = observer(function HotDealsItem({ entry }: HotDealsItemProps) {
   return (
     <ProductDetail
       testID="deal.detail"
@@ -29,8 +27,9 @@ export const HotDealsItem = observer(function HotDealsItem({ entry, index }: Hot
       dollar={`$ ${amountAsSent(entry.usdPrice)}`}
       sellerState={
         <SellerState
+          stateKey={dealStateKey(entry)}
           item={entry}
-          lookup={() => product.discountedProductAddress(index)}
+          lookup={() => dealSellerStateOf(entry)}
           testID="deal.detail.state"
         />
       }

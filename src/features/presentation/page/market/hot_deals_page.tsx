@@ -7,6 +7,7 @@ import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/seller_state';
 import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
@@ -34,8 +35,9 @@ export const HotDealsCard = observer(function HotDealsCard({ index }: { index: n
         <View style={styles.line}>
           <View style={styles.state}>
             <SellerState
+              stateKey={dealStateKey(entry)}
               item={entry}
-              lookup={() => product.discountedProductAddress(index)}
+              lookup={() => dealSellerStateOf(entry)}
               ellipsize
               style={styles.stateText}
               testID={`deals.list.row.${index}.state`}

@@ -1,8 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,6 +26,12 @@ import { SignInController } from '../../../controllers/auth/sign_in_controller';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { GetDetailsController } from '../../../controllers/get_details';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import {
+  dealSellerStateOf,
+  dealStateKey,
+  marketStateKey,
+  sellerStateOf,
+} from '../../../controllers/market/seller_state';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import { OrderController } from '../../../controllers/order/order_controller';
 import { PostController } from '../../../controllers/post/post_controller';
@@ -37,7 +45,7 @@ import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
-import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
+import { SellerState } from '../../widgets/seller_state';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 import { useRegistrationStage } from '../auth/registration_support';
 import { dollarText, nairaText } from './price_text';
@@ -115,10 +123,17 @@ interface BuyNowCardProps {
   entry?: MarketEntry;
 }
 
-/** A product tile of the market grid (also the "Related Items" row of the detail screens). */
-export const BuyNowCard = observer(function BuyNowCard({ index, entry: given }: BuyNowCardProps) {
-  const product = registry.find(ProductController);
-  const entry = given ?? product.products.data?.[index];
+/**
+ * The tile itself: its picture, title, prices and seller state, in one pressable box (the grid's cells
+ * hold nothing else). Memoised: a cell re-renders only when its product or position changes.
+ */
+const MarketTile = memo(function MarketTile({
+  index,
+  entry,
+}: {
+  index: number;
+  entry: MarketEntry | undefined;
+}) {
   const item = entry?.product;
   return (
     <Pressable
@@ -144,13 +159,27 @@ export const BuyNowCard = observer(function BuyNowCard({ index, entry: given }: 
         {dollarText(item?.usdPrice)}
       </Text>
       <SellerState
+        stateKey={marketStateKey(entry)}
         item={entry}
-        lookup={() => product.productAddress(index)}
+        lookup={() => sellerStateOf(entry)}
         ellipsize
         testID={`market.grid.tile.${index}.state`}
       />
     </Pressable>
   );
+});
+
+/**
+ * A product tile of the market grid (also the "Related Items" row of the detail screens). Given its
+ * entry it observes nothing, so a page appended to the grid re-renders no tile already shown.
+ */
+export const BuyNowCard = memo(function BuyNowCard({ index, entry }: BuyNowCardProps) {
+  return entry ? <MarketTile index={index} entry={entry} /> : <ListedTile index={index} />;
+});
+
+/** The tile of the product at `index` of the market list, following the list. */
+const ListedTile = observer(function ListedTile({ index }: { index: number }) {
+  return <MarketTile index={index} entry={registry.find(ProductController).products.data?.[index]} />;
 });
 
 interface HotDealsCardProps {
@@ -188,8 +217,9 @@ export const HotDealsCard = observer(function HotDealsCard({ index, entry: given
         {dollarText(entry?.usdPrice)}
       </Text>
       <SellerState
+        stateKey={dealStateKey(entry)}
         item={entry}
-        lookup={() => product.discountedProductAddress(index)}
+        lookup={() => dealSellerStateOf(entry)}
         ellipsize
         testID={`market.deals.tile.${index}.state`}
       />
@@ -202,9 +232,7 @@ const renderDeal = ({ item, index }: { item: DealEntry; index: number }) => (
   <HotDealsCard index={index} entry={item} />
 );
 const renderTile = ({ item, index }: { item: MarketEntry; index: number }) => (
-  <View style={styles.cell}>
-    <BuyNowCard index={index} entry={item} />
-  </View>
+  <MarketTile index={index} entry={item} />
 );
 const dealKey = (item: DealEntry, index: number) => item._id ?? `deal-${index}`;
 const tileKey = (item: MarketEntry, index: number) => item.product?._id ?? `tile-${index}`;
@@ -253,6 +281,32 @@ const NextPageSpinner = observer(function NextPageSpinner() {
   ) : null;
 });
 
+interface GridListProps {
+  data: readonly MarketEntry[];
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+// The grid only grows at its end, so it has no scroll position to keep when a page lands: without
+// this the list looks for its first visible row and corrects the offset after every change.
+const KEEP_NO_POSITION = { disabled: true };
+
+/** The grid's list; it renders again only when its products change. */
+const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
+  return (
+    <FlashList
+      data={data}
+      numColumns={3}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
+      testID="market.grid.list"
+    />
+  );
+});
+
 /** "Buy now" (or the empty state) and the paged grid of the market's products. */
 const ProductGrid = observer(function ProductGrid({ height }: { height: number }) {
   const product = registry.find(ProductController);
@@ -263,9 +317,6 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
     void product.fetchMoreProducts();
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
-  useEffect(() => {
-    prefetchSellerStates(products, (index) => product.productAddress(index));
-  }, [product, products]);
   return (
     <>
       {products.length > 0 ? (
@@ -279,17 +330,8 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
         </View>
       )}
       <View style={{ height }} testID="market.grid">
-        <View style={styles.fill}>
-          <FlashList
-            data={products}
-            numColumns={3}
-            keyExtractor={tileKey}
-            renderItem={renderTile}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            nestedScrollEnabled
-            testID="market.grid.list"
-          />
+        <View style={styles.gridBox}>
+          <GridList data={products} onScroll={onScroll} />
         </View>
         <View style={styles.line} />
         <NextPageSpinner />
@@ -416,7 +458,7 @@ export function MarketPage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  gridBox: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -437,8 +479,7 @@ const styles = StyleSheet.create({
   buyNow: { marginTop: 12, marginBottom: 8 },
   strip: { height: STRIP_HEIGHT, marginBottom: 10 },
   dealGap: { width: 10 },
-  cell: { alignItems: 'center' },
-  tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10 },
+  tile: { width: 115, height: GRID_ROW_HEIGHT - 10, marginBottom: 10, alignSelf: 'center' },
   tilePicture: { width: 115, height: 103, borderRadius: 10, backgroundColor: '#E6E6E6' },
   tileTitle: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: '#000000' },
   tilePrice: { fontFamily: 'Montserrat_600SemiBold', fontSize: 11, color: colors.brandGreen },

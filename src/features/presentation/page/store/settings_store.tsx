@@ -13,13 +13,14 @@ import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put, registry } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/seller_state';
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Datum } from '../../../data/models/user_post_model';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { FailedLoadView } from '../../widgets/failed_load_view';
 import { Glyph } from '../../widgets/icons';
 import { ProductImage } from '../../widgets/product_image';
-import { prefetchSellerStates, SellerState } from '../../widgets/seller_state';
+import { SellerState } from '../../widgets/seller_state';
 import { useMounted } from '../../widgets/use_mounted';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
@@ -50,7 +51,6 @@ export async function addProductGate(): Promise<void> {
 }
 
 const StoreTile = observer(function StoreTile({ item, index }: { item: Datum; index: number }) {
-  const product = registry.find(ProductController);
   const id = `store.tile.${index}`;
   return (
     <View style={styles.tile} testID={id}>
@@ -64,7 +64,8 @@ const StoreTile = observer(function StoreTile({ item, index }: { item: Datum; in
         </Text>
         <SellerState
           item={item}
-          lookup={() => product.userProductAddress(index)}
+          stateKey={dealStateKey(item)}
+          lookup={() => dealSellerStateOf(item)}
           ellipsize
           testID={`${id}.state`}
         />
@@ -116,17 +117,13 @@ export const Store = observer(function Store() {
     });
   }, [product, mounted]);
 
-  const items = product.userProducts?.data;
-  useEffect(() => {
-    if (items) prefetchSellerStates(items, (index) => product.userProductAddress(index));
-  }, [product, items]);
-
   const getMoreData = useCallback(() => {
     void product.fetchMoreUserProducts();
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
 
   const list = product.userProductList;
+  const items = product.userProducts?.data;
 
   let area: React.ReactNode;
   if (items && items.length > 0) {

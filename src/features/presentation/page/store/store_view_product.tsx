@@ -6,6 +6,7 @@ import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { backTo, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
+import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/seller_state';
 import type { Datum } from '../../../data/models/user_post_model';
 import { BackButton } from '../../widgets/back_arrow';
 import {
@@ -77,7 +78,8 @@ function DeleteConfirmation({ item, close }: { item: Datum; close: () => void })
 
 /** One of the seller's products, with "Delete" and "Edit Price". */
 export function StoreViewProducts({ product: item, index }: StoreViewProductsProps) {
-  const [product] = useState(() => put(new ProductController()));
+  // The screen's own registration of the product controller, which its dialogs find.
+  useState(() => put(new ProductController()));
   useMounted();
   return (
     <View style={styles.page} testID="store-view.page">
@@ -93,7 +95,8 @@ export function StoreViewProducts({ product: item, index }: StoreViewProductsPro
           </Text>
           <SellerState
             item={item}
-            lookup={() => product.userProductAddress(index)}
+            stateKey={dealStateKey(item)}
+            lookup={() => dealSellerStateOf(item)}
             testID="store-view.state"
           />
         </View>

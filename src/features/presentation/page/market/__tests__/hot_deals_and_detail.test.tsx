@@ -169,6 +169,40 @@ describe('product detail screens', () => {
   });
 });
 
+describe('seller state on the detail screens', () => {
+  // The list is reloaded between opening the screen and its lookup, so that the screen's position
+  // in the list now holds another product: the state shown must still be its own product's.
+  it('a market product shows its own state after a reload moved it in the list', async () => {
+    const product = await loadMarket({
+      products: [
+        page(range(3).map((i) => marketItem(i))),
+        page([marketItem(9), ...range(3).map((i) => marketItem(i))]),
+      ],
+    });
+    const entry = product.products.data![2];
+    await act(async () => {
+      await product.fetchProduct();
+    });
+    expect(product.products.data![2].product?._id).toBe('p1');
+    renderScreen('BuyNowPage', { entry, index: 2 });
+    expect(await screen.findByTestId('product.detail.state')).toHaveTextContent('Oyo');
+  });
+
+  it('a hot deal shows its own state after a reload moved it in the list', async () => {
+    const abuja = { address: [{ address: 'Plot 2, Wuse, Federal Capital Territory', code: 900001 }] };
+    const product = await loadMarket({
+      deals: [page([dealItem(0), dealItem(1, abuja)]), page([dealItem(7), dealItem(0), dealItem(1, abuja)])],
+    });
+    const entry = product.discountedProducts!.data![1];
+    await act(async () => {
+      await product.fetchDiscountedProducts();
+    });
+    expect(product.discountedProducts!.data![1]._id).toBe('d0');
+    renderScreen('HotDealsItem', { entry, index: 1 });
+    expect(await screen.findByTestId('deal.detail.state')).toHaveTextContent('Federal Capital Territory');
+  });
+});
+
 describe('image pager', () => {
   const position = () => screen.getByTestId('pager').props['aria-valuenow'] as number;
 

@@ -12,6 +12,7 @@ import { CartController } from '../../../../controllers/cart/cart_controller';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
 import { OrderController } from '../../../../controllers/order/order_controller';
 import { GetDetailsController } from '../../../../controllers/get_details';
+import { ProductController } from '../../../../controllers/market/market_controllers';
 import { UserController } from '../../../../controllers/user/user_controller';
 import {
   cartWith,
@@ -148,9 +149,26 @@ describe('market tab: product tiles', () => {
 
   it('shows "Error: " and the failure where the seller state cannot be found, and the rest of the tile', async () => {
     await openMarket({ products: [page([marketItem(0, { address: [] }), marketItem(1)])] });
-    expect(await within(grid()[0]).findByText('Error: Product 0 has no address')).toBeOnTheScreen();
+    expect(await within(grid()[0]).findByText('Error: This product has no address')).toBeOnTheScreen();
     expect(within(grid()[0]).getByText('Product 0')).toBeOnTheScreen();
     expect(await within(grid()[1]).findByText('Kano')).toBeOnTheScreen();
+  });
+
+  it('a tile follows its product into a reloaded list: the same product at once, a changed address anew', async () => {
+    const moved = { address: [{ address: '4 Market Road, Town, Enugu', code: 100001 }] };
+    await openMarket({
+      products: [page([marketItem(0), marketItem(1)]), page([marketItem(1), marketItem(0, moved)])],
+    });
+    expect(await within(grid()[0]).findByText('Lagos')).toBeOnTheScreen();
+    expect(await within(grid()[1]).findByText('Kano')).toBeOnTheScreen();
+    await act(async () => {
+      await registry.find(ProductController).fetchProduct();
+    });
+    // Rows are kept by product id, so look the tiles up by position rather than by screen order.
+    const tile = (i: number) => screen.getByTestId(`market.grid.tile.${i}`);
+    expect(within(tile(0)).getByText('Kano')).toBeOnTheScreen();
+    expect(within(tile(1)).getByText('Enugu')).toBeOnTheScreen();
+    expect(within(tile(1)).queryByText('Lagos')).toBeNull();
   });
 
   it('opens the product detail from a tile', async () => {
