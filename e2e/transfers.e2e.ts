@@ -37,7 +37,7 @@ async function openWithdrawal(page: Page, choice: 'Withdraw to bank' | 'Zubeta U
   await home.getByTestId('tab-Wallet').click();
   await home.getByText('Zubeta wallet').click();
   await topScreen(page, 'FiatWalletHome').getByText('Withdraw', { exact: true }).click();
-  await topScreen(page, 'FiatWithdrawal').getByText(choice).click();
+  await topScreen(page, 'FiatWithdrawal').getByText(choice, { exact: true }).click();
 }
 
 /** The naira wallet from the wallet tab the finished transfer left us on. */
