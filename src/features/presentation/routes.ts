@@ -5,6 +5,7 @@ import * as authScreens from './page/auth/auth_area';
 import * as homeScreens from './page/home/home_area';
 import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
 import * as verificationScreens from './page/verification/verification_area';
+import * as securityScreens from './page/security/security_area';
 import * as marketScreens from './page/market/market_area';
 import * as notificationScreens from './page/notification/notification_area';
 import * as orderScreens from './page/order/order_area';
@@ -29,6 +30,7 @@ import type { SendCryptoPasscodeProps } from './page/send/send_crypto_passcode';
 import type { SendPageProps } from './page/send/send_page';
 import type { SendReceiveQRProps } from './page/send/send_receive_qr';
 import type { ReceiptScreenProps } from './page/fiat_wallet/transactions_detail_screen';
+import type { ConfirmPasswordProps } from './page/security/reset_password';
 
 // The one route table: every screen the navigation helpers open, by route name (with its props type
 // in `AppRoutes`), and the dialogs opened by name (`AppDialogs`). This module loads with `import()`
@@ -64,6 +66,13 @@ declare module '../../platform/navigation/navigation' {
     SetPasscode: undefined;
     HomePage: HomePageProps | undefined;
     UserVerificationPage: undefined;
+    KYCVerification: undefined;
+    Security: undefined;
+    ResetPassword: undefined;
+    ConfirmPassword: ConfirmPasswordProps;
+    ResetPin: undefined;
+    DeleteAccount: undefined;
+    DeletePassoce: undefined;
     AllSearchedProducts: undefined;
     HotDealsPage: undefined;
     HotDealsItem: HotDealsItemProps;
@@ -82,8 +91,6 @@ declare module '../../platform/navigation/navigation' {
     SettingsProfile: undefined;
     EditProfile: undefined;
     Referral: undefined;
-    Security: undefined;
-    DeleteAccount: undefined;
     StoreViewProducts: StoreViewProductsProps;
     StoreEditProduct: StoreEditProductProps;
     AddProduct: undefined;
@@ -131,6 +138,7 @@ const auth = area(authScreens);
 const home = area(homeScreens);
 const profilePhoto = area(profilePhotoScreens);
 const verification = area(verificationScreens);
+const security = area(securityScreens);
 const market = area(marketScreens);
 const notification = area(notificationScreens);
 const order = area(orderScreens);
@@ -159,6 +167,13 @@ export const routes = {
   SetPasscode: auth((m) => m.SetPasscode),
   HomePage: home((m) => m.HomePage),
   UserVerificationPage: verification((m) => m.UserVerificationPage),
+  KYCVerification: verification((m) => m.KYCVerification),
+  Security: security((m) => m.Security),
+  ResetPassword: security((m) => m.ResetPassword),
+  ConfirmPassword: security((m) => m.ConfirmPassword),
+  ResetPin: security((m) => m.ResetPin),
+  DeleteAccount: security((m) => m.DeleteAccount),
+  DeletePassoce: security((m) => m.DeletePassoce),
   AllSearchedProducts: market((m) => m.AllSearchedProducts),
   HotDealsPage: market((m) => m.HotDealsPage),
   HotDealsItem: market((m) => m.HotDealsItem),
@@ -177,8 +192,6 @@ export const routes = {
   SettingsProfile: settings((m) => m.SettingsProfile),
   EditProfile: settings((m) => m.EditProfile),
   Referral: settings((m) => m.Referral),
-  Security: settings((m) => m.Security),
-  DeleteAccount: settings((m) => m.DeleteAccount),
   StoreViewProducts: store((m) => m.StoreViewProducts),
   StoreEditProduct: store((m) => m.StoreEditProduct),
   AddProduct: store((m) => m.AddProduct),

@@ -84,13 +84,25 @@ export class Preferences {
     }
   }
 
-  /** Removes every entry, from both stores. */
-  clear(): Promise<void> {
+  /**
+   * Removes every entry, from both stores. Each store is emptied whatever the other did, so a plain
+   * store that fails still lets the token leave the secure one. Answers whether both confirmed.
+   */
+  async clear(): Promise<boolean> {
     this.values.clear();
-    return this.persist(async () => {
-      await this.plain.clear();
-      if (this.secure) await this.secure.clear();
-    });
+    const stores = this.secure ? [this.plain, this.secure] : [this.plain];
+    const results = await Promise.all(
+      stores.map((store) =>
+        store.clear().then(
+          () => true,
+          (error: unknown) => {
+            log('Preferences write failed: ', error);
+            return false;
+          },
+        ),
+      ),
+    );
+    return results.every(Boolean);
   }
 
   private set(key: string, value: Stored): Promise<void> {

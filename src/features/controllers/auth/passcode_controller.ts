@@ -134,19 +134,20 @@ export class PasscodeController {
   }
 
   /**
-   * Deletes the account, proved by the passcode. Status 200 alone succeeds and empties both
-   * preference stores (the token's secure store included) before answering.
+   * Deletes the account, proved by the passcode. Status 200 alone succeeds, whatever its body: the
+   * account is gone, so both preference stores (the token's secure store included) are emptied
+   * before answering, a store that refused once being asked again.
    */
   async deletePasscode(passcode: string): Promise<boolean> {
     try {
       const response = await new NetworkApi().deleteData({ passcode }, 'api/auth/delete');
-      const message = messageOf(parseJson(response.body));
+      const message = messageOfText(response.body);
       debugLog('passcode response || ', message ?? null);
       log(response.status);
       if (response.status === 200) {
-        showSuccess(message);
         const prefs = await getPreferences();
-        await prefs.clear();
+        if (!(await prefs.clear())) await prefs.clear();
+        showSuccess(message);
         return true;
       }
       showFailureNotice(response);

@@ -68,7 +68,8 @@ function useFieldInput({ label, hint, value, onChangeText, testID }: FieldProps)
   return { focused, inputProps };
 }
 
-function LabelledField({
+/** The label over a control and, under it, the control's message (if any). */
+export function LabelledField({
   label,
   error,
   testID,
@@ -121,6 +122,7 @@ export interface EnterFormTextProps extends FieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   /** Checks the text at every change, not only when the form validates. */
   validateOnEdit?: boolean;
+  maxLength?: number;
 }
 
 /** A single-line field that takes part in its form's validation. */
@@ -132,6 +134,7 @@ export function EnterFormText({
   onSubmitEditing,
   returnKeyType,
   validateOnEdit = false,
+  maxLength,
   ...field
 }: EnterFormTextProps) {
   const { focused, inputProps } = useFieldInput(field);
@@ -145,6 +148,7 @@ export function EnterFormText({
           secureTextEntry={secureTextEntry}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
+          maxLength={maxLength}
           autoCorrect={!secureTextEntry}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
           style={[styles.inner, NO_FOCUS_OUTLINE]}

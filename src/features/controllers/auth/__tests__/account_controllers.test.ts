@@ -294,12 +294,29 @@ describe('PasscodeController', () => {
       });
     });
 
-    it('empties both stores on 200', async () => {
-      world.http.on('DELETE', 'api/auth/delete', ok(200, { message: 'Account deleted' }));
+    it.each<[string, ScriptedAnswer, [string, string][]]>([
+      ['with a message', ok(200, { message: 'Account deleted' }), [['green', 'Account deleted']]],
+      // The status decides: the account is gone, whatever the body says.
+      ['with a body that is not JSON', { status: 200, body: 'deleted' }, []],
+    ])('empties both stores on 200 %s', async (_label, answer, shown) => {
+      world.http.on('DELETE', 'api/auth/delete', answer);
       await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(true);
-      expect(shownNotices()).toEqual([['green', 'Account deleted']]);
+      expect(shownNotices()).toEqual(shown);
       expect([...world.store.data.keys()]).toEqual([]);
       expect([...world.secure.data.keys()]).toEqual([]);
+    });
+
+    it('empties the secure store even when the plain one refuses, and asks the plain one again', async () => {
+      let refusals = 1;
+      const clearPlain = world.store.clear.bind(world.store);
+      world.store.clear = async () => {
+        if (refusals-- > 0) throw new Error('disk full');
+        await clearPlain();
+      };
+      world.http.on('DELETE', 'api/auth/delete', ok(200, { message: 'Account deleted' }));
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(true);
+      expect([...world.secure.data.keys()]).toEqual([]);
+      expect([...world.store.data.keys()]).toEqual([]);
     });
 
     it.each<Row>([
@@ -311,7 +328,7 @@ describe('PasscodeController', () => {
       ],
       ['403 without a message', ok(403), false, [WRONG]],
       ['a transport failure', DOWN, false, [NO_NET]],
-      ['an answer that is not JSON', { status: 200, body: 'deleted' }, false, [WRONG]],
+      ['a refusal that is not JSON', { status: 500, body: '<html>down</html>' }, false, [WRONG]],
     ])('keeps the stores when answered %s', async (_label, answer, result, shown) => {
       world.http.on('DELETE', 'api/auth/delete', answer);
       await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(result);
