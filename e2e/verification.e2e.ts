@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { freshAccount, noticeSays } from './account_steps';
+import { type Account, api, BUYER, launch, openMarket, shot, tokenOf, topScreen } from './harness';
+
+// Identity verification from the settings tab: the date of birth from three lists and the BVN.
+
+const THIS_YEAR = new Date().getFullYear();
+const BVN = '22211122233';
+
+async function chooseDate(form: Locator, day: number, month: number, year: number) {
+  const page = form.page();
+  await form.getByTestId('kyc-dob-day').click();
+  await page.getByTestId(`kyc-dob-day-option-${day - 1}`).click();
+  await form.getByTestId('kyc-dob-month').click();
+  await page.getByTestId(`kyc-dob-month-option-${month - 1}`).click();
+  await form.getByTestId('kyc-dob-year').click();
+  await page.getByTestId(`kyc-dob-year-option-${THIS_YEAR - year}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`kyc-dob-year-option-${THIS_YEAR - year}`).click();
+}
+
+const userOf = (token: string, email: string) =>
+  api(token, 'GET', `api/user/get-by-email/${encodeURIComponent(email)}`);
+
+describe('identity verification in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('refuses bad input, names a failing backend, then verifies and opens the virtual account', async () => {
+    // The seeded buyer has no virtual account, unless a flow that ran before opened one: then a new
+    // account of the same kind stands in.
+    let account: Account = BUYER;
+    let token = await tokenOf(BUYER);
+    if ((await userOf(token, BUYER.email)).virtual_account_number) {
+      const fresh = await freshAccount('kyc');
+      account = fresh;
+      token = fresh.token;
+    }
+    const { page, market, errors } = await openMarket(browser, account);
+    await market.getByTestId('tab-Settings').click();
+    await market.getByTestId('settings.row.verification').click();
+    const menu = topScreen(page, 'UserVerificationPage');
+    await shot(page, 'verification-menu');
+    await menu.getByTestId('verification-kyc').click();
+    const form = topScreen(page, 'KYCVerification');
+
+    // Nothing filled in, then a BVN too long and a date that does not exist.
+    await form.getByTestId('kyc-proceed').click();
+    await form.getByText('Input should have up to 11 characters').waitFor();
+    await form.getByText('Field must not be empty').waitFor();
+    await form.getByTestId('kyc-bvn').fill('222111222334');
+    await chooseDate(form, 31, 2, 1994);
+    await form.getByText('This date does not exist').waitFor();
+    await shot(page, 'verification-bad-input');
+
+    await form.getByTestId('kyc-bvn').fill(BVN);
+    await chooseDate(form, 2, 6, 1994);
+    assert.equal(await form.getByText('This date does not exist').count(), 0);
+
+    // A backend that fails, then one that cannot be reached: the form stays filled.
+    await page.route('**/api/transaction/kyc', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+    );
+    await form.getByTestId('kyc-proceed').click();
+    await noticeSays(page, 'Something went wrong. Please try again.');
+    await shot(page, 'verification-server-error');
+    await page.unroute('**/api/transaction/kyc');
+    await page.route('**/api/transaction/kyc', (route) => route.abort('internetdisconnected'));
+    await form.getByTestId('kyc-proceed').click();
+    await noticeSays(page, 'No network connection. Please check your internet connection.');
+    await page.unroute('**/api/transaction/kyc');
+    assert.equal(await form.getByTestId('kyc-bvn').inputValue(), BVN);
+    assert.equal((await userOf(token, account.email)).virtual_account_number ?? null, null);
+
+    await form.getByTestId('kyc-proceed').click();
+    const settings = topScreen(page, 'HomePage');
+    await settings.getByTestId('settings.page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="screen-"]').length === 1);
+    await shot(page, 'verification-done');
+    assert.equal(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('zubeta.bvnSubmission'))) ?? 'null'),
+      true,
+    );
+
+    // The deposit details: the backend now holds the virtual account the wallet shows.
+    const user = await userOf(token, account.email);
+    assert.match(user.virtual_account_number ?? '', /^\d{10}$/);
+    assert.ok(user.virtual_account_bank_name);
+
+    // And the market tab no longer asks for verification.
+    await settings.getByTestId('tab-Market').click();
+    await settings.getByTestId('market.grid.tile.0').waitFor();
+    assert.equal(await settings.getByTestId('warning-widget').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
