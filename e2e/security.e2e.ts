@@ -106,6 +106,15 @@ describe('security in the browser', () => {
       await form.getByText('Your pin must be exactly four digits').waitFor();
       await shot(page, 'security-pin-short');
       await form.getByTestId('reset-pin-new').fill(newPin);
+      // A failing backend first: the form stays filled and ready.
+      await page.route('**/api/profile/verify-passcode-otp', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+      );
+      await form.getByTestId('reset-pin-confirm').click();
+      await noticeSays(page, 'Something went wrong. Please try again.');
+      await shot(page, 'security-pin-server-error');
+      await page.unroute('**/api/profile/verify-passcode-otp');
+      assert.equal(await form.getByTestId('reset-pin-new').inputValue(), newPin);
       await form.getByTestId('reset-pin-confirm').click();
       await noticeSays(page, 'Passcode reset successfully');
       const after = topScreen(page, 'Security');
@@ -156,6 +165,12 @@ describe('security in the browser', () => {
     await shot(page, 'delete-reasons');
     await reasons.getByTestId('delete-account-proceed').click();
     const passcode = topScreen(page, 'DeletePassoce');
+    await page.route('**/api/auth/delete', (route) => route.abort('internetdisconnected'));
+    await tapPad(passcode, account.passcode);
+    await passcode.getByTestId('pin-proceed').click();
+    await noticeSays(page, 'No network connection. Please check your internet connection.');
+    await shot(page, 'delete-no-network');
+    await page.unroute('**/api/auth/delete');
     await tapPad(passcode, account.passcode);
     await passcode.getByTestId('pin-proceed').click();
     await noticeSays(
