@@ -90,15 +90,22 @@ describe('identity verification in the browser', () => {
       true,
     );
 
-    // The deposit details: the backend now holds the virtual account the wallet shows.
     const user = await userOf(token, account.email);
     assert.match(user.virtual_account_number ?? '', /^\d{10}$/);
-    assert.ok(user.virtual_account_bank_name);
 
-    // And the market tab no longer asks for verification.
+    // The market tab no longer asks for verification (it reloads the user's record).
     await settings.getByTestId('tab-Market').click();
     await settings.getByTestId('market.grid.tile.0').waitFor();
     assert.equal(await settings.getByTestId('warning-widget').count(), 0);
+
+    // The naira wallet's deposit details show the new virtual account.
+    await settings.getByTestId('tab-Wallet').click();
+    await settings.getByTestId('wallet.row.naira').click();
+    await topScreen(page, 'FiatWalletHome').getByTestId('fiat.deposit').click();
+    const deposit = topScreen(page, 'Deposit');
+    await deposit.getByTestId('deposit.number').getByText(user.virtual_account_number).waitFor();
+    assert.equal(await deposit.getByTestId('deposit.bank').innerText(), user.virtual_account_bank_name);
+    await shot(page, 'verification-deposit');
     assert.deepEqual(errors, []);
   });
 });

@@ -7,6 +7,7 @@ import { offAll } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
+import { UserController } from '../../../controllers/user/user_controller';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { DateEntry, type DateParts, dateText, NO_DATE } from '../../widgets/date_entry';
@@ -25,6 +26,7 @@ const bvnCheck = (text: string) => bvnValidator(text.trim());
  */
 export function KYCVerification() {
   const [controller] = useState(() => put(new TransactionController()));
+  const [users] = useState(() => put(new UserController()));
   const form = useFormState();
   const [bvn, setBvn] = useState('');
   const [birth, setBirth] = useState<DateParts>(NO_DATE);
@@ -41,6 +43,9 @@ export function KYCVerification() {
         if (mounted.current) setBusy(false);
         return;
       }
+      // The new virtual account comes with the user's record: it is asked for now (not waited for),
+      // so the wallet's deposit details show it without a new sign-in.
+      void users.fetchUserByEmail();
       // Stored before the stack is reset, so the settings tab and every screen after it read it.
       const prefs = await getPreferences();
       await prefs.setBool('bvnSubmission', true);

@@ -122,6 +122,8 @@ describe('KYCVerification', () => {
     expect(storedValue(world, 'bvnSubmission')).toBe(true);
     expect(stackWhenStored).toEqual(['Below', 'UserVerificationPage', 'KYCVerification']);
     expect(screen.getByTestId('tab-Settings').props.accessibilityState).toEqual({ selected: true });
+    // The user's record is asked for again: it carries the new virtual account.
+    expect(world.http.sent('api/user/get-by-email/buyer%40zubeta.test')).toHaveLength(1);
   });
 
   it.each<[string, string, [string, string, string] | null, string[]]>([
