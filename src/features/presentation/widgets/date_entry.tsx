@@ -92,14 +92,7 @@ export interface DateEntryProps {
   testID: string;
 }
 
-export function DateEntry({
-  label,
-  hint,
-  value,
-  onChange,
-  validateOnEdit = false,
-  testID,
-}: DateEntryProps) {
+export function DateEntry({ label, hint, value, onChange, validateOnEdit = false, testID }: DateEntryProps) {
   const [years] = useState(() => yearsBack(new Date().getFullYear()));
   const key = keyOf(value);
   const error = useFormField(key, () => dateProblem(value), validateOnEdit);
