@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
+import { addToCart } from './checkout_steps';
 import { BUYER, launch, openMarket, shot, topScreen } from './harness';
 
 async function cartCount(scope: Locator, id: string): Promise<number> {
@@ -125,5 +126,35 @@ describe('market in the browser', () => {
       .getByText(String(before + 1))
       .waitFor();
     await shot(page, 'deal-added');
+  });
+
+  it('keeps the badges after removing an item from the cart sends the user back to the market', async () => {
+    const title = 'Ugu Leaves (bundle of 10)';
+    const { page, market } = await openMarket(browser, BUYER);
+    await market.getByTestId('market.badge.orders.badge').waitFor();
+    const orders = await cartCount(market, 'market.badge.orders');
+    const notices = await cartCount(market, 'market.badge.notifications');
+    assert.ok(orders > 0 && notices > 0, 'the seeded buyer has orders and notifications');
+    await addToCart(page, title);
+    const inCart = await cartCount(market, 'market.badge.cart');
+
+    await market.getByTestId('market.badge.cart').click();
+    const cart = topScreen(page, 'CartPage');
+    const card = cart.locator('[data-testid^="cart.card."]').filter({ hasText: title }).first();
+    const id = await card.getAttribute('data-testid');
+    await cart.getByTestId(`${id}.delete`).click();
+    await page.getByTestId('cart.remove.yes').click();
+    // The stack is reset to a new home shell on the market tab.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="screen-"]').length === 1);
+    const home = topScreen(page, 'HomePage');
+    await home.getByTestId('market.grid.tile.0').waitFor();
+    await page.waitForFunction(
+      ([id, wanted]) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent) === wanted,
+      ['market.badge.cart.badge', inCart - 1] as const,
+    );
+    // The start-up loads of the new shell have landed; the badges still follow their lists.
+    await home.getByTestId('market.badge.orders.badge').getByText(String(orders)).waitFor({ timeout: 5_000 });
+    assert.equal(await cartCount(home, 'market.badge.notifications'), notices);
+    await shot(page, 'market-after-removal');
   });
 });

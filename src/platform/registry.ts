@@ -1,14 +1,15 @@
 // The instance registry: one instance per class. Registering answers the instance already held for
-// that class (the newcomer is dropped). An instance first registered while a screen pushed through
-// the navigation helpers is on top belongs to that screen and is removed when the screen leaves
-// the stack; everything else lasts for the process.
+// that class (the newcomer is dropped). An instance registered while a screen pushed through the
+// navigation helpers is on top belongs to that screen; a later screen that registers the same class
+// and is answered with it shares it. It is removed once every screen it belongs to has left the
+// stack; one registered or answered with no pushed screen on top lasts for the process.
 
 type Class<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   instance: unknown;
-  /** Route key of the owning screen; null for the process. */
-  scope: string | null;
+  /** Route keys of the screens it belongs to; null among them keeps it for the process. */
+  scopes: Set<string | null>;
 }
 
 export class Registry {
@@ -20,8 +21,12 @@ export class Registry {
   put<T extends object>(instance: T): T {
     const key = instance.constructor;
     const held = this.entries.get(key);
-    if (held) return held.instance as T;
-    this.entries.set(key, { instance, scope: this.activeScope });
+    if (held) {
+      // A new screen of a stack reset registers before the old screens leave: it keeps the instance.
+      held.scopes.add(this.activeScope);
+      return held.instance as T;
+    }
+    this.entries.set(key, { instance, scopes: new Set([this.activeScope]) });
     return instance;
   }
 
@@ -56,7 +61,9 @@ export class Registry {
   /** Drops the instances owned by screens that are no longer on the stack, and tells the watchers. */
   retainScopes(liveScopes: ReadonlySet<string>): void {
     for (const [key, entry] of this.entries) {
-      if (entry.scope !== null && !liveScopes.has(entry.scope)) this.entries.delete(key);
+      for (const scope of entry.scopes)
+        if (scope !== null && !liveScopes.has(scope)) entry.scopes.delete(scope);
+      if (entry.scopes.size === 0) this.entries.delete(key);
     }
     for (const watch of this.scopeWatchers) watch(liveScopes);
   }

@@ -87,4 +87,17 @@ describe('screen-bound lifetime', () => {
     expect(registry.isRegistered(Basket)).toBe(false);
     expect(registry.isRegistered(StartUpService)).toBe(true);
   });
+
+  it('keeps an instance that the new screen of a stack reset was answered with, while that screen stays', async () => {
+    const view = render(<AppNavigator initialRoute="Start" />);
+    await nav(() => standIn.push('Detail', { label: 'a' }));
+    // The new screen registers before the old one leaves: it is answered with the held instance,
+    // which must outlive the screen that first registered it.
+    await nav(() => standIn.offAll('Detail', { label: 'b' }));
+    expect(stackNames()).toEqual(['Detail']);
+    expect(registry.isRegistered(Counter)).toBe(true);
+    expect(view.getByText(`detail ${registry.find(Counter).label}`)).toBeOnTheScreen();
+    await nav(() => standIn.offAll('Other'));
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
 });

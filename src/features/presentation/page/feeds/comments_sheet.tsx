@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../../consts';
@@ -9,6 +9,7 @@ import { PostController } from '../../../controllers/post/post_controller';
 import type { Comment } from '../../../data/models/comments_model';
 import { Avatar } from '../../widgets/avatar';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { ShortGradientButton } from '../../widgets/buttons';
 
 export interface FeedCommentsProps {
   /** The post whose comments the sheet shows. */
@@ -37,22 +38,27 @@ const NO_COMMENTS: Comment[] = [];
 
 /**
  * The "Comments" sheet of a post, over the feed. It loads the thread once each time it opens: a
- * spinner meanwhile, "Failed to load comments." when the load fails, else the comments (an empty
- * list for a thread without any).
+ * spinner meanwhile, "Failed to load comments." with "Try again" when the load fails, else the
+ * comments (an empty list for a thread without any).
  */
 export const FeedComments = observer(function FeedComments({ postId }: FeedCommentsProps) {
   const { height } = useWindowDimensions();
   const post = registry.find(PostController);
   const [thread, setThread] = useState<Thread>('loading');
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  const load = useCallback(() => {
+    setThread('loading');
     void post.getCommentsForPost(String(postId)).then((ok) => {
-      if (live) setThread(ok ? 'loaded' : 'failed');
+      if (live.current) setThread(ok ? 'loaded' : 'failed');
     });
-    return () => {
-      live = false;
-    };
   }, [post, postId]);
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
 
   let content: React.ReactNode;
   if (thread === 'loading')
@@ -65,6 +71,8 @@ export const FeedComments = observer(function FeedComments({ postId }: FeedComme
     content = (
       <View style={styles.centred}>
         <Text style={styles.failed}>Failed to load comments.</Text>
+        <View style={styles.gap} />
+        <ShortGradientButton label="Try again" onPress={load} testID="comments.retry" />
       </View>
     );
   else
@@ -97,6 +105,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
   failed: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
   name: {

@@ -296,6 +296,26 @@ describe('feed tab: the comments sheet', () => {
       expect(screen.queryAllByTestId(/^comments\.row\./)).toHaveLength(0);
     }
   });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refused load', { status: 500, body: '<html>down</html>' }],
+    ['no answer', DOWN],
+  ])('after %s, "Try again" in the sheet loads the thread again', async (_label, failure) => {
+    await openFeed({ 1: feedPage([feedPost(0)]) });
+    world.http.on(
+      'GET',
+      'api/catalog/posts/post-comments/p0',
+      failure,
+      thread([{ username: 'Tunde', comment: 'Nice', image: '' }]),
+    );
+    fireEvent.press(screen.getByTestId('feed.post.0.comments'));
+    expect(await screen.findByText('Failed to load comments.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('comments.retry'));
+    expect(await screen.findByText('Nice')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load comments.')).toBeNull();
+    expect(screen.queryByTestId('comments.retry')).toBeNull();
+    expect(world.http.sent('post-comments')).toHaveLength(2);
+  });
 });
 
 describe('feed tab: Visit Store and the user store', () => {
