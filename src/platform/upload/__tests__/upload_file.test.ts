@@ -56,13 +56,15 @@ describe('the browser picture reader', () => {
     ]);
   });
 
-  it.each<[string, Response | Error, string]>([
-    ['a revoked blob URI', new TypeError('Failed to fetch'), 'blob:x/1'],
-    ['an empty picture', new Response(new Blob([])), 'blob:x/1'],
-    ['a missing picture', new Response('gone', { status: 404 }), 'blob:x/1'],
-    ['no URI at all', new Response(new Blob([new Uint8Array([1])])), ''],
-  ])('rejects %s as unreadable', async (_label, response, uri) => {
-    const reader = createDeviceUploadFileReader(answering(response));
+  // The answers are made inside each test: a body nobody reads (the no-URI case never fetches)
+  // would otherwise stay open past the file and keep the test worker alive.
+  it.each<[string, () => Response | Error, string]>([
+    ['a revoked blob URI', () => new TypeError('Failed to fetch'), 'blob:x/1'],
+    ['an empty picture', () => new Response(new Blob([])), 'blob:x/1'],
+    ['a missing picture', () => new Response('gone', { status: 404 }), 'blob:x/1'],
+    ['no URI at all', () => new Response('unused'), ''],
+  ])('rejects %s as unreadable', async (_label, answer, uri) => {
+    const reader = createDeviceUploadFileReader(answering(answer()));
     await expect(reader.filePart({ uri }, 'n', 'image/png')).rejects.toBeInstanceOf(UnreadableFileError);
   });
 
