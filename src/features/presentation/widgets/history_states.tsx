@@ -1,8 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import EmptyProduct from '../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../consts';
+import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
+import { FailedLoadView } from './failed_load_view';
 
 // What a wallet history shows when it has no rows: loading, or a loaded history without entries. A
 // failed load shows the shared failed-load view instead (failed_load_view.tsx), never the empty state.
@@ -24,6 +27,46 @@ export function HistoryEmpty({ testID }: { testID: string }) {
     </View>
   );
 }
+
+/** How far a history's load has come, as a paged list keeps it. */
+export interface HistoryLoad {
+  loadingFirst: boolean;
+  failed: boolean;
+  failure: string | null;
+}
+
+/**
+ * A history without rows: loading while the screen opens or page 1 loads, the failed-load view (in
+ * `failedStyle`'s box, if given) when the load failed, else the empty state. Test ids are
+ * `<testID>.loading`, `.failed` and `.empty`.
+ */
+export const HistoryWithoutRows = observer(function HistoryWithoutRows({
+  list,
+  opening,
+  onRetry,
+  failedStyle,
+  testID,
+}: {
+  list: HistoryLoad;
+  /** True until the screen's own first load has ended. */
+  opening: boolean;
+  onRetry: () => Promise<unknown>;
+  failedStyle?: ViewStyle;
+  testID: string;
+}) {
+  if (opening || list.loadingFirst) return <HistoryLoading testID={`${testID}.loading`} />;
+  if (list.failed) {
+    const failed = (
+      <FailedLoadView
+        text={list.failure ?? SOMETHING_WENT_WRONG}
+        onRetry={onRetry}
+        testID={`${testID}.failed`}
+      />
+    );
+    return failedStyle ? <View style={failedStyle}>{failed}</View> : failed;
+  }
+  return <HistoryEmpty testID={`${testID}.empty`} />;
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },

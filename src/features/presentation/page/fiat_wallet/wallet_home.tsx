@@ -11,7 +11,6 @@ import DepositIcon from '../../../../../assets/svgs/money1.svg';
 import WithdrawIcon from '../../../../../assets/svgs/withdrawal.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
@@ -22,8 +21,7 @@ import { amountAsSent, isoDateMinutes } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
-import { FailedLoadView } from '../../widgets/failed_load_view';
-import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
+import { HistoryWithoutRows } from '../../widgets/history_states';
 import { useWarningBanner, WarningWidget } from '../../widgets/warning_widget';
 
 // The naira wallet: the balance, withdraw and deposit, the identity banner and the paged history.
@@ -89,16 +87,7 @@ const NairaHistory = observer(function NairaHistory({
   const list = wallet.nairaHistory;
   const held = list.items;
   if (!held || held.length === 0) {
-    if (opening || list.loadingFirst) return <HistoryLoading testID="fiat.history.loading" />;
-    if (list.failed)
-      return (
-        <FailedLoadView
-          text={list.failure ?? SOMETHING_WENT_WRONG}
-          onRetry={onRetry}
-          testID="fiat.history.failed"
-        />
-      );
-    return <HistoryEmpty testID="fiat.history.empty" />;
+    return <HistoryWithoutRows list={list} opening={opening} onRetry={onRetry} testID="fiat.history" />;
   }
   const rows = [...held].reverse();
   return (

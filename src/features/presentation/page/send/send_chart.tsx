@@ -10,15 +10,13 @@ import CreditIcon from '../../../../../assets/svgs/credit_icon.svg';
 import DebitIcon from '../../../../../assets/svgs/debit_icon.svg';
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import type { Transaction as CcdEntry } from '../../../data/models/ccd_transaction_model';
 import { amountAsSent, formatAmount } from '../../../utilities/formats';
-import { FailedLoadView } from '../../widgets/failed_load_view';
-import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
+import { HistoryWithoutRows } from '../../widgets/history_states';
 import { CoinHeader } from './coin_header';
 
 // One coin's screen: its balance, send / withdraw / receive, the staking card and, for CCD, the history.
@@ -85,31 +83,6 @@ const renderRow = ({ item, index }: { item: CcdEntry; index: number }) => (
 );
 const rowKey = (item: CcdEntry, index: number) => item.id ?? `ccd-${index}`;
 const NO_ROWS: CcdEntry[] = [];
-
-/** What the CCD history shows without rows: loading, the failed-load view, or no entries. */
-const HistoryState = observer(function HistoryState({
-  wallet,
-  opening,
-  onRetry,
-}: {
-  wallet: TransactionController;
-  opening: boolean;
-  onRetry: () => Promise<unknown>;
-}) {
-  const list = wallet.ccdHistoryList;
-  if (opening || list.loadingFirst) return <HistoryLoading testID="coin.history.loading" />;
-  if (list.failed)
-    return (
-      <View style={styles.failedBox}>
-        <FailedLoadView
-          text={list.failure ?? SOMETHING_WENT_WRONG}
-          onRetry={onRetry}
-          testID="coin.history.failed"
-        />
-      </View>
-    );
-  return <HistoryEmpty testID="coin.history.empty" />;
-});
 
 export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const [wallet] = useState(() => put(new TransactionController()));
@@ -202,7 +175,15 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
         extraData={rows.length}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          isCcd ? <HistoryState wallet={wallet} opening={opening} onRetry={loadHistory} /> : null
+          isCcd ? (
+            <HistoryWithoutRows
+              list={wallet.ccdHistoryList}
+              opening={opening}
+              onRetry={loadHistory}
+              failedStyle={styles.failedBox}
+              testID="coin.history"
+            />
+          ) : null
         }
         contentContainerStyle={styles.content}
       />
