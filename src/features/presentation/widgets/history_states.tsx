@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import CreditIcon from '../../../../assets/svgs/credit_icon.svg';
+import DebitIcon from '../../../../assets/svgs/debit_icon.svg';
 import EmptyProduct from '../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../consts';
 import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
@@ -25,6 +27,27 @@ export function HistoryEmpty({ testID }: { testID: string }) {
       <Text style={styles.title}>Sorry! no transaction yet</Text>
       <Text style={styles.body}>All transactions would show here</Text>
     </View>
+  );
+}
+
+/** A history entry is a debit when its "Type" is exactly "DEBIT", else a credit. */
+export function isDebit(type: string | null | undefined): boolean {
+  return type === 'DEBIT';
+}
+
+/** The debit or credit icon of a history row. */
+export function EntryIcon({ type, size }: { type: string | null | undefined; size: number }) {
+  const Icon = isDebit(type) ? DebitIcon : CreditIcon;
+  return <Icon width={size} height={size} />;
+}
+
+/** "Debit" in red or "Credit" in green, in the row's own text style. */
+export function EntryKind({ type, style }: { type: string | null | undefined; style: TextStyle }) {
+  const debit = isDebit(type);
+  return (
+    <Text style={[style, { color: debit ? colors.errorRed : colors.brandGreen }]}>
+      {debit ? 'Debit' : 'Credit'}
+    </Text>
   );
 }
 

@@ -6,8 +6,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import CreditIcon from '../../../../../assets/svgs/credit_icon.svg';
-import DebitIcon from '../../../../../assets/svgs/debit_icon.svg';
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
@@ -16,7 +14,7 @@ import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import type { Transaction as CcdEntry } from '../../../data/models/ccd_transaction_model';
 import { amountAsSent, formatAmount } from '../../../utilities/formats';
-import { HistoryWithoutRows } from '../../widgets/history_states';
+import { EntryIcon, EntryKind, HistoryWithoutRows } from '../../widgets/history_states';
 import { CoinHeader } from './coin_header';
 
 // One coin's screen: its balance, send / withdraw / receive, the staking card and, for CCD, the history.
@@ -51,8 +49,6 @@ function HeaderButton({ label, onPress, testID }: { label: string; onPress: () =
 function CcdHistoryRow({ entry, index }: { entry: CcdEntry | undefined; index: number }) {
   const { width } = useWindowDimensions();
   if (!entry) return <View style={styles.historyRow} testID={`coin.history.row.${index}`} />;
-  const debit = entry.type === 'DEBIT';
-  const Icon = debit ? DebitIcon : CreditIcon;
   return (
     <Pressable
       testID={`coin.history.row.${index}`}
@@ -60,14 +56,12 @@ function CcdHistoryRow({ entry, index }: { entry: CcdEntry | undefined; index: n
       style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
       onPress={() => push('ReceiptScreen', { transactions: entry, isCrypto: true })}
     >
-      <Icon width={36} height={36} />
+      <EntryIcon type={entry.type} size={36} />
       <Text style={[styles.wallet, { maxWidth: width / 2 }]} numberOfLines={1} ellipsizeMode="tail">
         {entry.recipientWallet ?? ''}
       </Text>
       <View style={styles.amountBox}>
-        <Text style={[styles.kind, { color: debit ? colors.errorRed : colors.brandGreen }]}>
-          {debit ? 'Debit' : 'Credit'}
-        </Text>
+        <EntryKind type={entry.type} style={styles.kind} />
         <Text style={styles.amount} testID={`coin.history.row.${index}.amount`}>
           CCD {amountAsSent(entry.amountSettled)}
         </Text>
