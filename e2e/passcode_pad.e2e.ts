@@ -1,44 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   addToCart,
   BUYER_PASSCODE,
+  buyerSession,
   checkOutTo,
-  ensureVirtualAccount,
+  ORDER_PLACED,
   ordersOf,
+  payFromSheet,
   tapPad,
 } from './checkout_steps';
-import { BUYER, launch, openMarket, shot, tokenOf, topScreen } from './harness';
+import { BUYER, openMarket, shot } from './harness';
 
 // The passcode pad of the wallet payment, corrected as a user would: a wrong passcode empties the
 // field, a slip is undone with the delete key, and the right passcode places one order.
 
 describe('the passcode pad in the browser', () => {
-  let browser: Browser;
-  let buyerToken: string;
-  before(async () => {
-    browser = await launch();
-    buyerToken = await tokenOf(BUYER);
-    await ensureVirtualAccount(buyerToken);
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const session = buyerSession();
 
   it('a wrong passcode, a slip deleted, then the right passcode: exactly one order', async () => {
     const title = 'Raw Honey (1 litre)';
-    const { page, errors } = await openMarket(browser, BUYER);
-    const before = (await ordersOf(buyerToken, title)).length;
+    const { page, errors } = await openMarket(session.browser, BUYER);
+    const before = (await ordersOf(session.buyerToken, title)).length;
     await addToCart(page, title);
     await checkOutTo(page, title);
-    const sheet = topScreen(page, 'CheckoutSheet');
-    await sheet.getByTestId('sheet.option.wallet').click();
-    await sheet.getByTestId('sheet.pay').click();
-
-    const pay = topScreen(page, 'PayWithWalletPasscode');
+    const pay = await payFromSheet(page, 'wallet');
     const field = pay.getByTestId('pin-field-input');
     const firstBox = pay.getByTestId('pin-field-box-0');
     // A fifth digit does not go in.
@@ -51,7 +38,7 @@ describe('the passcode pad in the browser', () => {
     await shot(page, 'passcode-pad-refused');
     assert.equal(await field.inputValue(), '');
     assert.equal((await firstBox.innerText()).trim(), '');
-    assert.equal((await ordersOf(buyerToken, title)).length, before);
+    assert.equal((await ordersOf(session.buyerToken, title)).length, before);
 
     await tapPad(pay, '259');
     await tapPad(pay, '<');
@@ -60,26 +47,23 @@ describe('the passcode pad in the browser', () => {
     assert.equal(await field.inputValue(), BUYER_PASSCODE);
     await shot(page, 'passcode-pad-corrected');
     await pay.getByTestId('pin-proceed').click();
-    await page.getByText('Your order has been placed, it would take about 3-5 days to get to you').waitFor();
+    await page.getByText(ORDER_PLACED).waitFor();
     await page.waitForTimeout(500);
-    assert.equal((await ordersOf(buyerToken, title)).length, before + 1);
+    assert.equal((await ordersOf(session.buyerToken, title)).length, before + 1);
     assert.deepEqual(errors, []);
   });
 
   it('"Proceed" with no passcode typed sends nothing', async () => {
     const title = 'Raw Honey (1 litre)';
-    const { page } = await openMarket(browser, BUYER);
-    const before = (await ordersOf(buyerToken, title)).length;
+    const { page } = await openMarket(session.browser, BUYER);
+    const before = (await ordersOf(session.buyerToken, title)).length;
     await addToCart(page, title);
     await checkOutTo(page, title);
-    const sheet = topScreen(page, 'CheckoutSheet');
-    await sheet.getByTestId('sheet.option.wallet').click();
     // The second tap of a double tap on "Pay Now" lands on the passcode screen's "Proceed".
-    await sheet.getByTestId('sheet.pay').click();
-    const pay = topScreen(page, 'PayWithWalletPasscode');
+    const pay = await payFromSheet(page, 'wallet');
     await pay.getByTestId('pin-proceed').click();
     await page.getByTestId('notice').getByText('Your passcode must be exactly four digits').waitFor();
     await page.waitForTimeout(500);
-    assert.equal((await ordersOf(buyerToken, title)).length, before);
+    assert.equal((await ordersOf(session.buyerToken, title)).length, before);
   });
 });

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addToCart,
   BUYER_PASSCODE,
+  buyerProfile,
+  buyerSession,
   checkOutTo,
-  ensureVirtualAccount,
+  ORDER_PLACED,
   ordersOf,
+  payFromSheet,
   tapPad,
+  waitForCoinPrice,
 } from './checkout_steps';
-import { api, BUYER, launch, openMarket, shot, tokenOf, topScreen } from './harness';
+import { api, BUYER, openMarket, shot, tokenOf, topScreen } from './harness';
 
 // Payments when the network misbehaves: a coin price that fails must not lead to a payment at a
 // price never shown, and a payment whose answer is lost after the backend took it must not be
@@ -50,20 +54,11 @@ async function watchNotices(page: Page): Promise<string[]> {
 }
 
 describe('payments with faults in the browser', () => {
-  let browser: Browser;
-  let buyerToken: string;
-  before(async () => {
-    browser = await launch();
-    buyerToken = await tokenOf(BUYER);
-    await ensureVirtualAccount(buyerToken);
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const session = buyerSession();
 
   it('a failed coin price: the cause, no payment, then "Try again" and a payment at the price shown', async () => {
     const title = 'Plantain (bunch)';
-    const { page, errors } = await openMarket(browser, BUYER);
+    const { page, errors } = await openMarket(session.browser, BUYER);
     const notices = await watchNotices(page);
     await addToCart(page, title);
     await checkOutTo(page, title);
@@ -74,10 +69,7 @@ describe('payments with faults in the browser', () => {
       if (priceFailures++ > 0) return route.fallback();
       await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
     });
-    const sheet = topScreen(page, 'CheckoutSheet');
-    await sheet.getByTestId('sheet.option.crypto').click();
-    await sheet.getByTestId('sheet.pay').click();
-    const crypto = topScreen(page, 'CryptoPay');
+    const crypto = await payFromSheet(page, 'crypto');
     await page.getByTestId('notice').getByText(SOMETHING_WENT_WRONG).waitFor();
     const amount = crypto.getByTestId('crypto.amount');
     assert.equal(await amount.inputValue(), 'CCD 0.0000');
@@ -88,24 +80,19 @@ describe('payments with faults in the browser', () => {
     assert.equal(await page.locator('[data-testid="screen-CryptoPasscode"]').count(), 0);
 
     await crypto.getByTestId('crypto.quote.retry').click();
-    await page.waitForFunction(() =>
-      /^CCD [1-9][\d,]*\.\d{4}$/.test(
-        (Array.from(document.querySelectorAll('[data-testid="crypto.amount"]')).at(-1) as HTMLInputElement)
-          ?.value ?? '',
-      ),
-    );
+    await waitForCoinPrice(page);
     const shown = Number((await amount.inputValue()).replace(/^CCD /, '').replace(/,/g, ''));
     assert.equal(priceFailures, 2);
     // The seeded buyer's CCD may not cover it: another user sends what is missing.
-    const missing = Math.ceil(shown - (await ccdBalance(buyerToken))) + 1;
+    const missing = Math.ceil(shown - (await ccdBalance(session.buyerToken))) + 1;
     if (missing > 0) {
-      const buyer = await api(buyerToken, 'GET', `api/user/get-by-email/${encodeURIComponent(BUYER.email)}`);
+      const buyer = await buyerProfile(session.buyerToken);
       await api(await tokenOf(HALIMA), 'POST', 'api/transaction/transfer-ccd', {
         recipientId: buyer.ccd_wallet_address,
         amount: String(missing),
       });
     }
-    const balanceBefore = await ccdBalance(buyerToken);
+    const balanceBefore = await ccdBalance(session.buyerToken);
     await crypto.getByTestId('crypto.pay').click();
     const passcode = topScreen(page, 'CryptoPasscode');
     await tapPad(passcode, BUYER_PASSCODE);
@@ -118,25 +105,22 @@ describe('payments with faults in the browser', () => {
       });
     await shot(page, 'payment-faults-price-paid');
 
-    const orders = await ordersOf(buyerToken, title);
+    const orders = await ordersOf(session.buyerToken, title);
     assert.equal(orders.length, 1);
     assert.equal(orders[0].payment_method, 'CCD');
     // The backend took what the screen showed (to the four places shown).
-    assert.ok(Math.abs(balanceBefore - (await ccdBalance(buyerToken)) - shown) < 0.00005);
+    assert.ok(Math.abs(balanceBefore - (await ccdBalance(session.buyerToken)) - shown) < 0.00005);
     assert.deepEqual(errors, []);
   });
 
   it('a wallet payment whose answer is lost: "could not confirm", and the cart reloaded', async () => {
     const title = 'Smoked Catfish (1 kg)';
-    const { page, errors } = await openMarket(browser, BUYER);
+    const { page, errors } = await openMarket(session.browser, BUYER);
     const notices = await watchNotices(page);
-    assert.equal((await ordersOf(buyerToken, title)).length, 0);
+    assert.equal((await ordersOf(session.buyerToken, title)).length, 0);
     await addToCart(page, title);
     await checkOutTo(page, title);
-    const sheet = topScreen(page, 'CheckoutSheet');
-    await sheet.getByTestId('sheet.option.wallet').click();
-    await sheet.getByTestId('sheet.pay').click();
-    const pay = topScreen(page, 'PayWithWalletPasscode');
+    const pay = await payFromSheet(page, 'wallet');
     await tapPad(pay, BUYER_PASSCODE);
 
     // The backend places the order; its answer never reaches the app.
@@ -154,13 +138,10 @@ describe('payments with faults in the browser', () => {
     // The cart was asked for again, and it no longer holds the paid item.
     const reloaded = (await (await cartReload).json()) as { products?: { Title?: string }[] };
     assert.equal((reloaded.products ?? []).filter((p) => p.Title === title).length, 0);
-    assert.equal((await ordersOf(buyerToken, title)).length, 1);
+    assert.equal((await ordersOf(session.buyerToken, title)).length, 1);
     assert.ok(!notices.includes(NO_NETWORK), `no "no network" notice: ${JSON.stringify(notices)}`);
     assert.ok(!notices.includes('Order placed successfully'));
-    assert.equal(
-      await page.getByText('Your order has been placed, it would take about 3-5 days to get to you').count(),
-      0,
-    );
+    assert.equal(await page.getByText(ORDER_PLACED).count(), 0);
     assert.deepEqual(errors, []);
   });
 });

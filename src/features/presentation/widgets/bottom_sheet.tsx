@@ -6,15 +6,18 @@ import { back } from '../../../platform/navigation/navigation';
 export interface BottomSheetProps {
   /** The sheet's height as a share of the screen's. */
   heightShare: number;
+  /** Whether the drag handle shows at the top; it does unless told otherwise. */
+  handle?: boolean;
   testID: string;
   children: React.ReactNode;
 }
 
 /**
- * A sheet at the foot of the screen with a drag handle and rounded top corners, over a dimmed
- * backdrop; a tap on the backdrop closes it. For a route shown as a transparent modal.
+ * A sheet at the foot of the screen with rounded top corners (and a drag handle unless `handle` is
+ * false), over a dimmed backdrop; a tap on the backdrop closes it. For a route shown as a
+ * transparent modal.
  */
-export function BottomSheet({ heightShare, testID, children }: BottomSheetProps) {
+export function BottomSheet({ heightShare, handle = true, testID, children }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.overlay} testID={testID}>
@@ -26,7 +29,7 @@ export function BottomSheet({ heightShare, testID, children }: BottomSheetProps)
         onPress={back}
       />
       <View style={[styles.sheet, { height: height * heightShare }]}>
-        <View style={styles.handle} />
+        {handle ? <View style={styles.handle} /> : null}
         {children}
       </View>
     </View>

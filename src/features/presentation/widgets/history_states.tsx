@@ -1,8 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import CreditIcon from '../../../../assets/svgs/credit_icon.svg';
+import DebitIcon from '../../../../assets/svgs/debit_icon.svg';
 import EmptyProduct from '../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../consts';
+import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
+import { FailedLoadView } from './failed_load_view';
 
 // What a wallet history shows when it has no rows: loading, or a loaded history without entries. A
 // failed load shows the shared failed-load view instead (failed_load_view.tsx), never the empty state.
@@ -24,6 +29,67 @@ export function HistoryEmpty({ testID }: { testID: string }) {
     </View>
   );
 }
+
+/** A history entry is a debit when its "Type" is exactly "DEBIT", else a credit. */
+export function isDebit(type: string | null | undefined): boolean {
+  return type === 'DEBIT';
+}
+
+/** The debit or credit icon of a history row. */
+export function EntryIcon({ type, size }: { type: string | null | undefined; size: number }) {
+  const Icon = isDebit(type) ? DebitIcon : CreditIcon;
+  return <Icon width={size} height={size} />;
+}
+
+/** "Debit" in red or "Credit" in green, in the row's own text style. */
+export function EntryKind({ type, style }: { type: string | null | undefined; style: TextStyle }) {
+  const debit = isDebit(type);
+  return (
+    <Text style={[style, { color: debit ? colors.errorRed : colors.brandGreen }]}>
+      {debit ? 'Debit' : 'Credit'}
+    </Text>
+  );
+}
+
+/** How far a history's load has come, as a paged list keeps it. */
+export interface HistoryLoad {
+  loadingFirst: boolean;
+  failed: boolean;
+  failure: string | null;
+}
+
+/**
+ * A history without rows: loading while the screen opens or page 1 loads, the failed-load view (in
+ * `failedStyle`'s box, if given) when the load failed, else the empty state. Test ids are
+ * `<testID>.loading`, `.failed` and `.empty`.
+ */
+export const HistoryWithoutRows = observer(function HistoryWithoutRows({
+  list,
+  opening,
+  onRetry,
+  failedStyle,
+  testID,
+}: {
+  list: HistoryLoad;
+  /** True until the screen's own first load has ended. */
+  opening: boolean;
+  onRetry: () => Promise<unknown>;
+  failedStyle?: ViewStyle;
+  testID: string;
+}) {
+  if (opening || list.loadingFirst) return <HistoryLoading testID={`${testID}.loading`} />;
+  if (list.failed) {
+    const failed = (
+      <FailedLoadView
+        text={list.failure ?? SOMETHING_WENT_WRONG}
+        onRetry={onRetry}
+        testID={`${testID}.failed`}
+      />
+    );
+    return failedStyle ? <View style={failedStyle}>{failed}</View> : failed;
+  }
+  return <HistoryEmpty testID={`${testID}.empty`} />;
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },

@@ -16,6 +16,7 @@ import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
 import { amountAsSent, formatAmount, parseDecimal } from '../../../utilities/formats';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
 import { CheckoutButton } from './checkout_button';
@@ -96,30 +97,6 @@ function Chevron() {
     <Svg width={20} height={20} viewBox="0 0 24 24">
       <Path d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={colors.darkGrey} />
     </Svg>
-  );
-}
-
-/** A sheet at the bottom of the screen over a dimmed backdrop; a tap on the backdrop closes it. */
-function Sheet({
-  heightShare,
-  testID,
-  children,
-}: {
-  heightShare: number;
-  testID: string;
-  children: React.ReactNode;
-}) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={styles.overlay} testID={testID}>
-      <Pressable
-        style={styles.backdrop}
-        testID={`${testID}.backdrop`}
-        accessibilityLabel="Close"
-        onPress={back}
-      />
-      <View style={[styles.sheet, { height: height * heightShare }]}>{children}</View>
-    </View>
   );
 }
 
@@ -209,7 +186,7 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
     });
 
   return (
-    <Sheet heightShare={0.6} testID="sheet">
+    <BottomSheet heightShare={0.6} handle={false} testID="sheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <Pressable
           testID="sheet.close"
@@ -254,7 +231,7 @@ export const CheckoutSheet = observer(function CheckoutSheet() {
           <CheckoutButton onPress={() => void payNow()} testID="sheet.pay" />
         </View>
       </ScrollView>
-    </Sheet>
+    </BottomSheet>
   );
 });
 
@@ -285,7 +262,7 @@ export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
     });
 
   return (
-    <Sheet heightShare={0.85} testID="coins">
+    <BottomSheet heightShare={0.85} handle={false} testID="coins">
       <View style={styles.sheetBody}>
         <View style={styles.closeRight}>
           <Pressable
@@ -321,26 +298,11 @@ export const CryptoPayBottomSheet = observer(function CryptoPayBottomSheet() {
           </ScrollView>
         </View>
       </View>
-    </Sheet>
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  sheet: {
-    backgroundColor: '#F5F5F5',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
   sheetBody: { padding: 16 },
   close: { alignSelf: 'flex-start' },
   closeRight: { alignItems: 'flex-end' },

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import UserProductEmpty from '../../../../../assets/svgs/user_product_empty.svg';
 import { colors } from '../../../../consts';
@@ -13,8 +13,8 @@ import { CartButton } from '../../widgets/cart_button';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
 import { marketStateKey, sellerStateOf } from '../../../controllers/market/seller_state';
-import { usePressGuard } from '../../widgets/press_guard';
 import { addProductToCart } from '../market/add_to_cart';
+import { ProductRow, productRowStyles } from '../market/product_row';
 import { sentText } from '../market/price_text';
 
 // Another seller's products, opened from a post's "Visit Store". It shows what the last visit loaded.
@@ -29,41 +29,33 @@ export const HotDealsCard = observer(function HotDealsCard({
 }) {
   const product = entry.product;
   const picture = product?.images?.[0];
-  const guard = usePressGuard();
   return (
-    <View style={styles.row} testID={`store.row.${index}`}>
-      {picture ? (
-        <ProductImage uri={picture} style={styles.thumb} testID={`store.row.${index}.image`} />
-      ) : (
-        <View style={styles.noThumb} />
-      )}
-      <View style={styles.texts}>
-        <Text style={styles.body} numberOfLines={3}>
-          {sentText(product?.body)}
-        </Text>
-        <Text style={styles.amount}>{sentText(product?.amount)}</Text>
-        <View style={styles.line}>
-          <View style={styles.state}>
-            <SellerState
-              item={entry}
-              stateKey={marketStateKey(entry)}
-              lookup={() => sellerStateOf(entry)}
-              ellipsize
-              style={styles.stateText}
-              testID={`store.row.${index}.state`}
-            />
-          </View>
-          <Pressable
-            testID={`store.row.${index}.add`}
-            accessibilityRole="button"
-            style={styles.add}
-            onPress={() => void guard(() => addProductToCart(product?._id))}
-          >
-            <Text style={styles.addLabel}>Add to cart</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <ProductRow
+      picture={
+        picture ? (
+          <ProductImage uri={picture} style={productRowStyles.thumb} testID={`store.row.${index}.image`} />
+        ) : (
+          <View style={styles.noThumb} />
+        )
+      }
+      state={
+        <SellerState
+          item={entry}
+          stateKey={marketStateKey(entry)}
+          lookup={() => sellerStateOf(entry)}
+          ellipsize
+          style={productRowStyles.stateText}
+          testID={`store.row.${index}.state`}
+        />
+      }
+      onAdd={() => addProductToCart(product?._id)}
+      testID={`store.row.${index}`}
+    >
+      <Text style={productRowStyles.body} numberOfLines={3}>
+        {sentText(product?.body)}
+      </Text>
+      <Text style={styles.amount}>{sentText(product?.amount)}</Text>
+    </ProductRow>
   );
 });
 
@@ -71,7 +63,7 @@ const renderRow = ({ item, index }: { item: Datum; index: number }) => (
   <HotDealsCard index={index} entry={item} />
 );
 const rowKey = (item: Datum, index: number) => item.product?._id ?? `row-${index}`;
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => <View style={productRowStyles.divider} />;
 const NO_PRODUCTS: Datum[] = [];
 
 function Heading() {
@@ -126,18 +118,8 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: '#444444',
   },
-  row: { flexDirection: 'row', paddingVertical: 10 },
-  thumb: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#E6E6E6' },
   noThumb: { width: 90, height: 90 },
-  texts: { flex: 1, marginLeft: 12 },
-  body: { fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
   amount: { marginTop: 4, fontFamily: 'Montserrat_600SemiBold', fontSize: 13, color: colors.brandGreen },
-  line: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  state: { flex: 1, marginRight: 8 },
-  stateText: { fontFamily: 'Montserrat_400Regular', fontSize: 12 },
-  add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
-  addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.098)' },
   empty: { alignItems: 'center', marginTop: 40 },
   emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 18, color: '#000000' },
   emptyLine: {

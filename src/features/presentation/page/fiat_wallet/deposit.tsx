@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../../../../assets/svgs/Checkbox.svg';
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
@@ -13,7 +12,7 @@ import { UserController } from '../../../controllers/user/user_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { copyText } from '../../widgets/copy_text';
 import { DialogCard } from '../../widgets/dialog_card';
-import { TitleBar } from '../send/coin_header';
+import { TitledScreen } from '../send/coin_header';
 
 // The deposit details: the user's virtual bank account, to pay into by bank transfer.
 
@@ -58,43 +57,39 @@ export const Deposit = observer(function Deposit() {
   const canCopy = number.trim() !== '';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="deposit.page">
-      <TitleBar title="Deposit" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.lead}>Transfer the funds into this account details</Text>
-        <Text style={styles.charge}>Note: You would be charged NGN 10 from your virtual account wallet </Text>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Account Details</Text>
-          <Detail label="Bank Name" value={user.virtualAccountBankName ?? ''} testID="deposit.bank" />
-          <Detail label="Account Number" value={number} testID="deposit.number" />
-          <Detail label="Account name" value={user.virtualAccountName ?? ''} testID="deposit.name" />
-          <Text style={styles.note}>
-            {'NOTE:  '}
-            {"Once you've made the transfer you would get an email "}
-          </Text>
-          <Pressable
-            testID="deposit.copy"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canCopy }}
-            disabled={!canCopy}
-            onPress={() => void copyText(number, 'Account number copied to clipboard')}
-            style={({ pressed }) => [styles.copy, !canCopy && styles.disabled, pressed && styles.pressed]}
-          >
-            <Text style={styles.copyText}>Copy</Text>
-            <CopyIcon width={20} height={20} />
-          </Pressable>
-        </View>
-        <View style={styles.bottom}>
-          <LongGradientButton label="Finish" onPress={successDialog} testID="deposit.finish" />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <TitledScreen
+      title="Deposit"
+      testID="deposit.page"
+      footer={<LongGradientButton label="Finish" onPress={successDialog} testID="deposit.finish" />}
+    >
+      <Text style={styles.lead}>Transfer the funds into this account details</Text>
+      <Text style={styles.charge}>Note: You would be charged NGN 10 from your virtual account wallet </Text>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Account Details</Text>
+        <Detail label="Bank Name" value={user.virtualAccountBankName ?? ''} testID="deposit.bank" />
+        <Detail label="Account Number" value={number} testID="deposit.number" />
+        <Detail label="Account name" value={user.virtualAccountName ?? ''} testID="deposit.name" />
+        <Text style={styles.note}>
+          {'NOTE:  '}
+          {"Once you've made the transfer you would get an email "}
+        </Text>
+        <Pressable
+          testID="deposit.copy"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canCopy }}
+          disabled={!canCopy}
+          onPress={() => void copyText(number, 'Account number copied to clipboard')}
+          style={({ pressed }) => [styles.copy, !canCopy && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.copyText}>Copy</Text>
+          <CopyIcon width={20} height={20} />
+        </Pressable>
+      </View>
+    </TitledScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   lead: { marginTop: 8, fontFamily: 'Montserrat_600SemiBold', fontSize: 15, color: '#000000' },
   charge: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 13, color: colors.errorRed },
   card: { marginTop: 20, backgroundColor: '#E8F5E9', borderRadius: 14, padding: 18 },
@@ -123,5 +118,4 @@ const styles = StyleSheet.create({
   copyText: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: colors.brandGreen },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
 });

@@ -5,13 +5,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CreditIcon from '../../../../../assets/svgs/credit_icon.svg';
-import DebitIcon from '../../../../../assets/svgs/debit_icon.svg';
 import DepositIcon from '../../../../../assets/svgs/money1.svg';
 import WithdrawIcon from '../../../../../assets/svgs/withdrawal.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
@@ -22,8 +19,7 @@ import { amountAsSent, isoDateMinutes } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
-import { FailedLoadView } from '../../widgets/failed_load_view';
-import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
+import { EntryIcon, EntryKind, HistoryWithoutRows } from '../../widgets/history_states';
 import { useWarningBanner, WarningWidget } from '../../widgets/warning_widget';
 
 // The naira wallet: the balance, withdraw and deposit, the identity banner and the paged history.
@@ -37,8 +33,6 @@ export function balanceText(balance: unknown): string {
 function NairaHistoryRow({ entry, index }: { entry: NairaEntry; index: number }) {
   const detail = entry.transactions;
   if (!detail) return <View style={styles.row} testID={`fiat.history.row.${index}`} />;
-  const debit = detail.type === 'DEBIT';
-  const Icon = debit ? DebitIcon : CreditIcon;
   const settled = detail.amountSettled;
   return (
     <Pressable
@@ -47,11 +41,9 @@ function NairaHistoryRow({ entry, index }: { entry: NairaEntry; index: number })
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => push('ReceiptScreen', { transactions: detail, isCrypto: false })}
     >
-      <Icon width={32} height={32} />
+      <EntryIcon type={detail.type} size={32} />
       <View style={styles.rowTexts}>
-        <Text style={[styles.kind, { color: debit ? colors.errorRed : colors.brandGreen }]}>
-          {debit ? 'Debit' : 'Credit'}
-        </Text>
+        <EntryKind type={detail.type} style={styles.kind} />
         <Text style={styles.time}>{isoDateMinutes(detail.time).toLowerCase()}</Text>
       </View>
       <Text style={styles.amount} testID={`fiat.history.row.${index}.amount`}>
@@ -89,16 +81,7 @@ const NairaHistory = observer(function NairaHistory({
   const list = wallet.nairaHistory;
   const held = list.items;
   if (!held || held.length === 0) {
-    if (opening || list.loadingFirst) return <HistoryLoading testID="fiat.history.loading" />;
-    if (list.failed)
-      return (
-        <FailedLoadView
-          text={list.failure ?? SOMETHING_WENT_WRONG}
-          onRetry={onRetry}
-          testID="fiat.history.failed"
-        />
-      );
-    return <HistoryEmpty testID="fiat.history.empty" />;
+    return <HistoryWithoutRows list={list} opening={opening} onRetry={onRetry} testID="fiat.history" />;
   }
   const rows = [...held].reverse();
   return (

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
@@ -11,55 +11,45 @@ import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/sel
 import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
-import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { SellerState } from '../../widgets/seller_state';
 import { addProductToCart } from './add_to_cart';
 import { sentText } from './price_text';
+import { ProductRow, productRowStyles } from './product_row';
 
 /** One row of the hot-deals list, with its "Add to cart". */
 export const HotDealsCard = observer(function HotDealsCard({ index }: { index: number }) {
   const product = registry.find(ProductController);
   const entry = product.discountedProducts?.data?.[index];
-  const guard = usePressGuard();
   return (
-    <View style={styles.row} testID={`deals.list.row.${index}`}>
-      <ProductImage uri={entry?.images?.[0]} style={styles.thumb} />
-      <View style={styles.texts}>
-        <Text style={styles.body} numberOfLines={2}>
-          {sentText(entry?.body)}
-        </Text>
-        <Text style={styles.price}>NGN {sentText(entry?.amount)}</Text>
-        <Text style={styles.price}>$ {sentText(entry?.usdPrice)}</Text>
-        <View style={styles.line}>
-          <View style={styles.state}>
-            <SellerState
-              stateKey={dealStateKey(entry)}
-              item={entry}
-              lookup={() => dealSellerStateOf(entry)}
-              ellipsize
-              style={styles.stateText}
-              testID={`deals.list.row.${index}.state`}
-            />
-          </View>
-          <Pressable
-            testID={`deals.list.row.${index}.add`}
-            accessibilityRole="button"
-            style={styles.add}
-            onPress={() => guard(() => addProductToCart(entry?._id))}
-          >
-            <Text style={styles.addLabel}>Add to cart</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <ProductRow
+      picture={<ProductImage uri={entry?.images?.[0]} style={productRowStyles.thumb} />}
+      state={
+        <SellerState
+          stateKey={dealStateKey(entry)}
+          item={entry}
+          lookup={() => dealSellerStateOf(entry)}
+          ellipsize
+          style={productRowStyles.stateText}
+          testID={`deals.list.row.${index}.state`}
+        />
+      }
+      onAdd={() => addProductToCart(entry?._id)}
+      testID={`deals.list.row.${index}`}
+    >
+      <Text style={productRowStyles.body} numberOfLines={2}>
+        {sentText(entry?.body)}
+      </Text>
+      <Text style={styles.price}>NGN {sentText(entry?.amount)}</Text>
+      <Text style={styles.price}>$ {sentText(entry?.usdPrice)}</Text>
+    </ProductRow>
   );
 });
 
 const keyOfIndex = (index: number) => String(index);
 const renderRow = ({ item }: { item: number }) => <HotDealsCard index={item} />;
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => <View style={productRowStyles.divider} />;
 
 /** Every hot deal, paged as the list reaches its end. It shows what the market tab loaded. */
 export const HotDealsPage = observer(function HotDealsPage() {
@@ -116,16 +106,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: '#444444',
   },
-  row: { flexDirection: 'row', paddingVertical: 10 },
-  thumb: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#E6E6E6' },
-  texts: { flex: 1, marginLeft: 12 },
-  body: { fontFamily: 'Montserrat_400Regular', fontSize: 13, color: '#000000' },
   price: { marginTop: 2, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen },
-  line: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  state: { flex: 1, marginRight: 8 },
-  stateText: { fontFamily: 'Montserrat_400Regular', fontSize: 12 },
-  add: { backgroundColor: colors.brandGreen, borderRadius: 15, paddingHorizontal: 10, paddingVertical: 8 },
-  addLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Montserrat_600SemiBold' },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.098)' },
   spinner: { width: 30, height: 30, alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
@@ -42,7 +43,38 @@ export function TitleBar({ title }: { title: string }) {
   );
 }
 
+/**
+ * A white screen under a `TitleBar`: its content scrolls, with `footer` (the screen's button) held
+ * at the foot of the space left.
+ */
+export function TitledScreen({
+  title,
+  testID,
+  footer,
+  keyboardShouldPersistTaps,
+  children,
+}: {
+  title: string;
+  testID: string;
+  footer: React.ReactNode;
+  keyboardShouldPersistTaps?: 'handled';
+  children: React.ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <TitleBar title={title} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
+        {children}
+        <View style={styles.footer}>{footer}</View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
   header: {
     paddingHorizontal: 16,
     paddingTop: 12,

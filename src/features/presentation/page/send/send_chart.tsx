@@ -6,19 +6,15 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import CreditIcon from '../../../../../assets/svgs/credit_icon.svg';
-import DebitIcon from '../../../../../assets/svgs/debit_icon.svg';
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import type { Transaction as CcdEntry } from '../../../data/models/ccd_transaction_model';
 import { amountAsSent, formatAmount } from '../../../utilities/formats';
-import { FailedLoadView } from '../../widgets/failed_load_view';
-import { HistoryEmpty, HistoryLoading } from '../../widgets/history_states';
+import { EntryIcon, EntryKind, HistoryWithoutRows } from '../../widgets/history_states';
 import { CoinHeader } from './coin_header';
 
 // One coin's screen: its balance, send / withdraw / receive, the staking card and, for CCD, the history.
@@ -53,8 +49,6 @@ function HeaderButton({ label, onPress, testID }: { label: string; onPress: () =
 function CcdHistoryRow({ entry, index }: { entry: CcdEntry | undefined; index: number }) {
   const { width } = useWindowDimensions();
   if (!entry) return <View style={styles.historyRow} testID={`coin.history.row.${index}`} />;
-  const debit = entry.type === 'DEBIT';
-  const Icon = debit ? DebitIcon : CreditIcon;
   return (
     <Pressable
       testID={`coin.history.row.${index}`}
@@ -62,14 +56,12 @@ function CcdHistoryRow({ entry, index }: { entry: CcdEntry | undefined; index: n
       style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
       onPress={() => push('ReceiptScreen', { transactions: entry, isCrypto: true })}
     >
-      <Icon width={36} height={36} />
+      <EntryIcon type={entry.type} size={36} />
       <Text style={[styles.wallet, { maxWidth: width / 2 }]} numberOfLines={1} ellipsizeMode="tail">
         {entry.recipientWallet ?? ''}
       </Text>
       <View style={styles.amountBox}>
-        <Text style={[styles.kind, { color: debit ? colors.errorRed : colors.brandGreen }]}>
-          {debit ? 'Debit' : 'Credit'}
-        </Text>
+        <EntryKind type={entry.type} style={styles.kind} />
         <Text style={styles.amount} testID={`coin.history.row.${index}.amount`}>
           CCD {amountAsSent(entry.amountSettled)}
         </Text>
@@ -85,31 +77,6 @@ const renderRow = ({ item, index }: { item: CcdEntry; index: number }) => (
 );
 const rowKey = (item: CcdEntry, index: number) => item.id ?? `ccd-${index}`;
 const NO_ROWS: CcdEntry[] = [];
-
-/** What the CCD history shows without rows: loading, the failed-load view, or no entries. */
-const HistoryState = observer(function HistoryState({
-  wallet,
-  opening,
-  onRetry,
-}: {
-  wallet: TransactionController;
-  opening: boolean;
-  onRetry: () => Promise<unknown>;
-}) {
-  const list = wallet.ccdHistoryList;
-  if (opening || list.loadingFirst) return <HistoryLoading testID="coin.history.loading" />;
-  if (list.failed)
-    return (
-      <View style={styles.failedBox}>
-        <FailedLoadView
-          text={list.failure ?? SOMETHING_WENT_WRONG}
-          onRetry={onRetry}
-          testID="coin.history.failed"
-        />
-      </View>
-    );
-  return <HistoryEmpty testID="coin.history.empty" />;
-});
 
 export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const [wallet] = useState(() => put(new TransactionController()));
@@ -202,7 +169,15 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
         extraData={rows.length}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          isCcd ? <HistoryState wallet={wallet} opening={opening} onRetry={loadHistory} /> : null
+          isCcd ? (
+            <HistoryWithoutRows
+              list={wallet.ccdHistoryList}
+              opening={opening}
+              onRetry={loadHistory}
+              failedStyle={styles.failedBox}
+              testID="coin.history"
+            />
+          ) : null
         }
         contentContainerStyle={styles.content}
       />

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { inputValidator } from '../../../../consts';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
@@ -12,7 +11,7 @@ import { formatAmount, parseDecimal, parseWhole } from '../../../utilities/forma
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
-import { TitleBar } from './coin_header';
+import { TitledScreen } from './coin_header';
 
 // The send form of a coin: the recipient's address and the amount, then the passcode screen.
 
@@ -58,43 +57,39 @@ export const SendPage = observer(function SendPage({ isWithdraw, coin }: SendPag
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="send.page">
-      <TitleBar title="Send Token" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormScope form={form}>
-          <EnterFormText
-            label="Enter Wallet Address"
-            hint="Your wallet address"
-            value={walletAddress}
-            onChangeText={setWalletAddress}
-            validator={addressValidator}
-            testID="send.address"
-          />
-          <View style={styles.gap} />
-          <EnterFormText
-            label="Amount"
-            hint="Enter amount to send in crypto "
-            value={amount}
-            onChangeText={setAmount}
-            validator={validateAmount}
-            testID="send.amount"
-          />
-        </FormScope>
-        <Text style={styles.balance} testID="send.balance">
-          Your balance: {coin.sendLabel} {formatAmount(wallet.coinBalance(coin) ?? 0, 2)}
-        </Text>
-        <View style={styles.bottom}>
-          <LongGradientButton label="Send Now" onPress={sendNow} testID="send.submit" />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <TitledScreen
+      title="Send Token"
+      testID="send.page"
+      keyboardShouldPersistTaps="handled"
+      footer={<LongGradientButton label="Send Now" onPress={sendNow} testID="send.submit" />}
+    >
+      <FormScope form={form}>
+        <EnterFormText
+          label="Enter Wallet Address"
+          hint="Your wallet address"
+          value={walletAddress}
+          onChangeText={setWalletAddress}
+          validator={addressValidator}
+          testID="send.address"
+        />
+        <View style={styles.gap} />
+        <EnterFormText
+          label="Amount"
+          hint="Enter amount to send in crypto "
+          value={amount}
+          onChangeText={setAmount}
+          validator={validateAmount}
+          testID="send.amount"
+        />
+      </FormScope>
+      <Text style={styles.balance} testID="send.balance">
+        Your balance: {coin.sendLabel} {formatAmount(wallet.coinBalance(coin) ?? 0, 2)}
+      </Text>
+    </TitledScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 16 },
   balance: { marginTop: 20, fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
-  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
 });

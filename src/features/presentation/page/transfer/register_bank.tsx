@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, inputValidator } from '../../../../consts';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
-import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { type AccountPair, BankController, isAccountNumber } from '../../../controllers/bank/bank_controller';
-import { BackButton } from '../../widgets/back_arrow';
-import { LongGradientButton } from '../../widgets/buttons';
 import { CustomDropDown } from '../../widgets/custom_drop_down';
 import { FailedLoadView } from '../../widgets/failed_load_view';
-import { FormScope, useFormState } from '../../widgets/form';
+import { useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
-import { acceptedAmount, AMOUNT_REFUSED, type BankTransferArgs } from './transfer_rules';
+import { amountPasses, FieldGap, NarrationField, TransferFormScreen } from './transfer_form';
+import type { BankTransferArgs } from './transfer_rules';
 
 /** The pause before the bank choice shows, after the list arrives and after each choice. */
 export const BANK_CHOICE_DELAY_MS = 2_000;
@@ -71,10 +68,7 @@ export const RegisterBank = observer(function RegisterBank() {
   const proceed = () =>
     guard(() => {
       setBankError(chosenBank ? '' : SELECT_A_BANK);
-      if (acceptedAmount(amount) === undefined) {
-        ErrorSnackbar.show(AMOUNT_REFUSED);
-        return;
-      }
+      if (!amountPasses(amount)) return;
       const valid = form.validate();
       if (!valid || !chosenBank) return;
       if (bank.accountNameFor(pair) === undefined) {
@@ -93,57 +87,49 @@ export const RegisterBank = observer(function RegisterBank() {
     });
 
   return (
-    <SafeAreaView style={styles.screen} testID="bank.page">
-      <View style={styles.appBar}>
-        <BackButton testID="bank.back" />
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Send to bank</Text>
-        <Text style={styles.text}>Enter the amount and account you want to withdraw to </Text>
-        <View style={styles.form}>
-          <FormScope form={form}>
-            <Text style={styles.label}>Bank</Text>
-            <BankChoice controller={bank} chosen={chosenBank} onChoose={chooseBank} />
-            {bankError ? (
-              <Text style={styles.bankError} testID="bank.choice.error">
-                {bankError}
-              </Text>
-            ) : null}
-            <View style={styles.gap} />
-            <EnterFormText
-              label="Account number"
-              hint="Enter your account number"
-              value={accountNumber}
-              onChangeText={changeNumber}
-              keyboardType="numeric"
-              validator={accountNumberCheck}
-              testID="bank.number"
-            />
-            <AccountNameRow controller={bank} pair={pair} />
-            <EnterFormText
-              label="Amount"
-              hint="Enter the amount you want to transfer"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="numeric"
-              validator={inputValidator}
-              testID="bank.amount"
-            />
-            <View style={styles.gap} />
-            <EnterFormText
-              label="Narration (optional)"
-              hint="Enter your narration"
-              value={narration}
-              onChangeText={setNarration}
-              testID="bank.narration"
-            />
-          </FormScope>
-        </View>
-        <View style={styles.bottom}>
-          <LongGradientButton label="Proceed" onPress={proceed} busy={busy} testID="bank.proceed" />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <TransferFormScreen
+      title="Send to bank"
+      text="Enter the amount and account you want to withdraw to "
+      form={form}
+      busy={busy}
+      onProceed={proceed}
+      testID="bank"
+    >
+      <Text style={styles.label}>Bank</Text>
+      <BankChoice controller={bank} chosen={chosenBank} onChoose={chooseBank} />
+      {bankError ? (
+        <Text style={styles.bankError} testID="bank.choice.error">
+          {bankError}
+        </Text>
+      ) : null}
+      <FieldGap />
+      <EnterFormText
+        label="Account number"
+        hint="Enter your account number"
+        value={accountNumber}
+        onChangeText={changeNumber}
+        keyboardType="numeric"
+        validator={accountNumberCheck}
+        testID="bank.number"
+      />
+      <AccountNameRow controller={bank} pair={pair} />
+      <EnterFormText
+        label="Amount"
+        hint="Enter the amount you want to transfer"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        validator={inputValidator}
+        testID="bank.amount"
+      />
+      <FieldGap />
+      <NarrationField
+        label="Narration (optional)"
+        value={narration}
+        onChangeText={setNarration}
+        testID="bank.narration"
+      />
+    </TransferFormScreen>
   );
 });
 
@@ -233,12 +219,6 @@ const AccountNameRow = observer(function AccountNameRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
-  text: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
-  form: { marginTop: 20 },
   label: { padding: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   bankError: {
     marginTop: 6,
@@ -248,10 +228,8 @@ const styles = StyleSheet.create({
     color: colors.errorRed,
   },
   failed: { minHeight: 160 },
-  gap: { height: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginVertical: 4 },
   nameLabel: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.brandGreen },
   name: { fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen, flexShrink: 1 },
   noName: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
-  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
 });

@@ -1,16 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { emailValidator, inputValidator } from '../../../../consts';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
-import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
-import { BackButton } from '../../widgets/back_arrow';
-import { LongGradientButton } from '../../widgets/buttons';
-import { FormScope, useFormState } from '../../widgets/form';
+import { useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
-import { acceptedAmount, AMOUNT_REFUSED, type UserTransferArgs } from './transfer_rules';
+import { amountPasses, FieldGap, NarrationField, TransferFormScreen } from './transfer_form';
+import type { UserTransferArgs } from './transfer_rules';
 
 /**
  * "Send to zubeta user": the e-mail of another user, an amount and a narration, checked as the user
@@ -26,10 +22,7 @@ export function SendToUsers() {
 
   const proceed = () =>
     guard(() => {
-      if (acceptedAmount(amount) === undefined) {
-        ErrorSnackbar.show(AMOUNT_REFUSED);
-        return;
-      }
+      if (!amountPasses(amount)) return;
       if (!form.validate()) return;
       setBusy(true);
       const args: UserTransferArgs = { email, amount, narration };
@@ -38,61 +31,42 @@ export function SendToUsers() {
     });
 
   return (
-    <SafeAreaView style={styles.screen} testID="users.page">
-      <View style={styles.appBar}>
-        <BackButton testID="users.back" />
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Send to zubeta user</Text>
-        <Text style={styles.text}>Enter the amount you want to send</Text>
-        <View style={styles.form}>
-          <FormScope form={form}>
-            <EnterFormText
-              label="Email"
-              hint="Enter the email of the account you want to transfer to"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              validator={(text) => emailValidator(text)}
-              validateOnEdit
-              testID="users.email"
-            />
-            <View style={styles.gap} />
-            <EnterFormText
-              label="Amount"
-              hint="Enter the amount you want to send"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="numeric"
-              validator={inputValidator}
-              validateOnEdit
-              testID="users.amount"
-            />
-            <View style={styles.gap} />
-            <EnterFormText
-              label="Narration(optional)"
-              hint="Enter your narration"
-              value={narration}
-              onChangeText={setNarration}
-              testID="users.narration"
-            />
-          </FormScope>
-        </View>
-        <View style={styles.bottom}>
-          <LongGradientButton label="Proceed" onPress={proceed} busy={busy} testID="users.proceed" />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <TransferFormScreen
+      title="Send to zubeta user"
+      text="Enter the amount you want to send"
+      form={form}
+      busy={busy}
+      onProceed={proceed}
+      testID="users"
+    >
+      <EnterFormText
+        label="Email"
+        hint="Enter the email of the account you want to transfer to"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        validator={(text) => emailValidator(text)}
+        validateOnEdit
+        testID="users.email"
+      />
+      <FieldGap />
+      <EnterFormText
+        label="Amount"
+        hint="Enter the amount you want to send"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        validator={inputValidator}
+        validateOnEdit
+        testID="users.amount"
+      />
+      <FieldGap />
+      <NarrationField
+        label="Narration(optional)"
+        value={narration}
+        onChangeText={setNarration}
+        testID="users.narration"
+      />
+    </TransferFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  title: { fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
-  text: { marginTop: 8, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
-  form: { marginTop: 20 },
-  gap: { height: 12 },
-  bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', marginTop: 32 },
-});

@@ -32,6 +32,7 @@ import {
 import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
+import { pressThroughout, typePin } from '../../../../../test_support/pin_pad';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
@@ -50,10 +51,6 @@ const ORDER = [{ id: 'p0', units: 2 }];
 const VERIFY = 'api/profile/verify-passcode';
 const PLACE = 'api/catalog/cart/place-order';
 const PAY_CCD = 'api/catalog/cart/pay-with-ccd';
-
-function typePin(pin: string) {
-  for (const digit of pin) press(`numpad-${digit}`);
-}
 
 async function openSheet() {
   world = checkoutWorld();
@@ -369,17 +366,13 @@ describe('wallet payment', () => {
       pay: [{ status: 201, json: { message: 'Order placed successfully' }, delayMs: 30 }],
     });
     world.biometrics.results = [true, true];
-    typePin(PASSCODE);
-    press('pin-proceed');
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await settle(40);
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await screen.findByText(ORDER_PLACED_TEXT);
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await settle(80);
+    await pressThroughout({
+      pin: PASSCODE,
+      doneText: ORDER_PLACED_TEXT,
+      settle,
+      pendingMs: 40,
+      afterMs: 80,
+    });
     expect(world.http.sent(VERIFY)).toHaveLength(1);
     expect(world.http.sent(PLACE)).toHaveLength(1);
     expect(world.biometrics.prompts).toBe(0);

@@ -10,6 +10,7 @@ import { registry } from '../../../../../platform/registry';
 import { bodyOf, checkoutWorld } from '../../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
+import { pressThroughout, typePin } from '../../../../../test_support/pin_pad';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { BANK_CHOICE_DELAY_MS, NOT_TEN_DIGITS, SELECT_A_BANK } from '../register_bank';
@@ -33,10 +34,6 @@ afterEach(() => jest.useRealTimers());
 const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-
-function typePin(pin: string) {
-  for (const digit of pin) press(`numpad-${digit}`);
-}
 
 function bankList(names: string[], statusCode = 200) {
   return {
@@ -438,17 +435,13 @@ describe.each(KINDS)('SendPasscode: $name', ({ open, path, sent, body }) => {
       [{ status: 200, json: { message: 'ok' }, delayMs: 30 }],
     );
     world.biometrics.results = [true, true];
-    typePin(PASSCODE);
-    press('pin-proceed');
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await settle(40);
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await screen.findByText(TRANSFER_SUCCESSFUL_TEXT);
-    press('pin-proceed');
-    press('numpad-fingerprint');
-    await settle(60);
+    await pressThroughout({
+      pin: PASSCODE,
+      doneText: TRANSFER_SUCCESSFUL_TEXT,
+      settle,
+      pendingMs: 40,
+      afterMs: 60,
+    });
     expect(world.http.sent(VERIFY)).toHaveLength(1);
     expect(world.http.sent(path)).toHaveLength(1);
     expect(world.biometrics.prompts).toBe(0);
