@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { type HttpResponse, isSuccessStatus } from '../../platform/http/transport';
-import { log } from '../../platform/logger';
+import { debugLog, log } from '../../platform/logger';
 import { failureText } from '../../platform/notices/failure_notice';
 import { NetworkApi } from '../utilities/network';
 import { stackOf } from './controller_support';
@@ -155,7 +155,7 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
   private async fetch(page: number, accepted: (status: number) => boolean): Promise<P | undefined> {
     const { name } = this.source;
     try {
-      log(name, ': page ', page);
+      debugLog(name, ': page ', page);
       const response = await (this.source.get ?? authGet)(this.source.path(page));
       if (!accepted(response.status)) {
         log(name, ': page ', page, ' answered status ', response.status);

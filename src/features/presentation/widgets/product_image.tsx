@@ -1,6 +1,14 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
+import {
+  Image as PlainImage,
+  type ImageStyle,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { settings } from '../../../platform/settings';
 
@@ -47,6 +55,17 @@ export function ProductImage({
     );
   }
   // The picture is the box itself (no wrapper view): grid tiles mount and recycle many of these.
+  if (Platform.OS === 'web')
+    return (
+      <PlainImage
+        testID={testID}
+        source={{ uri: source }}
+        resizeMode={contentFit === 'contain' ? 'contain' : 'cover'}
+        style={[styles.box, style]}
+        accessible={false}
+        onError={onError}
+      />
+    );
   return (
     <Image
       testID={testID}

@@ -290,6 +290,10 @@ interface GridListProps {
 // this the list looks for its first visible row and corrects the offset after every change.
 const KEEP_NO_POSITION = { disabled: true };
 
+// How far past the box the grid renders rows ahead (the list's default is 250 px): one row, so a page
+// that lands and each scroll step mount as few tiles as will soon show.
+const GRID_DRAW_DISTANCE = GRID_ROW_HEIGHT;
+
 /** The grid's list; it renders again only when its products change. */
 const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
   return (
@@ -302,6 +306,7 @@ const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
       scrollEventThrottle={16}
       nestedScrollEnabled
       maintainVisibleContentPosition={KEEP_NO_POSITION}
+      drawDistance={GRID_DRAW_DISTANCE}
       testID="market.grid.list"
     />
   );

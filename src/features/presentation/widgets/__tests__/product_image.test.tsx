@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { overrideSettings } from '../../../../platform/settings';
 import { ProductImage } from '../product_image';
@@ -9,9 +10,22 @@ const FALLBACK = 'https://img.test/fallback.png';
 const shownUri = () =>
   screen.getByTestId('pic').props.source?.uri ?? screen.getByTestId('pic').props.source?.[0]?.uri;
 
-describe('ProductImage', () => {
+// The phone shows pictures through expo-image, the web build through the plain image (see the widget).
+describe.each(['ios', 'web'] as const)('ProductImage on %s', (os) => {
   let restore: () => void = () => undefined;
-  afterEach(() => restore());
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => {
+    restore();
+    jest.restoreAllMocks();
+  });
+
+  it('draws the picture with the image component of its platform', () => {
+    render(<ProductImage uri="https://img.test/a.png" testID="pic" />);
+    const picture = screen.getByTestId('pic');
+    expect(picture.props.recyclingKey !== undefined).toBe(os === 'ios');
+  });
 
   it.each([
     ['a picture shows itself', 'https://img.test/a.png', 'https://img.test/a.png'],
