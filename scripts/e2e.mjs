@@ -83,7 +83,7 @@ try {
   }
   server.close();
   if (failedFiles.length > 0) console.log(`\nFailed files: ${failedFiles.join(', ')}`);
-  console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
+  console.log(`\ne2e: ${passed} passed, ${failed} failed`);
   code = failedFiles.length === 0 && files.length > 0 ? 0 : 1;
 } catch (error) {
   console.error(error);
