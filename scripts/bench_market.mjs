@@ -15,6 +15,15 @@ import Metro from 'metro';
 import { FileStore } from 'metro-cache';
 import { chromium } from 'playwright-core';
 
+import {
+  BUYER,
+  QUIET_FLAGS,
+  scrollDistance,
+  scrollToEnd,
+  signIn,
+  startRecording,
+  throttle,
+} from './bench_page.mjs';
 import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -22,19 +31,9 @@ const MARKET_SIZE = Number(process.env.BENCH_MARKET_SIZE ?? 1000);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 /** The hand-made products of the seeded market, listed before the added ones. */
 const SEEDED_PRODUCTS = 11;
-const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
 const VIEWPORT = { width: 390, height: 844 };
 /** The market grid's box: this share of the window's height when the hot-deals strip shows. */
 const GRID_SHARE = 0.31;
-const QUIET_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const TIME_LIMIT_MS = 10 * 60 * 1000;
 const BARE_PATH = 'bench/bare_grid';
 
 if (!(CPU_RATE >= 1)) {
@@ -76,109 +75,10 @@ async function tokenOf(backendUrl, account) {
   return body.token;
 }
 
-const top = (page, name) => page.locator(`[data-testid="screen-${name}"]`).last();
-
-async function signIn(page) {
-  // The splash shows for 5 s of real time (no fake clock here: it would also stop the frames).
-  await top(page, 'Splash1').getByTestId('splash1-get-started').click({ timeout: 30_000 });
-  await top(page, 'Splash2').getByTestId('splash2-next').click();
-  await top(page, 'Splash3').getByTestId('splash3-next').click();
-  await top(page, 'Splash4').getByTestId('splash4-login').click();
-  const login = top(page, 'Login');
-  await login.getByTestId('login-email').fill(BUYER.email);
-  await login.getByTestId('login-password').fill(BUYER.password);
-  await login.getByTestId('login-submit').click();
-  await top(page, 'HomePage').getByTestId('market.grid.tile.0').waitFor({ timeout: 60_000 });
-}
-
-/** Starts the recorders in the page: long tasks, frame gaps and the tiles mounted per frame. */
-function startRecording() {
-  const tile = /^market\.grid\.tile\.(\d+)$/;
-  const bench = {
-    longTasks: [],
-    longTaskStarts: [],
-    slowestFrame: 0,
-    framesOver50: 0,
-    frames: 0,
-    mostTiles: 0,
-    lastIndex: -1,
-  };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push(Math.round(entry.duration));
-      bench.longTaskStarts.push([Math.round(entry.startTime), Math.round(entry.duration), bench.lastIndex]);
-    }
-  }).observe({ type: 'longtask' });
-  let last = performance.now();
-  const frame = (now) => {
-    bench.slowestFrame = Math.max(bench.slowestFrame, now - last);
-    if (now - last > 50) bench.framesOver50 += 1;
-    bench.frames += 1;
-    last = now;
-    let tiles = 0;
-    for (const node of document.querySelectorAll('[data-testid^="market.grid.tile."]')) {
-      const match = tile.exec(node.getAttribute('data-testid') ?? '');
-      if (!match) continue;
-      tiles += 1;
-      bench.lastIndex = Math.max(bench.lastIndex, Number(match[1]));
-    }
-    bench.mostTiles = Math.max(bench.mostTiles, tiles);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-/**
- * The grid's scrolling element: the first element inside the grid box that scrolls vertically. Found
- * once and kept, so that the checks between scroll steps cost the page nothing measurable.
- */
-function gridScroller() {
-  if (window.__benchScroller?.isConnected) return window.__benchScroller;
-  const box = document.querySelector('[data-testid="market.grid"]');
-  if (!box) return null;
-  for (const node of box.querySelectorAll('*')) {
-    const style = getComputedStyle(node);
-    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
-      window.__benchScroller = node;
-      return node;
-    }
-  }
-  return null;
-}
-
-async function scrollToEnd(page, total) {
-  const box = await page.getByTestId('market.grid').boundingBox();
-  if (!box) throw new Error('The market grid is not on the page');
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
-  const started = Date.now();
-  for (;;) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
-    const state = await page.evaluate(`(() => {
-      const scroller = (${gridScroller.toString()})();
-      return {
-        lastIndex: window.__bench.lastIndex,
-        atEnd: !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-      };
-    })()`);
-    if (state.lastIndex >= total - 1 && state.atEnd) return;
-    if (Date.now() - started > TIME_LIMIT_MS)
-      throw new Error(`Did not reach the end of the grid in time (last tile ${state.lastIndex} of ${total})`);
-  }
-}
-
-/** Slows the page's CPU by `rate` (1: full speed) through the DevTools protocol. */
-async function throttle(page, rate) {
-  if (rate === 1) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /** Scrolls the grid on `page` to its end and answers what the recorders saw. */
 async function measureGrid(page, total) {
   await throttle(page, CPU_RATE);
-  await page.evaluate(startRecording);
+  await page.evaluate(startRecording, 'market.grid.tile.');
   if (process.env.BENCH_DETAIL) {
     // A baseline: the frames of the page standing still, to tell the browser's own pace from the grid's.
     await page.waitForTimeout(3000);
@@ -188,11 +88,9 @@ async function measureGrid(page, total) {
     );
     await page.evaluate(() => Object.assign(window.__bench, { slowestFrame: 0, framesOver50: 0, frames: 0 }));
   }
-  const began = Date.now();
-  await scrollToEnd(page, total);
-  const seconds = (Date.now() - began) / 1000;
+  const seconds = await scrollToEnd(page, 'market.grid', total);
   const bench = await page.evaluate(() => window.__bench);
-  const distance = await page.evaluate(`(${gridScroller.toString()})()?.scrollHeight ?? 0`);
+  const distance = await scrollDistance(page, 'market.grid');
   const longTasks = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
   if (process.env.BENCH_DETAIL) {
     // When each long task started, its length and the last tile mounted then; and when pages came.
@@ -224,7 +122,7 @@ function report(total, app, bare) {
     ['slowest frame (ms)', (r) => r.slowestFrame, (r) => r.slowestFrame.toFixed(1)],
     ['long tasks over 50 ms', (r) => r.longTasks.length, (r) => String(r.longTasks.length)],
     ['longest task (ms)', (r) => r.longTasks[0] ?? 0, (r) => String(r.longTasks[0] ?? 0)],
-    ['most tiles mounted', (r) => r.mostTiles, (r) => String(r.mostTiles)],
+    ['most tiles mounted', (r) => r.mostRows, (r) => String(r.mostRows)],
     ['seconds to the end', (r) => r.seconds, (r) => r.seconds.toFixed(1)],
   ];
   console.log(
