@@ -1,10 +1,9 @@
-import { TransportError } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
-import { decodedForLog, stackOf } from '../controller_support';
+import { decodedForLog, isLostAnswer, stackOf, UNCONFIRMED_PAYMENT } from '../controller_support';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the
 // log lines and the rule that 201 alone is a paid order.
@@ -14,10 +13,6 @@ import { decodedForLog, stackOf } from '../controller_support';
  * unknown — it was sent and no answer came back, so the money may or may not have moved.
  */
 export type PaymentAnswer = 'paid' | 'refused' | 'unknown';
-
-/** The red notice of a payment whose answer never came: it may have gone through. */
-export const UNCONFIRMED_PAYMENT =
-  'We could not confirm this payment. Check your orders or history before you try again.';
 
 /** One pair of log lines per order: its id and its units. */
 export function logOrderUnits(orders: readonly Order[]): void {
@@ -66,7 +61,7 @@ export async function payForOrders(
   } catch (error) {
     log('checkOut Error=> ', error);
     log('checkOut Stack=> ', stackOf(error));
-    if (error instanceof TransportError) {
+    if (isLostAnswer(error)) {
       ErrorSnackbar.show(UNCONFIRMED_PAYMENT);
       return 'unknown';
     }

@@ -3,9 +3,8 @@ import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { parseWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
-import { messageOfText, stackOf } from '../controller_support';
+import { isLostAnswer, messageOfText, stackOf, UNCONFIRMED_PAYMENT } from '../controller_support';
 import type { Coin } from './coin';
-import { isLostAnswer, UNCONFIRMED_PAYMENT_NOTICE } from './unconfirmed_payment';
 
 /**
  * How a naira transfer ended: the backend took it, it refused it (or the request could not be
@@ -16,7 +15,7 @@ export type TransferOutcome = 'sent' | 'refused' | 'unknown';
 /** The outcome of a transfer whose request threw: unconfirmed when its answer was lost. */
 function failedTransfer(error: unknown): TransferOutcome {
   if (isLostAnswer(error)) {
-    ErrorSnackbar.show(UNCONFIRMED_PAYMENT_NOTICE);
+    ErrorSnackbar.show(UNCONFIRMED_PAYMENT);
     return 'unknown';
   }
   showFailureNotice(error);
@@ -155,7 +154,7 @@ export async function sendToken(
   } catch (error) {
     log(error);
     if (isLostAnswer(error)) {
-      ErrorSnackbar.show(UNCONFIRMED_PAYMENT_NOTICE);
+      ErrorSnackbar.show(UNCONFIRMED_PAYMENT);
       return 'unknown';
     }
     ErrorSnackbar.show('An Error occurred');

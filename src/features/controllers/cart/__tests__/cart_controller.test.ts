@@ -9,7 +9,7 @@ import { CartModel } from '../../../data/models/cart_model';
 import { CourierModel } from '../../../data/models/courier_model';
 import { Order } from '../../../data/models/order_model';
 import { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
-import { UNCONFIRMED_PAYMENT } from '../order_payment';
+import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { CartController, cartController } from '../cart_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };

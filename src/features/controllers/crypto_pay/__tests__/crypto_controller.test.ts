@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { TransportError } from '../../../../platform/http/transport';
 import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
-import { UNCONFIRMED_PAYMENT } from '../../cart/order_payment';
+import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { put } from '../../../../platform/registry';
 import { checkoutWorld, readyToPay, bodyOf } from '../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../test_support/fakes';

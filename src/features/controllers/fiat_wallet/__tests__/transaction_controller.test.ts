@@ -11,7 +11,7 @@ import { noticesInTurn } from '../../../../test_support/notices';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
-import { UNCONFIRMED_PAYMENT_NOTICE } from '../unconfirmed_payment';
+import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { TransportError } from '../../../../platform/http/transport';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
@@ -375,7 +375,7 @@ const WRITES: Write[] = [
     successes: [201],
     notSuccess: 200,
     // Sent and never answered: the money may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
+    failureNotice: UNCONFIRMED_PAYMENT,
   },
   {
     name: 'zubetaTransfer',
@@ -385,7 +385,7 @@ const WRITES: Write[] = [
     successes: [200],
     notSuccess: 201,
     // Sent and never answered: the money may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
+    failureNotice: UNCONFIRMED_PAYMENT,
   },
   {
     name: 'sendToken',
@@ -395,7 +395,7 @@ const WRITES: Write[] = [
     successes: [200, 201],
     notSuccess: 202,
     // No answer to a coin send: the coins may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT_NOTICE,
+    failureNotice: UNCONFIRMED_PAYMENT,
   },
   {
     name: 'verifyKYC',
@@ -563,7 +563,7 @@ describe('sendCoins: a send whose answer is lost', () => {
   ])('after %s says the outcome is unknown and reloads the coin balances and history', async (_l, answer) => {
     world.http.on('POST', SEND, answer);
     await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('unknown');
-    expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT_NOTICE]]);
+    expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT]]);
     expect(reloads()).toEqual([
       'api/transaction/arbitrum-balance',
       'api/transaction/ccd',
@@ -585,7 +585,7 @@ describe('sendCoins: a send whose answer is lost', () => {
   it('an unreadable answer to a send is not "unconfirmed": the backend answered', async () => {
     world.http.on('POST', SEND, { status: 500, body: '<html>boom</html>' });
     await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('refused');
-    expect(noticesShown.map(([, text]) => text)).not.toContain(UNCONFIRMED_PAYMENT_NOTICE);
+    expect(noticesShown.map(([, text]) => text)).not.toContain(UNCONFIRMED_PAYMENT);
   });
 });
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { Coin } from '../../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
-import { UNCONFIRMED_PAYMENT_NOTICE } from '../../../../controllers/fiat_wallet/unconfirmed_payment';
+import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { CcdTransactions } from '../../../../data/models/ccd_transaction_model';
 import { dialogs } from '../../../../../platform/dialogs/dialog_host';
 import { SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
@@ -341,7 +341,7 @@ describe('coin send passcode', () => {
       await waitFor(() => expect(world.http.sent('api/transaction/ccd-balance')).toHaveLength(1));
       await settle(10);
       const red = raisedNotices().filter(([colour]) => colour === 'red');
-      expect(red).toEqual([['red', UNCONFIRMED_PAYMENT_NOTICE]]);
+      expect(red).toEqual([['red', UNCONFIRMED_PAYMENT]]);
       expect(
         world.http.sent('api/transaction/ccd?').length + world.http.sent('api/transaction/ccd', 'GET').length,
       ).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BankController } from '../../../../controllers/bank/bank_controller';
-import { UNCONFIRMED_PAYMENT_NOTICE } from '../../../../controllers/fiat_wallet/unconfirmed_payment';
+import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { dialogs } from '../../../../../platform/dialogs/dialog_host';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { currentArgs, stackNames } from '../../../../../platform/navigation/navigation';
@@ -497,7 +497,7 @@ describe.each(KINDS)('SendPasscode: $name', ({ open, path, sent, body }) => {
     expect(world.http.sent('api/transaction/user-balance')).toHaveLength(1);
     expect(noticesInTurn()).toEqual([
       ['green', 'Passcode verified'],
-      ['red', UNCONFIRMED_PAYMENT_NOTICE],
+      ['red', UNCONFIRMED_PAYMENT],
     ]);
     expect(dialogs.dialogs).toHaveLength(0);
   });
