@@ -79,8 +79,9 @@ export function exportWeb({ outDir, env }) {
   // The location picker's tables are generated files under public/, which the export copies.
   buildLocationTables(join(root, 'public', 'locations'));
   return new Promise((resolveExport, reject) => {
-    // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so a build never takes
+    // the modules of a build with other settings, even one running beside it.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
