@@ -13,6 +13,20 @@ export type ScriptedAnswer =
 
 type Handler = (req: RecordedRequest) => ScriptedAnswer | undefined;
 
+/** The requests still waiting on a `hang`, of every fake: a dropped connection ends them. */
+const hanging = new Set<(error: Error) => void>();
+
+/**
+ * Ends every request still waiting on a `hang` as a dropped connection would (the test support
+ * calls it after each test), so that a finished test leaves no request, and no time-out timer of
+ * its sender, running behind it.
+ */
+export function endHangingRequests(): void {
+  const pending = [...hanging];
+  hanging.clear();
+  for (const reject of pending) reject(new Error('The connection was closed'));
+}
+
 interface Route {
   method?: string;
   /** Matches when the URL's path (after the base) starts with this text, or the RegExp matches the URL. */
@@ -98,7 +112,7 @@ export class FakeTransport implements HttpTransport {
   private async answer(req: RecordedRequest): Promise<HttpResponse> {
     const scripted = this.pick(req) ?? { status: 404, json: { message: `No fake answer for ${req.url}` } };
     // A backend that never answers: only the sender's time-out ends the request.
-    if ('hang' in scripted) return new Promise<never>(() => undefined);
+    if ('hang' in scripted) return new Promise<never>((_resolve, reject) => hanging.add(reject));
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
     if ('error' in scripted) throw scripted.error;
     const body = scripted.body ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
