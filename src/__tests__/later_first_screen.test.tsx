@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
 import { stackNames } from '../platform/navigation/navigation';
 import { setUpWorld } from '../test_support/fakes';
-import { flush } from '../test_support/render_app';
+import { advanceInSteps, flush } from '../test_support/render_app';
 
 // A registration left half-way opens on a screen of the later areas (later_areas.ts), on the web a
 // download that can fail: here the first two loads of it fail, as on a dropped connection.
@@ -21,25 +21,15 @@ jest.mock('../features/presentation/later_areas', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Moves the clock in small steps, letting each failed load schedule its retry as it would. */
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 100) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, left));
-    });
-    await flush();
-  }
-}
-
 it('keeps the splash on a start at one of their screens until its code arrives', async () => {
   setUpWorld({ token: 't', registrationStage: 3 });
   render(<AppShell />);
   await flush();
-  await advance(SPLASH_DURATION_MS);
+  await advanceInSteps(SPLASH_DURATION_MS);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(stackNames()).toEqual([]);
   // Tried again every 2 s: the third load, 4 s after the splash ended, arrives.
-  await advance(4000);
+  await advanceInSteps(4000);
   for (let turn = 0; turn < 20 && screen.queryByTestId('splash'); turn += 1) await flush();
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(stackNames()).toEqual(['AddProfilePhoto']);
