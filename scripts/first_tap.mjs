@@ -12,10 +12,13 @@ import { QUIET_FLAGS } from './bench_page.mjs';
 const VIEWPORT = { width: 412, height: 915 };
 /** No request for this long after the first screen showed: nothing more is on its way. */
 const QUIET_MS = 1000;
-/** What a compressing host sends compressed (as scripts/static_server.mjs does). */
-const COMPRESSED = new Set(['.js', '.html', '.json', '.css', '.svg', '.map']);
+/**
+ * What a compressing host sends compressed: text, and TrueType fonts (WOFF2 files and pictures are
+ * compressed already).
+ */
+const COMPRESSED = new Set(['.js', '.html', '.json', '.css', '.svg', '.map', '.ttf', '.otf']);
 
-/** The bytes a file of the export takes on the wire: gzipped for text, as it is otherwise. */
+/** The bytes a file of the export takes on the wire: gzipped where a host compresses it, else as it is. */
 export function wireBytes(outDir, path) {
   const content = readFileSync(join(outDir, path));
   return COMPRESSED.has(extname(path)) ? gzipSync(content, { level: 9 }).length : content.length;

@@ -75,13 +75,17 @@ export function firstScreen(token: string | null, stage: number | null): RouteNa
   }
 }
 
+/** The faces the slides show, and those of the sign-in screen, which every user passes. */
+const SLIDE_FACES: BrandFont[] = ['Montserrat_400Regular', 'Montserrat_600SemiBold'];
+const SIGN_IN_FACES: BrandFont[] = [...SLIDE_FACES, 'Montserrat_700Bold'];
+
 /**
  * The brand faces the first screen shows, fetched while the splash shows so that its text is drawn
- * in them at once. Every other face is fetched when a text first needs it.
+ * in them at once. The sign-in screen's come with the other areas at the first touch; every other
+ * face (the extended Latin files with "₦") when a text first needs it.
  */
 export function facesOf(route: RouteName): BrandFont[] {
-  const faces: BrandFont[] = ['Montserrat_400Regular', 'Montserrat_600SemiBold'];
-  return route === 'UpdateGuardedLogin' ? [...faces, 'Montserrat_700Bold'] : faces;
+  return route === 'UpdateGuardedLogin' ? SIGN_IN_FACES : SLIDE_FACES;
 }
 
 function Splash() {
@@ -161,6 +165,7 @@ export function MyApp() {
   const fetchOtherScreens = () => {
     if (othersRequested.current || !navigatorShown) return;
     othersRequested.current = true;
+    fetchFaces(SIGN_IN_FACES);
     screens.loadOtherScreens().catch((error: unknown) => {
       // A screen whose code did not arrive loads again when it opens; the next touch tries again.
       log(error);
