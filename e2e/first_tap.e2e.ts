@@ -140,4 +140,30 @@ describe('before the first tap', () => {
     assert.equal(later().length, 1);
     assert.deepEqual(errors, []);
   });
+
+  it('a connection lost after the first screen: sign-in waits on a spinner, and the market shows once it is back', async () => {
+    const { page, errors } = await open(browser, {});
+    let offline = true;
+    await page.route(/\/later_areas-[0-9a-f]+\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await passSplash(page);
+    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
+    await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
+    await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
+    await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
+    const login = topScreen(page, 'Login');
+    await login.getByTestId('login-email').fill(BUYER.email);
+    await login.getByTestId('login-password').fill(BUYER.password);
+    await login.getByTestId('login-submit').click();
+    const home = topScreen(page, 'HomePage');
+    await home.getByTestId('screen-arriving').waitFor();
+    await page.clock.fastForward(4_000);
+    assert.equal(await home.getByTestId('market.grid.tile.0').count(), 0);
+    offline = false;
+    await page.clock.fastForward(2_000);
+    await home.getByTestId('market.grid.tile.0').waitFor();
+    assert.equal(await home.getByTestId('screen-arriving').count(), 0);
+    assert.deepEqual(errors, []);
+  });
 });
