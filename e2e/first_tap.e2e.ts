@@ -127,7 +127,10 @@ describe('before the first tap', () => {
     const later = () => scripts(fetched).filter((p) => /\/later_areas-[0-9a-f]+\.js$/.test(p));
     assert.deepEqual(later(), []);
 
+    // The first tap brings the other areas and the sign-in screen's bold face, before it shows.
+    const boldFace = page.waitForResponse(/montserrat-latin-700-normal\.[0-9a-f]+\.woff2$/);
     await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
+    await boldFace;
     await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
     await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
     await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
