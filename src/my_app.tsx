@@ -21,8 +21,8 @@ type Screens = typeof import('./app_screens');
 
 /**
  * The navigator, the route table and the first screens, loaded with `import()` while the splash
- * shows: on the web a chunk of its own, so the start-up script holds only the start-up and the
- * splash. A failed load is tried again at the next call.
+ * shows: on the web a chunk of its own (docs/ARCHITECTURE.md, "The web start"). A failed load is
+ * tried again at the next call.
  */
 let screensLoad: Promise<Screens> | null = null;
 export function loadScreens(): Promise<Screens> {
