@@ -12,5 +12,6 @@ module.exports = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test_support/svg_stub.tsx',
+    '\\.woff2$': '<rootDir>/src/test_support/font_file_stub.ts',
   },
 };

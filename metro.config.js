@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// The web's brand fonts are WOFF2 files (src/platform/fonts/brand_fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The backend stand-in and the browser tests are not part of the bundle. The patterns are anchored at
 // this folder, so a checkout that itself lies in a folder named "server" or "e2e" still bundles.

@@ -2,8 +2,9 @@
 // backend with 1,000 extra posts with a picture (BENCH_FEED_SIZE changes that), exports the web app
 // against it, signs in in Chromium at phone size, opens the feed tab and scrolls the posts to their
 // very end (paging all the way), then scrolls a bare list of as many rows with the same pictures in
-// the same page, as the browser's own pace to compare with. It prints the long tasks over 50 ms,
-// the slowest frame and the most posts mounted at once. BENCH_CPU=4 slows the CPU down four times.
+// the same page, as the browser's own pace to compare with. It prints the two side by side with their
+// ratio, as `bench:market` does: frames over 50 ms, the slowest frame, long tasks over 50 ms, the most
+// rows mounted at once and the seconds to the end. BENCH_CPU=4 slows the CPU down four times.
 // A measurement, not a test: it fails only when the run itself cannot be carried out.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,16 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { QUIET_FLAGS, scrollToEnd, signIn, startRecording, throttle, top } from './bench_page.mjs';
+import {
+  figures,
+  QUIET_FLAGS,
+  scrollToEnd,
+  sideBySide,
+  signIn,
+  startRecording,
+  throttle,
+  top,
+} from './bench_page.mjs';
 import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -19,6 +29,7 @@ const FEED_SIZE = Number(process.env.BENCH_FEED_SIZE ?? 1000);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 /** The hand-made posts of the seeded feed, listed before the added ones. */
 const SEEDED_POSTS = 5;
+const VIEWPORT = { width: 412, height: 915 };
 
 async function signInToFeed(page) {
   await signIn(page);
@@ -52,20 +63,6 @@ function mountBareList({ count, pictures }) {
   document.body.appendChild(list);
 }
 
-function report(title, total, seconds, bench, rowsLabel) {
-  const over50 = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
-  console.log(
-    `\n${title}: ${total} rows scrolled to the end in ${seconds.toFixed(1)} s (${bench.frames} frames)`,
-  );
-  console.log(
-    `  Long tasks over 50 ms: ${over50.length}${over50.length ? ` (${over50.join(', ')} ms)` : ''}`,
-  );
-  console.log(
-    `  Slowest frame: ${bench.slowestFrame.toFixed(1)} ms (${bench.framesOver50} of ${bench.frames} frames over 50 ms)`,
-  );
-  console.log(`  Most ${rowsLabel} mounted at once: ${bench.mostRows}`);
-}
-
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
@@ -84,18 +81,16 @@ try {
   const served = await serveStatic(outDir, { port: await freePort() });
   server = served.server;
   browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(served.url);
   await signInToFeed(page);
   await throttle(page, CPU_RATE);
-  console.log(`CPU: ${CPU_RATE}x slower`);
 
   const total = SEEDED_POSTS + FEED_SIZE;
   await page.evaluate(startRecording, 'feed.post.');
   const feedSeconds = await scrollToEnd(page, 'feed.list', total);
-  const feed = await page.evaluate(() => window.__bench);
-  report('Feed', total, feedSeconds, feed, 'posts');
+  const feed = figures(await page.evaluate(() => window.__bench), feedSeconds);
 
   // The same pictures the feed showed, in a bare list of as many rows.
   const pictures = await page.evaluate(() =>
@@ -106,8 +101,16 @@ try {
   await page.evaluate(mountBareList, { count: total, pictures: pictures.length ? pictures : [''] });
   await page.evaluate(startRecording, 'bare.row.');
   const bareSeconds = await scrollToEnd(page, 'bare.list', total);
-  const bare = await page.evaluate(() => window.__bench);
-  report('Bare list (all rows mounted, same pictures)', total, bareSeconds, bare, 'rows');
+  const bare = figures(await page.evaluate(() => window.__bench), bareSeconds);
+  sideBySide({
+    heading:
+      `Feed of ${total} posts at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, scrolled to the end ` +
+      '(the bare list: as many plain rows with the same pictures, all mounted)',
+    names: ['feed', 'bare list'],
+    rows: 'rows',
+    app: feed,
+    bare,
+  });
   code = 0;
 } catch (error) {
   console.error(error);

@@ -17,9 +17,11 @@ import { chromium } from 'playwright-core';
 
 import {
   BUYER,
+  figures,
   QUIET_FLAGS,
   scrollDistance,
   scrollToEnd,
+  sideBySide,
   signIn,
   startRecording,
   throttle,
@@ -91,7 +93,6 @@ async function measureGrid(page, total) {
   const seconds = await scrollToEnd(page, 'market.grid', total);
   const bench = await page.evaluate(() => window.__bench);
   const distance = await scrollDistance(page, 'market.grid');
-  const longTasks = bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a);
   if (process.env.BENCH_DETAIL) {
     // When each long task started, its length and the last tile mounted then; and when pages came.
     console.log('long tasks [start ms, ms, last tile]:', JSON.stringify(bench.longTaskStarts));
@@ -107,41 +108,19 @@ async function measureGrid(page, total) {
     );
     console.log('product pages [start, end, page]:', JSON.stringify(pages));
   }
-  return { ...bench, longTasks, seconds, distance };
-}
-
-/** "3.5×", or what stands for a ratio when the bare grid's figure is 0. */
-function ratio(app, bare) {
-  if (bare > 0) return `${(app / bare).toFixed(1)}×`;
-  return app > 0 ? 'bare 0' : 'both 0';
+  return { ...figures(bench, seconds), distance };
 }
 
 function report(total, app, bare) {
-  const rows = [
-    ['frames over 50 ms', (r) => r.framesOver50, (r) => `${r.framesOver50} of ${r.frames}`],
-    ['slowest frame (ms)', (r) => r.slowestFrame, (r) => r.slowestFrame.toFixed(1)],
-    ['long tasks over 50 ms', (r) => r.longTasks.length, (r) => String(r.longTasks.length)],
-    ['longest task (ms)', (r) => r.longTasks[0] ?? 0, (r) => String(r.longTasks[0] ?? 0)],
-    ['most tiles mounted', (r) => r.mostRows, (r) => String(r.mostRows)],
-    ['seconds to the end', (r) => r.seconds, (r) => r.seconds.toFixed(1)],
-  ];
-  console.log(
-    `\nMarket of ${total} products at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+  sideBySide({
+    heading:
+      `Market of ${total} products at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
       `scrolled to the end (${Math.round(app.distance / 1000)}k px)`,
-  );
-  const line = (cells) =>
-    console.log(
-      cells[0].padEnd(24) +
-        cells
-          .slice(1)
-          .map((c) => c.padStart(14))
-          .join(''),
-    );
-  line(['', 'market grid', 'bare grid', 'ratio']);
-  for (const [name, value, shown] of rows)
-    line([name, shown(app), shown(bare), ratio(value(app), value(bare))]);
-  if (app.longTasks.length) console.log(`Market grid's long tasks (ms): ${app.longTasks.join(', ')}`);
-  if (bare.longTasks.length) console.log(`Bare grid's long tasks (ms): ${bare.longTasks.join(', ')}`);
+    names: ['market grid', 'bare grid'],
+    rows: 'tiles',
+    app,
+    bare,
+  });
 }
 
 const executablePath = findChromium();

@@ -138,3 +138,47 @@ export async function scrollToEnd(page, testId, total) {
       throw new Error(`Did not reach the end of ${testId} in time (last row ${state.lastIndex} of ${total})`);
   }
 }
+
+/** "3.5×", or what stands for a ratio when the bare list's figure is 0. */
+export function ratio(app, bare) {
+  if (bare > 0) return `${(app / bare).toFixed(1)}×`;
+  return app > 0 ? 'bare 0' : 'both 0';
+}
+
+/**
+ * The run's figures with the long tasks over 50 ms, longest first: what `sideBySide` reads. `bench`
+ * is what the recorders saw, `seconds` how long the scroll to the end took.
+ */
+export function figures(bench, seconds) {
+  return { ...bench, longTasks: bench.longTasks.filter((ms) => ms > 50).sort((a, b) => b - a), seconds };
+}
+
+/**
+ * Prints the app's list and the bare one side by side with their ratio: frames over 50 ms, the
+ * slowest frame, long tasks over 50 ms, the longest, the most rows mounted and the seconds to the end.
+ * `names` are the two columns' headings, `rows` what the rows are (tiles, posts).
+ */
+export function sideBySide({ heading, names, rows, app, bare }) {
+  const table = [
+    ['frames over 50 ms', (r) => r.framesOver50, (r) => `${r.framesOver50} of ${r.frames}`],
+    ['slowest frame (ms)', (r) => r.slowestFrame, (r) => r.slowestFrame.toFixed(1)],
+    ['long tasks over 50 ms', (r) => r.longTasks.length, (r) => String(r.longTasks.length)],
+    ['longest task (ms)', (r) => r.longTasks[0] ?? 0, (r) => String(r.longTasks[0] ?? 0)],
+    [`most ${rows} mounted`, (r) => r.mostRows, (r) => String(r.mostRows)],
+    ['seconds to the end', (r) => r.seconds, (r) => r.seconds.toFixed(1)],
+  ];
+  console.log(`\n${heading}`);
+  const line = (cells) =>
+    console.log(
+      cells[0].padEnd(24) +
+        cells
+          .slice(1)
+          .map((c) => c.padStart(14))
+          .join(''),
+    );
+  line(['', ...names, 'ratio']);
+  for (const [name, value, shown] of table)
+    line([name, shown(app), shown(bare), ratio(value(app), value(bare))]);
+  if (app.longTasks.length) console.log(`${names[0]}'s long tasks (ms): ${app.longTasks.join(', ')}`);
+  if (bare.longTasks.length) console.log(`${names[1]}'s long tasks (ms): ${bare.longTasks.join(', ')}`);
+}

@@ -1,13 +1,24 @@
 // What the app loads with `import()` while the splash shows (see `loadScreens` in my_app.tsx): the
-// navigator and the route table with every screen. On the web it is one chunk beside the start-up
-// script; an area split off in routes.ts (`area(() => import(...))`) is a chunk of its own.
+// navigator, the route table and the first screens (the slides and sign-in). On the web it is one
+// chunk beside the start-up script; every other area is a chunk of its own (later_areas.ts), fetched
+// after the first tap.
 import './features/presentation/routes';
 import { loadAllDialogs } from './platform/dialogs/dialog_host';
-import { loadAllScreens as loadScreenCode } from './platform/navigation/navigation';
+import { loadAllScreens, screenOf, type RouteName } from './platform/navigation/navigation';
 
 export { AppNavigator } from './platform/navigation/app_navigator';
 
-/** Loads the code of every screen and named dialog, split-off areas included. */
-export async function loadAllScreens(): Promise<void> {
-  await Promise.all([loadScreenCode(), loadAllDialogs()]);
+/** Loads the code of the screen the app opens on, and of the named dialogs. */
+export async function loadFirstScreen(name: RouteName): Promise<void> {
+  await Promise.all([screenOf(name).load(), loadAllDialogs()]);
+}
+
+/** Whether the screen of `name` can show at once. */
+export function screenArrived(name: RouteName): boolean {
+  return screenOf(name).loaded !== null;
+}
+
+/** Loads the code of every screen, the later areas included. */
+export function loadOtherScreens(): Promise<void> {
+  return loadAllScreens();
 }

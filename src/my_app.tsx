@@ -6,6 +6,8 @@ import { assetImage, colors } from './consts';
 import { SignInController } from './features/controllers/auth/sign_in_controller';
 import { detailsController } from './features/controllers/get_details';
 import { UserController } from './features/controllers/user/user_controller';
+import { fetchFaces } from './platform/fonts/brand_fonts';
+import type { BrandFont } from './platform/fonts/font_names';
 import { log } from './platform/logger';
 import type { RouteName } from './platform/navigation/navigation';
 import { getPreferences, type Preferences } from './platform/preferences/preferences';
@@ -15,28 +17,43 @@ import { IDLE_DURATION_MS, SessionTimeoutListener } from './services/session_lis
 export const SPLASH_DURATION_MS = 5000;
 const SCREENS_RETRY_MS = 2000;
 
-type Navigator = (typeof import('./app_screens'))['AppNavigator'];
+type Screens = typeof import('./app_screens');
 
 /**
- * The navigator, the route table and every screen, loaded with `import()` while the splash shows:
- * on the web they are chunks of their own, so the start-up script holds only the start-up and the
- * splash. A failed load (of the route table or of any area) is tried again at the next call.
+ * The navigator, the route table and the first screens, loaded with `import()` while the splash
+ * shows: on the web a chunk of its own (docs/ARCHITECTURE.md, "The web start"). A failed load is
+ * tried again at the next call.
  */
-let screensLoad: Promise<Navigator> | null = null;
-export function loadScreens(): Promise<Navigator> {
+let screensLoad: Promise<Screens> | null = null;
+export function loadScreens(): Promise<Screens> {
   if (!screensLoad) {
-    screensLoad = import('./app_screens')
-      .then(async (m) => {
-        await m.loadAllScreens();
-        return m.AppNavigator;
-      })
-      .catch((error: unknown) => {
-        // The route table's module or one of its split-off areas did not arrive.
-        screensLoad = null;
-        throw error;
-      });
+    screensLoad = import('./app_screens').catch((error: unknown) => {
+      // The route table's chunk did not arrive.
+      screensLoad = null;
+      throw error;
+    });
   }
   return screensLoad;
+}
+
+/** Calls `load` until it succeeds, every `SCREENS_RETRY_MS`; `onLoaded` gets the result. Answers a stop. */
+function loadWithRetry<T>(load: () => Promise<T>, onLoaded: (value: T) => void): () => void {
+  let live = true;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () =>
+    load().then(
+      (value) => live && onLoaded(value),
+      (error) => {
+        // A dropped connection on the web: keep the splash and try again.
+        log(error);
+        if (live) retry = setTimeout(attempt, SCREENS_RETRY_MS);
+      },
+    );
+  attempt();
+  return () => {
+    live = false;
+    clearTimeout(retry);
+  };
 }
 
 /** The screen the app opens on after the splash, from the stored token and registration stage. */
@@ -56,6 +73,19 @@ export function firstScreen(token: string | null, stage: number | null): RouteNa
     default:
       return 'Splash1';
   }
+}
+
+/** The faces the slides show, and those of the sign-in screen, which every user passes. */
+const SLIDE_FACES: BrandFont[] = ['Montserrat_400Regular', 'Montserrat_600SemiBold'];
+const SIGN_IN_FACES: BrandFont[] = [...SLIDE_FACES, 'Montserrat_700Bold'];
+
+/**
+ * The brand faces the first screen shows, fetched while the splash shows so that its text is drawn
+ * in them at once. The sign-in screen's come with the other areas at the first touch; every other
+ * face (the extended Latin files with "₦") when a text first needs it.
+ */
+export function facesOf(route: RouteName): BrandFont[] {
+  return route === 'UpdateGuardedLogin' ? SIGN_IN_FACES : SLIDE_FACES;
 }
 
 function Splash() {
@@ -79,8 +109,8 @@ export function MyApp() {
     return put(new SignInController());
   });
   const [splash, setSplash] = useState(true);
-  // The splash stays until the screens' code is here too.
-  const [AppNavigator, setNavigator] = useState<Navigator | null>(null);
+  // The splash stays until the navigator and the first screen's code are here too.
+  const [screens, setScreens] = useState<Screens | null>(null);
   const [stage, setStage] = useState<number | null>(null);
   const [prefs, setPrefs] = useState<Preferences | null>(null);
   const started = useRef(false);
@@ -98,26 +128,17 @@ export function MyApp() {
         (p) => {
           if (mounted) setStage(p.getInt('registrationStage'));
           log('BVN status ', p.getBool('bvnSubmission'));
+          fetchFaces(facesOf(firstScreen(p.getString('token'), p.getInt('registrationStage'))));
         },
         (error) => log(error),
       );
     }
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      loadScreens().then(
-        (loaded) => mounted && setNavigator(() => loaded),
-        (error) => {
-          // A dropped connection on the web: keep the splash and try again.
-          log(error);
-          if (mounted) retry = setTimeout(load, SCREENS_RETRY_MS);
-        },
-      );
-    load();
+    const stopLoad = loadWithRetry(loadScreens, (loaded) => mounted && setScreens(loaded));
     const timer = setTimeout(() => mounted && setSplash(false), SPLASH_DURATION_MS);
     return () => {
       mounted = false;
       clearTimeout(timer);
-      clearTimeout(retry);
+      stopLoad();
     };
   }, []);
 
@@ -127,6 +148,31 @@ export function MyApp() {
   // The first screen is chosen once, when the splash ends.
   if (!splash && home === null) setHome(() => firstScreen(token, stage));
 
+  // A first screen outside the slides and sign-in (a registration left half-way) needs its area.
+  const [homeArrived, setHomeArrived] = useState(false);
+  const homeReady = homeArrived || (screens !== null && home !== null && screens.screenArrived(home));
+  useEffect(() => {
+    if (screens === null || home === null || homeReady) return;
+    return loadWithRetry(
+      () => screens.loadFirstScreen(home),
+      () => setHomeArrived(true),
+    );
+  }, [screens, home, homeReady]);
+
+  // The other areas are fetched once the user has touched the first screen.
+  const othersRequested = useRef(false);
+  const navigatorShown = !splash && home !== null && screens !== null && homeReady;
+  const fetchOtherScreens = () => {
+    if (othersRequested.current || !navigatorShown) return;
+    othersRequested.current = true;
+    fetchFaces(SIGN_IN_FACES);
+    screens.loadOtherScreens().catch((error: unknown) => {
+      // A screen whose code did not arrive loads again when it opens; the next touch tries again.
+      log(error);
+      othersRequested.current = false;
+    });
+  };
+
   const onTimeOut = () => {
     log(signIn.isLoggedIn);
     log('Time out');
@@ -134,12 +180,8 @@ export function MyApp() {
   };
 
   return (
-    <SessionTimeoutListener duration={IDLE_DURATION_MS} onTimeOut={onTimeOut}>
-      {splash || home === null || AppNavigator === null ? (
-        <Splash />
-      ) : (
-        <AppNavigator initialRoute={home} dark={scheme === 'dark'} />
-      )}
+    <SessionTimeoutListener duration={IDLE_DURATION_MS} onTimeOut={onTimeOut} onTouch={fetchOtherScreens}>
+      {navigatorShown ? <screens.AppNavigator initialRoute={home} dark={scheme === 'dark'} /> : <Splash />}
     </SessionTimeoutListener>
   );
 }

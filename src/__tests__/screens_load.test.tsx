@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
 import { stackNames } from '../platform/navigation/navigation';
 import { setUpWorld } from '../test_support/fakes';
-import { flush } from '../test_support/render_app';
+import { advanceInSteps, flush } from '../test_support/render_app';
 
 // The screens' code arrives with `import()` while the splash shows; on the web that is a download
 // that can fail. Here the loads at 0, 2 and 4 seconds fail, as on a dropped connection; the one at
@@ -22,28 +22,18 @@ jest.mock('../app_screens', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Moves the clock in small steps, letting each failed load schedule its retry as it would. */
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 100) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, left));
-    });
-    await flush();
-  }
-}
-
 it('keeps the splash while the screens cannot load, and opens the first screen once they do', async () => {
   const world = setUpWorld({});
   render(<AppShell />);
   await flush();
-  await advance(SPLASH_DURATION_MS);
+  await advanceInSteps(SPLASH_DURATION_MS);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(stackNames()).toEqual([]);
   expect(world.logs.lines.some((line) => line.includes('Failed to fetch'))).toBe(true);
 
-  await advance(999);
+  await advanceInSteps(999);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
-  await advance(1);
+  await advanceInSteps(1);
   // Loading the route table takes a few more turns of the promise queue here.
   for (let turn = 0; turn < 20 && screen.queryByTestId('splash'); turn += 1) await flush();
   expect(screen.queryByTestId('splash')).toBeNull();

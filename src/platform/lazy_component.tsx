@@ -1,8 +1,14 @@
 import React, { use, type ComponentType } from 'react';
 
+import { log } from './logger';
+
 // A component whose code may arrive later. The source is either the component itself or a loader,
 // `() => import('./area').then((m) => m.Screen)`: Metro makes each `import()` target its own web chunk.
-// Once loaded it renders at once; before that it suspends (wrap it in <Suspense>).
+// Once loaded it renders at once; before that it suspends (wrap it in <Suspense>). A render whose code
+// cannot be fetched (a dropped connection on the web) keeps suspending and tries again every
+// `RENDER_RETRY_MS`, so the screen shows once the connection is back instead of failing the app.
+
+export const RENDER_RETRY_MS = 2000;
 
 export type AnyComponent = ComponentType<any>;
 
@@ -43,8 +49,22 @@ export function lazyComponent(source: ComponentSource): LazyComponent {
     }
     return pending;
   };
+  let arriving: Promise<AnyComponent> | null = null;
+  const arrive = (): Promise<AnyComponent> => {
+    if (!arriving) {
+      arriving = new Promise((resolve) => {
+        const attempt = () =>
+          load().then(resolve, (error: unknown) => {
+            log(error);
+            setTimeout(attempt, RENDER_RETRY_MS);
+          });
+        attempt();
+      });
+    }
+    return arriving;
+  };
   function Render(props: object) {
-    const Component = loaded ?? use(load());
+    const Component = loaded ?? use(arrive());
     return <Component {...props} />;
   }
   return {

@@ -11,6 +11,8 @@ export interface SessionTimeoutListenerProps {
   children: React.ReactNode;
   duration: number;
   onTimeOut: () => void;
+  /** Told of every pointer-down it sees, after the timer restarted. */
+  onTouch?: () => void;
 }
 
 /**
@@ -18,7 +20,12 @@ export interface SessionTimeoutListenerProps {
  * observed in the capture phase (the handler declines the touch), never taken from the controls below. Dialogs are drawn outside this
  * view, so touches on them do not count.
  */
-export function SessionTimeoutListener({ children, duration, onTimeOut }: SessionTimeoutListenerProps) {
+export function SessionTimeoutListener({
+  children,
+  duration,
+  onTimeOut,
+  onTouch,
+}: SessionTimeoutListenerProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const action = useRef(onTimeOut);
   useEffect(() => {
@@ -51,6 +58,7 @@ export function SessionTimeoutListener({ children, duration, onTimeOut }: Sessio
       testID="session-listener"
       onStartShouldSetResponderCapture={() => {
         startTimer();
+        onTouch?.();
         return false;
       }}
     >

@@ -19,3 +19,16 @@ export async function flush() {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
 }
+
+/**
+ * Moves the fake clock by `ms` in steps of 100 ms, letting pending promises settle after each, so that
+ * a failed load schedules its retry as it would.
+ */
+export async function advanceInSteps(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(100, left));
+    });
+    await flush();
+  }
+}

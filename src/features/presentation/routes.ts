@@ -2,21 +2,6 @@ import { defineDialogs } from '../../platform/dialogs/dialog_host';
 import { lazy, type AnyComponent, type ComponentSource } from '../../platform/lazy_component';
 import { definePresentations, defineScreens, type RouteTable } from '../../platform/navigation/navigation';
 import * as authScreens from './page/auth/auth_area';
-import * as homeScreens from './page/home/home_area';
-import * as profilePhotoScreens from './page/profile_photo/profile_photo_area';
-import * as verificationScreens from './page/verification/verification_area';
-import * as securityScreens from './page/security/security_area';
-import * as marketScreens from './page/market/market_area';
-import * as notificationScreens from './page/notification/notification_area';
-import * as orderScreens from './page/order/order_area';
-import * as messagesScreens from './page/messages/messages_area';
-import * as cartScreens from './page/cart/cart_area';
-import * as settingsScreens from './page/settings/settings_area';
-import * as storeScreens from './page/store/store_area';
-import * as feedsScreens from './page/feeds/feeds_area';
-import * as sendScreens from './page/send/send_area';
-import * as fiatWalletScreens from './page/fiat_wallet/fiat_wallet_area';
-import * as transferScreens from './page/transfer/transfer_area';
 import { LogoutDialog, type LogoutDialogProps } from './widgets/logout_dialog';
 import type { HomePageProps } from './page/home/home';
 import type { BuyNowPageProps } from './page/market/buy_now_page';
@@ -37,17 +22,17 @@ import type { ConfirmPasswordProps } from './page/security/reset_password';
 // while the splash shows (src/app_screens.ts), never at start-up.
 //
 // Adding a screen:
-//   1. export it from its area file (`page/<area>/<area>_area.ts`; a new area gets a new file and an
-//      `import * as <area>Screens` + `const <area> = area(<area>Screens)` below);
+//   1. export it from its area file (`page/<area>/<area>_area.ts`; a new area gets a new file, a line
+//      in later_areas.ts and a `const <area> = later((m) => m.<area>)` below);
 //   2. add its route name and props type to `AppRoutes` (`undefined` when it takes no props,
 //      `Props | undefined` when all of them are optional);
 //   3. add it to `routes`: `MyScreen: market((m) => m.MyScreen)`. TypeScript checks both tables agree.
 //
-// Chunks on the web: an area given as a module is bundled with this table (one chunk beside the
-// start-up script). `area(() => import('./page/<area>/<area>_area'))` gives it a chunk of its own,
-// loaded during the splash too; but Expo moves code shared by two such chunks into `__common`, which
-// loads AT START-UP. Split off only an area whose heavy libraries no other area uses, and check
-// `npm run size` (docs/ARCHITECTURE.md, "The web start").
+// Chunks on the web: the first screens (the slides and sign-in, `auth_area.ts`) are bundled with this
+// table and arrive during the splash. Every other area comes from later_areas.ts, one chunk fetched
+// after the first tap (or when one of its screens opens). Keep it one chunk: Expo moves what two
+// lazily loaded chunks share into `__common`, which loads AT START-UP (docs/ARCHITECTURE.md, "The web
+// start"), and check `npm run size` after moving a screen.
 
 declare module '../../platform/navigation/navigation' {
   interface AppRoutes {
@@ -134,22 +119,31 @@ function area<M extends object>(source: M | (() => Promise<M>)): ScreenPicker<M>
   return (pick) => pick(source);
 }
 
+type LaterAreas = typeof import('./later_areas');
+const laterAreas = (): Promise<LaterAreas> => import('./later_areas');
+
+/** An area of later_areas.ts: `later((m) => m.market)`. */
+function later<M extends object>(pick: (areas: LaterAreas) => M): ScreenPicker<M> {
+  return area(() => laterAreas().then(pick));
+}
+
 const auth = area(authScreens);
-const home = area(homeScreens);
-const profilePhoto = area(profilePhotoScreens);
-const verification = area(verificationScreens);
-const security = area(securityScreens);
-const market = area(marketScreens);
-const notification = area(notificationScreens);
-const order = area(orderScreens);
-const messages = area(messagesScreens);
-const cart = area(cartScreens);
-const settings = area(settingsScreens);
-const store = area(storeScreens);
-const feeds = area(feedsScreens);
-const send = area(sendScreens);
-const fiatWallet = area(fiatWalletScreens);
-const transfer = area(transferScreens);
+const registration = later((m) => m.registration);
+const home = later((m) => m.home);
+const profilePhoto = later((m) => m.profilePhoto);
+const verification = later((m) => m.verification);
+const security = later((m) => m.security);
+const market = later((m) => m.market);
+const notification = later((m) => m.notification);
+const order = later((m) => m.order);
+const messages = later((m) => m.messages);
+const cart = later((m) => m.cart);
+const settings = later((m) => m.settings);
+const store = later((m) => m.store);
+const feeds = later((m) => m.feeds);
+const send = later((m) => m.send);
+const fiatWallet = later((m) => m.fiatWallet);
+const transfer = later((m) => m.transfer);
 
 export const routes = {
   Splash1: auth((m) => m.Splash1),
@@ -157,14 +151,14 @@ export const routes = {
   Splash3: auth((m) => m.Splash3),
   Splash4: auth((m) => m.Splash4),
   Login: auth((m) => m.Login),
-  ForgotPassword: auth((m) => m.ForgotPassword),
-  AuthVerifyPasswordOtp: auth((m) => m.AuthVerifyPasswordOtp),
-  SetNewPassword: auth((m) => m.SetNewPassword),
+  ForgotPassword: registration((m) => m.ForgotPassword),
+  AuthVerifyPasswordOtp: registration((m) => m.AuthVerifyPasswordOtp),
+  SetNewPassword: registration((m) => m.SetNewPassword),
   UpdateGuardedLogin: auth((m) => m.UpdateGuardedLogin),
-  SignUp: auth((m) => m.SignUp),
-  Verification: auth((m) => m.Verification),
+  SignUp: registration((m) => m.SignUp),
+  Verification: registration((m) => m.Verification),
   AddProfilePhoto: profilePhoto((m) => m.AddProfilePhoto),
-  SetPasscode: auth((m) => m.SetPasscode),
+  SetPasscode: registration((m) => m.SetPasscode),
   HomePage: home((m) => m.HomePage),
   UserVerificationPage: verification((m) => m.UserVerificationPage),
   KYCVerification: verification((m) => m.KYCVerification),

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { defineDialogs, DialogHost, dialogs } from '../dialogs/dialog_host';
-import { lazy, lazyComponent, type ComponentSource } from '../lazy_component';
+import { lazy, lazyComponent, RENDER_RETRY_MS, type ComponentSource } from '../lazy_component';
 import { AppNavigator } from '../navigation/app_navigator';
 import {
   back,
@@ -77,8 +77,39 @@ describe('screens whose code loads later', () => {
     expect(stackNames()).toEqual(['First', 'Late']);
     expect(screen.getByTestId('screen-Late')).toBeOnTheScreen();
     expect(screen.queryByText('late arrived')).toBeNull();
+    expect(screen.getByTestId('screen-arriving')).toBeOnTheScreen();
     await act(async () => releaseLate());
     expect(await screen.findByText('late arrived')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-arriving')).toBeNull();
+  });
+
+  it('keep waiting while their code cannot be fetched, trying again until it arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const Flaky = () => <Text>flaky arrived</Text>;
+      const loader = jest
+        .fn<Promise<typeof Flaky>, []>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValue(Flaky);
+      defineScreens({ Flaky: lazy(loader) });
+      renderShell();
+      await nav(() => standIn.push('Flaky'));
+      expect(screen.getByTestId('screen-arriving')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(RENDER_RETRY_MS);
+      });
+      expect(loader).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('screen-arriving')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(RENDER_RETRY_MS);
+      });
+      expect(await screen.findByText('flaky arrived')).toBeOnTheScreen();
+      expect(loader).toHaveBeenCalledTimes(3);
+      expect(stackNames()).toEqual(['First', 'Flaky']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('load once, and a failed load is tried again at the next call', async () => {

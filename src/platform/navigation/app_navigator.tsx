@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LazyComponent } from '../lazy_component';
 import { registry } from '../registry';
@@ -26,8 +26,8 @@ import {
   type RouteParams,
 } from './navigation';
 
-// The navigator itself. It is loaded with `import()` while the splash shows (with the route table),
-// which keeps React Navigation out of the web start-up script.
+// The navigator itself. It is loaded with `import()` while the splash shows (with the route table and
+// the first screens).
 
 type ParamList = Record<string, RouteParams | undefined>;
 
@@ -77,8 +77,8 @@ function hostFor(screen: LazyComponent) {
         <NavArgsContext.Provider value={params.args ?? {}}>
           {/* The route name as a test handle: browser tests find the screen on top by it. */}
           <View style={styles.fill} testID={`screen-${route.name}`}>
-            {/* Only a screen whose area has not arrived yet waits here (the splash loads them all). */}
-            <Suspense fallback={null}>
+            {/* A screen whose area has not arrived yet (fetched after the first tap) waits here. */}
+            <Suspense fallback={<ScreenArriving />}>
               <Screen {...params.props} />
             </Suspense>
           </View>
@@ -88,6 +88,15 @@ function hostFor(screen: LazyComponent) {
     hosts.set(screen, host);
   }
   return host;
+}
+
+/** What shows while a screen's code is on its way: a spinner in the brand green. */
+function ScreenArriving() {
+  return (
+    <View style={styles.arriving} testID="screen-arriving">
+      <ActivityIndicator size="large" color="#29844B" />
+    </View>
+  );
 }
 
 export interface AppNavigatorProps {
@@ -132,4 +141,7 @@ const transparentModal = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
