@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { newLimits } from './attempts';
+import { newLimits, type LimitSettings } from './attempts';
 import { CodeDesk, consoleMail, type MailSink } from './codes';
 import { ApiError, badRequest } from './errors';
 import type { Services } from './http';
@@ -37,6 +37,8 @@ export interface ServerOptions {
   feedSize?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
+  /** Other numbers for the limits on codes, sign-ups, posts and comments (`DEFAULT_LIMITS`). */
+  limits?: Partial<LimitSettings>;
 }
 
 declare module 'fastify' {
@@ -58,7 +60,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     hub: new RealtimeHub(clock),
     codes: new CodeDesk(clock, options.mail ?? consoleMail, options.codeSpace),
-    limits: newLimits(clock),
+    limits: newLimits(clock, options.limits),
   };
   drawStaticPictures(store);
   if (options.seed !== false) {

@@ -25,14 +25,17 @@ export interface Services {
 }
 
 /**
- * Who is guessing codes: the account of the request's token when it carries a valid one (a made-up
- * token does not make a new client), else the address the request came from.
+ * Who is guessing codes: the account of the request's token when it carries a valid one of a
+ * verified account, else the address the request came from. Neither a made-up token nor the token
+ * of a sign-up (which anyone can make for free) makes a new client.
  */
 export function clientKey(req: FastifyRequest, store: Store): string {
   const token = bearerToken(req);
   const user = token === undefined ? undefined : store.userByToken(token);
-  return user ? `user:${user.id}` : `address:${req.ip}`;
+  return user?.emailActivated ? `user:${user.id}` : addressKey(req);
 }
+
+export const addressKey = (req: FastifyRequest): string => `address:${req.ip}`;
 
 export function bearerToken(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;

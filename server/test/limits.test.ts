@@ -167,13 +167,21 @@ describe('wrong guesses lock the check for 15 minutes', () => {
       assertFailure(await post('api/auth/verify-otp', { otp: wrongCode(right) }), 400);
     assertFailure(await post('api/auth/verify-otp', { otp: right }), 429, /Too many wrong codes/);
     assertFailure(await post('api/auth/verify-otp', { otp: right }, 'made-up-token'), 429);
+    // A sign-up's token is free to make, so it is no client of its own: the address's lock holds it.
+    assertFailure(await post('api/auth/verify-otp', { otp: right }, pending.body.token), 429);
     // The recovery code check is a code check too.
     await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
     const recovery = codeTo(SEED_ACCOUNTS.halima.email, /Reset your Zubeta password/);
     assertFailure(await post('api/auth/VerifyPasswordOtp', { otp: recovery }), 429);
 
-    // A request with a valid token is its account's: the address's lock does not hold it.
-    assert.equal((await post('api/auth/verify-otp', { otp: right }, pending.body.token)).status, 200);
+    // A verified account's token is its own client: the address's lock does not hold it.
+    const seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+    await call(running.base, 'GET', 'api/profile/reset-passcode', { token: seller });
+    const reset = codeTo(SEED_ACCOUNTS.seller.email, /passcode/);
+    assert.equal(
+      (await post('api/profile/verify-passcode-otp', { otp: reset, passcode: '4321' }, seller)).status,
+      200,
+    );
     // Codes live 10 minutes, the lock 15: after it, a fresh code is checked.
     running.advance(LOCK_MS);
     await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
