@@ -196,6 +196,7 @@ export class Store {
   readonly notices: Notice[] = [];
   readonly files = new Map<string, StoredFile>();
   private readonly tokens = new Map<string, string>();
+  private readonly revocationListeners = new Set<(tokens: string[]) => void>();
   private idCounter = randomBytes(3).readUIntBE(0, 3);
   /** Names of the files users uploaded (the drawn seed pictures are not among them), and their size. */
   private readonly uploads = new Set<string>();
@@ -243,8 +244,20 @@ export class Store {
 
   /** Ends every session of the user, except the one of `keep` when given. */
   revokeTokensOf(userId: string, keep?: string): void {
-    for (const [token, owner] of this.tokens)
-      if (owner === userId && token !== keep) this.tokens.delete(token);
+    const revoked: string[] = [];
+    for (const [token, owner] of this.tokens) {
+      if (owner !== userId || token === keep) continue;
+      this.tokens.delete(token);
+      revoked.push(token);
+    }
+    if (revoked.length === 0) return;
+    for (const listener of [...this.revocationListeners]) listener(revoked);
+  }
+
+  /** Tells `listener` the tokens of every session that ends; answers the function that stops it. */
+  onTokensRevoked(listener: (tokens: string[]) => void): () => void {
+    this.revocationListeners.add(listener);
+    return () => this.revocationListeners.delete(listener);
   }
 
   /** Keeps a picture and answers the path it is served under. */
