@@ -160,7 +160,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
 
   app.post('/api/catalog/posts', auth, async (req, reply) => {
     const user = me(req);
-    const form = await readForm(req, ['files'], MAX_PRODUCT_PICTURES);
+    const form = await readForm(req, store, user, ['files'], MAX_PRODUCT_PICTURES);
     const type = kind(form.fields.type, 'type');
     const now = store.iso();
     const base: Listing = {
@@ -230,7 +230,7 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
         deliveryCompany: fields.delivery_company,
       };
     }
-    listing.images = savePictures(store, form.pictures);
+    listing.images = savePictures(store, form);
     store.listings.set(listing.id, listing);
     const view = viewOf(req, store);
     reply.code(201);
