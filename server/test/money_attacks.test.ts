@@ -58,7 +58,7 @@ describe('a withdrawal goes only to the holder the name enquiry named', () => {
     for (const [name, accountName] of refused) {
       const answer = await withdraw('seller', '0123456789', 'Zenith Bank', accountName);
       assert.equal(answer.status, 400, name);
-      assert.match(answer.body.message, /accountName is not the name of the holder/, name);
+      assert.match(answer.body.message, /The account name does not match the holder/, name);
     }
     assert.equal(await balance('seller'), before);
 

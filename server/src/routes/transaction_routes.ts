@@ -173,7 +173,7 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     if (holderName === undefined) throw notFound(`No account has this number at ${bank.bankName}`);
     // The app names the holder its name enquiry answered; money goes only where that name holds.
     if (!sameHolderName(body.accountName, holderName))
-      throw badRequest('accountName is not the name of the holder of this account');
+      throw badRequest('The account name does not match the holder of this account number');
     // A Zubeta virtual account is a wallet here: its holder is credited, so nothing is lost.
     const holder = zubetaHolder(store, bank, body.accountNumber);
     if (holder?.id === user.id) throw badRequest('You cannot transfer to your own wallet');
