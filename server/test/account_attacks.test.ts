@@ -5,6 +5,7 @@ import { CODE_LIFETIME_MS } from '../src/codes';
 import {
   assertFailure,
   call,
+  lastCodeTo,
   callFrom,
   SEED_ACCOUNTS,
   signIn,
@@ -26,11 +27,7 @@ afterEach(() => running.close());
 const post = (path: string, body: unknown, token?: string): Promise<Answer> =>
   call(running.base, 'POST', path, { body, ...(token === undefined ? {} : { token }) });
 
-const lastCode = (to: string, subject: RegExp): string => {
-  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
-  assert.ok(mail, `no mail to ${to} matching ${subject}`);
-  return mail.code;
-};
+const lastCode = (to: string, subject: RegExp): string => lastCodeTo(running, to, subject);
 
 /** A code no mail has carried, so surely wrong. */
 const unusedCode = (): string => {

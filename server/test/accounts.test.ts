@@ -6,6 +6,7 @@ import {
   assertFailure,
   assertShape,
   call,
+  lastCodeTo,
   SEED_ACCOUNTS,
   signIn,
   start,
@@ -33,11 +34,7 @@ const newcomer = {
 
 const post = (path: string, body: unknown, token?: string) =>
   call(running.base, 'POST', path, { body, ...(token ? { token } : {}) });
-const lastCode = (to: string, subject: RegExp): string => {
-  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
-  assert.ok(mail, `no mail to ${to} matching ${subject}`);
-  return mail.code;
-};
+const lastCode = (to: string, subject: RegExp): string => lastCodeTo(running, to, subject);
 
 describe('sign-up and e-mail verification', () => {
   test('sign-up answers a token, the mailed code verifies the e-mail, and the new user signs in', async () => {

@@ -140,6 +140,13 @@ export const signUpForm = (overrides: Record<string, string> = {}): Record<strin
   ...overrides,
 });
 
+/** The code of the latest mail to `to` whose subject matches. */
+export function lastCodeTo(running: Running, to: string, subject: RegExp): string {
+  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
+  assert.ok(mail, `no mail to ${to} matching ${subject}`);
+  return mail.code;
+}
+
 /** Signs up a new account and verifies its e-mail with the mailed code; answers its token. */
 export async function verifiedAccount(running: Running, form = signUpForm()): Promise<string> {
   const signUp = await call(running.base, 'POST', 'api/auth/signup', { body: form });
