@@ -299,7 +299,7 @@ describe('only the parties of an order, signed in, hear its chat', () => {
     buyer.close();
   });
 
-  test('the greeting names the token’s user, whatever client id was asked for', async () => {
+  test('the greeting names the token’s user as the client', async () => {
     const client = await open(`?clientId=${buyerId}`);
     client.send({ type: 'auth', token: buyerToken, ref: 1 });
     assert.equal((await client.next(byRef(1))).clientId, buyerId);

@@ -183,7 +183,8 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     return { message: 'Code verified. You can now set a new password', resetToken: grant.secret };
   });
 
-  // A signed-in user changes the password with the token; a user in recovery needs a checked code.
+  // A signed-in user changes the password with the token; a user in recovery needs the reset token
+  // that the right code's check answered.
   app.post('/api/auth/reset-password', async (req) => {
     const body = parseBody(req.body, resetBody);
     const signedIn = tokenUser(req);
