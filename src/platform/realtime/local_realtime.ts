@@ -41,6 +41,7 @@ export type TokenReader = () => string | null | Promise<string | null>;
 export interface LocalRealtimeOptions {
   /** The service's address, e.g. "ws://127.0.0.1:4000/realtime". */
   url: string;
+  /** The token each connection signs in with (the app's stored bearer token). */
   token: TokenReader;
   /** Defaults to the global `WebSocket`. */
   WebSocket?: WebSocketConstructor;
