@@ -23,7 +23,7 @@ export async function buyerProfile(token: string): Promise<any> {
 export async function ensureVirtualAccount(token: string): Promise<void> {
   const user = await buyerProfile(token);
   if (user.virtual_account_number) return;
-  const bvn = '22298765432';
+  const bvn = '22233344477';
   await api(token, 'POST', 'api/transaction/kyc', { dob: '02-JUN-1994', bvn });
   await api(token, 'POST', 'api/transaction/create-virtual-account', { bvn });
 }

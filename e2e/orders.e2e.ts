@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { BUYER, launch, openApp, SELLER, shot, signIn, topScreen } from './harness';
+import { api, BUYER, launch, openApp, SELLER, shot, signIn, tokenOf, topScreen } from './harness';
 
 // The seeded buyer bought the pending tomatoes of the seeded seller (with a short chat), the shipped
 // groundnut and the completed honey; the seller sold the tomatoes and the peppers.
@@ -168,5 +168,35 @@ describe('orders and their chat in the browser', () => {
     await expectBubbles(again, [...SEEDED_CHAT, question, answer]);
     await shot(buyer.page, 'chat-reopened');
     assert.deepEqual([...buyer.errors, ...seller.errors], []);
+  });
+
+  it('a chat whose session ended elsewhere stops hearing the conversation and says so', async () => {
+    const buyer = await openApp(browser);
+    await signIn(buyer.page, BUYER);
+    const chat = await openChat(buyer.page, 'incoming');
+    const heard = await bubbles(chat);
+    assert.deepEqual(heard.slice(0, SEEDED_CHAT.length), SEEDED_CHAT);
+    await chat.getByTestId('chat.connecting').waitFor({ state: 'detached' });
+
+    // The buyer changes the password on another device: every other session ends, this one too.
+    const elsewhere = await tokenOf(BUYER);
+    await api(elsewhere, 'POST', 'api/auth/reset-password', { email: BUYER.email, password: BUYER.password });
+    await chat.getByTestId('chat.connecting').waitFor();
+    await shot(buyer.page, 'chat-session-ended');
+
+    const sellerToken = await tokenOf(SELLER);
+    const { data } = await api(sellerToken, 'GET', 'api/catalog/orders/outgoing');
+    const order = (data as { product_name: string; shipbubble_id: string; customer_id: string }[]).find(
+      (o) => o.product_name === TOMATOES,
+    )!;
+    await api(sellerToken, 'POST', 'api/message/send', {
+      recipientId: order.customer_id,
+      channel: order.shipbubble_id,
+      message: 'Only for a signed-in buyer',
+      isUrl: false,
+    });
+    await buyer.page.waitForTimeout(1_500);
+    assert.deepEqual(await bubbles(chat), heard);
+    assert.deepEqual(buyer.errors, []);
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Account, api, launch, openMarket, shot, tokenOf, topScreen } from './harness';
+import { type Account, api, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
 
 // Naira leaving the wallet, against the substitute backend: a withdrawal to a bank account and a
 // transfer to another user, each opened from the wallet tab and confirmed with the passcode.
@@ -15,6 +15,12 @@ const TUNDE_PASSCODE = '9876';
 
 /** The account the substitute bank knows by name. */
 const KNOWN_ACCOUNT = { number: '0123456789', holder: 'CHINEDU EMEKA OKAFOR' };
+/** The seeded seller's Zubeta virtual account. */
+const SELLER_VIRTUAL_ACCOUNT = {
+  bank: 'Providus Bank',
+  number: '9912345678',
+  holder: 'ZUBETA/CHINEDU OKAFOR',
+};
 
 const UNCONFIRMED = 'We could not confirm this payment. Check your orders or history before you try again.';
 
@@ -116,6 +122,48 @@ describe('transfers out of the naira wallet', () => {
     const wallet = await openNairaWallet(page);
     await wallet.getByText(`NGN ${await balanceText(token)}`).waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  it("withdraws to a Zubeta virtual account, which pays its holder; a holder's name the enquiry did not give is refused", async () => {
+    const [halimaToken, sellerToken] = [await tokenOf(HALIMA), await tokenOf(SELLER)];
+    const [halimaBefore, sellerBefore] = [await nairaKobo(halimaToken), await nairaKobo(sellerToken)];
+    const { page } = await openMarket(browser, HALIMA);
+    const withdraw = async (amount: string): Promise<void> => {
+      await openWithdrawal(page, 'Withdraw to bank');
+      const form = topScreen(page, 'RegisterBank');
+      await page.clock.fastForward(BANK_CHOICE_DELAY_MS);
+      await chooseBank(page, SELLER_VIRTUAL_ACCOUNT.bank);
+      await form.getByTestId('bank.number').fill(SELLER_VIRTUAL_ACCOUNT.number);
+      await form.getByTestId('bank.name').getByText(SELLER_VIRTUAL_ACCOUNT.holder).waitFor();
+      await form.getByTestId('bank.amount').fill(amount);
+      await form.getByTestId('bank.proceed').click();
+      await typePasscode(page, 'BankSendPasscode', HALIMA_PASSCODE);
+      await topScreen(page, 'BankSendPasscode').getByTestId('pin-proceed').click();
+    };
+
+    await withdraw('1500');
+    await page.getByText('Transaction Successful').waitFor();
+    await shot(page, 'transfers-virtual-account-done');
+    await page.getByTestId('transfer.done.finish').click();
+    await topScreen(page, 'HomePage').getByTestId('tab-Wallet').waitFor();
+    assert.equal(await nairaKobo(halimaToken), halimaBefore - 1500_00);
+    assert.equal(await nairaKobo(sellerToken), sellerBefore + 1500_00);
+
+    // The same withdrawal with another holder's name put into the request is refused; nothing moves.
+    await page.route('**/api/transaction/transfer', (route) =>
+      route.continue({
+        postData: JSON.stringify({ ...route.request().postDataJSON(), accountName: 'SOMEONE ELSE ENTIRELY' }),
+      }),
+    );
+    await withdraw('700');
+    await page.getByTestId('notice').getByText('Passcode verified').click();
+    await page
+      .getByTestId('notice')
+      .getByText('The account name does not match the holder of this account number')
+      .waitFor();
+    await shot(page, 'transfers-virtual-account-name-refused');
+    assert.equal(await nairaKobo(halimaToken), halimaBefore - 1500_00);
+    assert.equal(await nairaKobo(sellerToken), sellerBefore + 1500_00);
   });
 
   it('sends naira to another user by e-mail once, however often "Proceed" is tapped; both histories show it', async () => {

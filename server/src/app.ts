@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { newLimits } from './attempts';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { newLimits, type LimitSettings } from './attempts';
 import { CodeDesk, consoleMail, type MailSink } from './codes';
 import { ApiError, badRequest } from './errors';
-import type { Services } from './http';
+import { MAX_PICTURE_BYTES, type Services } from './http';
 import { RealtimeHub } from './realtime_hub';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCartRoutes } from './routes/cart_routes';
@@ -33,10 +33,14 @@ export interface ServerOptions {
   codeSpace?: number;
   /** The most bytes of uploaded pictures kept at once (200 MB by default). */
   uploadLimitBytes?: number;
+  /** The most bytes of uploaded pictures one account keeps (25 MB by default). */
+  uploadShareBytes?: number;
   /** Posts with a picture added to the seeded feed, for trying a long feed (0 by default). */
   feedSize?: number;
   /** Fastify's request log on the console. */
   logger?: boolean;
+  /** Other numbers for the limits on codes, sign-ups, posts and comments (`DEFAULT_LIMITS`). */
+  limits?: Partial<LimitSettings>;
 }
 
 declare module 'fastify' {
@@ -53,12 +57,12 @@ const safeJson = (key: string, value: unknown): unknown => (key === '__proto__' 
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? (() => new Date());
-  const store = new Store(clock, options.uploadLimitBytes);
+  const store = new Store(clock, options.uploadLimitBytes, options.uploadShareBytes);
   const services: Services = {
     store,
     hub: new RealtimeHub(clock),
     codes: new CodeDesk(clock, options.mail ?? consoleMail, options.codeSpace),
-    limits: newLimits(clock),
+    limits: newLimits(clock, options.limits),
   };
   drawStaticPictures(store);
   if (options.seed !== false) {
@@ -70,6 +74,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.decorate('substitute', services);
   app.decorateRequest('user', null);
+  app.decorateRequest('uploadRoom', null);
+  // An upload that was refused, or whose request failed after it, gives back the room it held.
+  const giveBackRoom = async (req: FastifyRequest): Promise<void> => req.uploadRoom?.settle();
+  app.addHook('onResponse', giveBackRoom);
+  app.addHook('onRequestAbort', giveBackRoom);
 
   // Unverified sign-ups expire; the sweep runs before a request, at most once a minute.
   let sweptAt = -Infinity;
@@ -108,6 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A refusal of our own (a full code space, full storage) says why; anything else is a fault.
     const unexpected = status >= 500 && !(error instanceof ApiError);
     if (unexpected) console.error(`Unexpected failure of ${req.method} ${req.url}:`, error);
+    if (error instanceof ApiError && error.endsConnection) void reply.header('connection', 'close');
     void reply.code(status).send({
       statusCode: status,
       message: unexpected ? 'Something went wrong on our side' : error.message,
@@ -125,8 +135,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // Each form sets its own limits when it is read (`readForm`); these hold for any other reader.
   void app.register(multipart, {
-    limits: { fileSize: 8 * 1024 * 1024, files: 5, fields: 30, fieldSize: 100 * 1024, parts: 40 },
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 30, fieldSize: 100 * 1024, parts: 31 },
   });
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {

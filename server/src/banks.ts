@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { VIRTUAL_ACCOUNT_BANK } from './accounts';
-import type { Store } from './store';
+import type { Store, User } from './store';
 
 /** Nigerian banks and a stand-in for the interbank name enquiry. */
 
@@ -148,14 +148,35 @@ const LAST = [
   'OBI',
 ];
 
-/** The account holder's name; an unknown number gets a made-up but stable name. */
-export function accountName(store: Store, bank: Bank, accountNumber: string): string {
-  if (bank.bankName === VIRTUAL_ACCOUNT_BANK) {
-    const holder = [...store.users.values()].find((u) => u.virtualAccount?.number === accountNumber);
-    if (holder) return holder.virtualAccount?.name.toUpperCase() ?? '';
-  }
+/** Numbers of Zubeta's virtual accounts at their bank: "99" and eight digits. */
+const VIRTUAL_ACCOUNT_NUMBER = /^99\d{8}$/;
+
+/**
+ * Who holds the account: the Zubeta user of a virtual account, `null` for an account outside Zubeta,
+ * or `undefined` for a virtual account number that no user holds (never opened, or its account
+ * deleted), which cannot receive money.
+ */
+export function zubetaHolder(store: Store, bank: Bank, accountNumber: string): User | null | undefined {
+  if (bank.bankName !== VIRTUAL_ACCOUNT_BANK || !VIRTUAL_ACCOUNT_NUMBER.test(accountNumber)) return null;
+  return [...store.users.values()].find((u) => u.virtualAccount?.number === accountNumber);
+}
+
+/**
+ * The account holder's name as the name enquiry answers it, or undefined when no one holds the
+ * number; an unknown number outside Zubeta gets a made-up but stable name.
+ */
+export function accountName(store: Store, bank: Bank, accountNumber: string): string | undefined {
+  const holder = zubetaHolder(store, bank, accountNumber);
+  if (holder) return holder.virtualAccount?.name.toUpperCase();
+  if (holder === undefined) return undefined;
   const known = KNOWN_ACCOUNTS[accountNumber];
   if (known) return known;
   const digest = createHash('sha256').update(`${bank.bankCode}:${accountNumber}`).digest();
   return `${FIRST[(digest[0] ?? 0) % FIRST.length]} ${LAST[(digest[1] ?? 0) % LAST.length]}`;
 }
+
+/** Names compare as the enquiry would: case, surrounding spaces and repeated spaces aside. */
+export const sameHolderName = (a: string, b: string): boolean => {
+  const plain = (name: string): string => name.trim().replace(/\s+/g, ' ').toUpperCase();
+  return plain(a) === plain(b);
+};

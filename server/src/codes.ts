@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from './errors';
 import type { Clock, User } from './store';
 
@@ -40,9 +40,18 @@ interface Ticket {
   userId: string;
   code: string;
   expiresAt: number;
-  /** Set when the code was checked on its own, for the reset that follows. */
-  verified: boolean;
 }
+
+/** What a right recovery code leaves behind: one reset, for its holder only, for a while. */
+interface ResetGrant {
+  userId: string;
+  /** Handed to the client that checked the code; the reset must bring it back. */
+  secret: Buffer;
+  expiresAt: number;
+}
+
+/** How long after a right recovery code its reset may follow. */
+export const RESET_GRANT_LIFETIME_MS = 10 * 60 * 1000;
 
 export interface SentMail extends Mail {
   sentAt: string;
@@ -50,6 +59,7 @@ export interface SentMail extends Mail {
 
 export class CodeDesk {
   private tickets: Ticket[] = [];
+  private grants: ResetGrant[] = [];
   /** The latest mails, for browser tests that run the server as a separate process. */
   readonly outbox: SentMail[] = [];
 
@@ -95,7 +105,6 @@ export class CodeDesk {
       userId: user.id,
       code,
       expiresAt: this.clock().getTime() + CODE_LIFETIME_MS,
-      verified: false,
     });
     const mail = { to: user.email, subject: SUBJECTS[purpose], code };
     this.outbox.push({ ...mail, sentAt: this.clock().toISOString() });
@@ -119,29 +128,39 @@ export class CodeDesk {
     return ticket.userId;
   }
 
-  /** Marks a code as checked without using it up, so a later step can rely on it. */
-  verify(purpose: CodePurpose, code: string): string | undefined {
-    const ticket = this.find(purpose, code);
-    if (!ticket) return undefined;
-    ticket.verified = true;
-    return ticket.userId;
+  /**
+   * Uses up a recovery code and answers the secret that allows its user one password reset within
+   * `RESET_GRANT_LIFETIME_MS`; an earlier grant of the user ends.
+   */
+  grantReset(code: string): { userId: string; secret: string } | undefined {
+    const userId = this.redeem('password-recovery', code);
+    if (userId === undefined) return undefined;
+    const secret = randomBytes(32);
+    this.grants = this.grants.filter((g) => g.userId !== userId);
+    this.grants.push({ userId, secret, expiresAt: this.clock().getTime() + RESET_GRANT_LIFETIME_MS });
+    return { userId, secret: secret.toString('base64url') };
   }
 
-  /** Uses up the checked code of a user, if there is one. */
-  takeVerified(purpose: CodePurpose, userId: string): boolean {
+  /** Uses up the user's reset grant when `secret` is its secret; a wrong secret leaves it in place. */
+  takeReset(userId: string, secret: string): boolean {
     this.dropExpired();
-    const ticket = this.tickets.find((t) => t.purpose === purpose && t.userId === userId && t.verified);
-    if (!ticket) return false;
-    this.tickets = this.tickets.filter((t) => t !== ticket);
+    const given = Buffer.from(secret, 'base64url');
+    const grant = this.grants.find(
+      (g) => g.userId === userId && g.secret.length === given.length && timingSafeEqual(g.secret, given),
+    );
+    if (!grant) return false;
+    this.grants = this.grants.filter((g) => g !== grant);
     return true;
   }
 
   forget(userId: string): void {
     this.tickets = this.tickets.filter((t) => t.userId !== userId);
+    this.grants = this.grants.filter((g) => g.userId !== userId);
   }
 
   private dropExpired(): void {
     const now = this.clock().getTime();
     this.tickets = this.tickets.filter((t) => t.expiresAt > now);
+    this.grants = this.grants.filter((g) => g.expiresAt > now);
   }
 }

@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Close the connection after the answer, rather than read the rest of a body no one wants. */
+    readonly endsConnection = false,
   ) {
     super(message);
     this.name = 'ApiError';

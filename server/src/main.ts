@@ -52,7 +52,9 @@ async function main(): Promise<void> {
       `  ${account.email.padEnd(20)} ${account.password.padEnd(15)} ${account.passcode}  ${account.role}`,
     );
   }
-  console.log(`Realtime: ws://127.0.0.1:${actual}/realtime?clientId=<id>. E-mailed codes are printed below.`);
+  console.log(
+    `Realtime: ws://127.0.0.1:${actual}/realtime, signed in with {type:'auth', token}. E-mailed codes are printed below.`,
+  );
 
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

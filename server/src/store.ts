@@ -168,6 +168,19 @@ export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const holdsMoney = (user: User): boolean => Object.values(user.balances).some((units) => units > 0);
 
 export const DEFAULT_UPLOAD_LIMIT = 200 * 1024 * 1024;
+/** The most bytes of pictures one account keeps, so that no one fills the room of everyone. */
+export const DEFAULT_UPLOAD_SHARE = 25 * 1024 * 1024;
+
+const noRoom = (): ApiError =>
+  new ApiError(507, 'There is no room left for pictures on the server. Please try again later');
+const shareFull = (): ApiError =>
+  new ApiError(507, 'Your pictures use all the room your account has. Delete a product or post to make room');
+
+/** Bytes kept and bytes still arriving, of everyone or of one account. */
+interface UploadUse {
+  kept: number;
+  arriving: number;
+}
 
 const HASH_COST = { N: 1024, r: 8, p: 1 };
 
@@ -196,15 +209,19 @@ export class Store {
   readonly notices: Notice[] = [];
   readonly files = new Map<string, StoredFile>();
   private readonly tokens = new Map<string, string>();
+  private readonly revocationListeners = new Set<(tokens: string[]) => void>();
   private idCounter = randomBytes(3).readUIntBE(0, 3);
-  /** Names of the files users uploaded (the drawn seed pictures are not among them), and their size. */
-  private readonly uploads = new Set<string>();
-  private uploadedBytes = 0;
+  /** The files users uploaded (the drawn seed pictures are not among them), with their owner. */
+  private readonly uploads = new Map<string, { owner: string; bytes: number }>();
+  private readonly uploadUse: UploadUse = { kept: 0, arriving: 0 };
+  private readonly uploadUseBy = new Map<string, UploadUse>();
 
   constructor(
     readonly clock: Clock,
     /** The most bytes of uploads kept at once. */
     readonly uploadLimit: number = DEFAULT_UPLOAD_LIMIT,
+    /** The most bytes of uploads one account keeps. */
+    readonly uploadShare: number = DEFAULT_UPLOAD_SHARE,
   ) {}
 
   now(): Date {
@@ -243,8 +260,20 @@ export class Store {
 
   /** Ends every session of the user, except the one of `keep` when given. */
   revokeTokensOf(userId: string, keep?: string): void {
-    for (const [token, owner] of this.tokens)
-      if (owner === userId && token !== keep) this.tokens.delete(token);
+    const revoked: string[] = [];
+    for (const [token, owner] of this.tokens) {
+      if (owner !== userId || token === keep) continue;
+      this.tokens.delete(token);
+      revoked.push(token);
+    }
+    if (revoked.length === 0) return;
+    for (const listener of [...this.revocationListeners]) listener(revoked);
+  }
+
+  /** Tells `listener` the tokens of every session that ends; answers the function that stops it. */
+  onTokensRevoked(listener: (tokens: string[]) => void): () => void {
+    this.revocationListeners.add(listener);
+    return () => this.revocationListeners.delete(listener);
   }
 
   /** Keeps a picture and answers the path it is served under. */
@@ -253,29 +282,83 @@ export class Store {
     return `/files/${name}`;
   }
 
-  /** Keeps all the uploaded files of one request, or none of them when they do not fit. */
-  putUploads(files: { name: string; contentType: string; data: Buffer }[]): string[] {
+  private useOf(owner: string): UploadUse {
+    let use = this.uploadUseBy.get(owner);
+    if (!use) {
+      use = { kept: 0, arriving: 0 };
+      this.uploadUseBy.set(owner, use);
+    }
+    return use;
+  }
+
+  /** Refuses (507) `bytes` more of `owner` when they fit neither the total room nor the account's share. */
+  private ensureRoom(owner: string, bytes: number): void {
+    const mine = this.useOf(owner);
+    if (this.uploadUse.kept + this.uploadUse.arriving + bytes > this.uploadLimit) throw noRoom();
+    if (mine.kept + mine.arriving + bytes > this.uploadShare) throw shareFull();
+  }
+
+  /**
+   * Holds room for bytes of an upload while it arrives, so that uploads running at the same time
+   * cannot together pass the limits; refuses (507) the bytes that do not fit.
+   */
+  reserveUpload(owner: string, bytes: number): void {
+    this.ensureRoom(owner, bytes);
+    this.uploadUse.arriving += bytes;
+    this.useOf(owner).arriving += bytes;
+  }
+
+  /** Gives back room held for an upload. */
+  releaseUpload(owner: string, bytes: number): void {
+    const mine = this.useOf(owner);
+    const given = Math.min(bytes, mine.arriving);
+    mine.arriving -= given;
+    this.uploadUse.arriving -= given;
+  }
+
+  /**
+   * Keeps all the uploaded files of one request of `owner`, or none of them when they do not fit;
+   * `held` bytes of room reserved for them while they arrived become theirs.
+   */
+  putUploads(
+    owner: string,
+    files: { name: string; contentType: string; data: Buffer }[],
+    held = 0,
+  ): string[] {
     const bytes = files.reduce((sum, f) => sum + f.data.length, 0);
-    if (this.uploadedBytes + bytes > this.uploadLimit)
-      throw new ApiError(507, 'There is no room left for pictures on the server. Please try again later');
-    this.uploadedBytes += bytes;
+    this.releaseUpload(owner, held);
+    this.ensureRoom(owner, bytes);
+    this.uploadUse.kept += bytes;
+    this.useOf(owner).kept += bytes;
     return files.map((f) => {
-      this.uploads.add(f.name);
+      this.uploads.set(f.name, { owner, bytes: f.data.length });
       return this.putFile(f.name, f.contentType, f.data);
     });
   }
 
   /** Bytes of uploads kept now. */
   get uploadBytes(): number {
-    return this.uploadedBytes;
+    return this.uploadUse.kept;
+  }
+
+  /** Bytes held for uploads still arriving. */
+  get uploadBytesArriving(): number {
+    return this.uploadUse.arriving;
+  }
+
+  /** Bytes of uploads one account keeps now. */
+  uploadBytesOf(owner: string): number {
+    return this.uploadUseBy.get(owner)?.kept ?? 0;
   }
 
   /** Lets go of uploaded files that no product, post, order or profile shows any more. */
   freeUploads(paths: Iterable<string | null>): void {
     for (const path of paths) {
       const name = path?.startsWith('/files/') ? path.slice('/files/'.length) : undefined;
-      if (name === undefined || !this.uploads.has(name) || this.shows(path as string)) continue;
-      this.uploadedBytes -= this.files.get(name)?.data.length ?? 0;
+      const upload = name === undefined ? undefined : this.uploads.get(name);
+      if (name === undefined || !upload || this.shows(path as string)) continue;
+      this.uploadUse.kept -= upload.bytes;
+      this.useOf(upload.owner).kept -= upload.bytes;
       this.files.delete(name);
       this.uploads.delete(name);
     }

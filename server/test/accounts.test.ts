@@ -6,6 +6,7 @@ import {
   assertFailure,
   assertShape,
   call,
+  lastCodeTo,
   SEED_ACCOUNTS,
   signIn,
   start,
@@ -33,11 +34,7 @@ const newcomer = {
 
 const post = (path: string, body: unknown, token?: string) =>
   call(running.base, 'POST', path, { body, ...(token ? { token } : {}) });
-const lastCode = (to: string, subject: RegExp): string => {
-  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
-  assert.ok(mail, `no mail to ${to} matching ${subject}`);
-  return mail.code;
-};
+const lastCode = (to: string, subject: RegExp): string => lastCodeTo(running, to, subject);
 
 describe('sign-up and e-mail verification', () => {
   test('sign-up answers a token, the mailed code verifies the e-mail, and the new user signs in', async () => {
@@ -221,7 +218,7 @@ describe('sign-in', () => {
 describe('password recovery and change', () => {
   const email = SEED_ACCOUNTS.halima.email;
 
-  test('the mailed code, once checked, allows one new password', async () => {
+  test('the mailed code, once checked, allows one new password to the client it answered', async () => {
     assert.equal((await post('api/auth/forgotten-password', { email })).status, 200);
     const code = lastCode(email, /Reset your Zubeta password/);
     assertFailure(
@@ -230,10 +227,15 @@ describe('password recovery and change', () => {
       /Verify the code/,
     );
 
-    assert.equal((await post('api/auth/VerifyPasswordOtp', { otp: code })).status, 200);
-    assert.equal((await post('api/auth/reset-password', { email, password: 'new-pass-123' })).status, 200);
+    const checked = await post('api/auth/VerifyPasswordOtp', { otp: code });
+    assert.equal(checked.status, 200);
+    assert.equal(typeof checked.body.resetToken, 'string');
+    const reset = { email, password: 'new-pass-123', resetToken: checked.body.resetToken };
+    // The check used the code up: it is not right a second time.
+    assertFailure(await post('api/auth/VerifyPasswordOtp', { otp: code }), 400, /Invalid or expired/);
+    assert.equal((await post('api/auth/reset-password', reset)).status, 200);
     assertFailure(
-      await post('api/auth/reset-password', { email, password: 'another-456' }),
+      await post('api/auth/reset-password', { ...reset, password: 'another-456' }),
       400,
       /Verify the code/,
     );
@@ -244,9 +246,15 @@ describe('password recovery and change', () => {
 
   test("a checked code of one user does not reset another user's password", async () => {
     await post('api/auth/forgotten-password', { email });
-    await post('api/auth/VerifyPasswordOtp', { otp: lastCode(email, /Reset your Zubeta password/) });
+    const checked = await post('api/auth/VerifyPasswordOtp', {
+      otp: lastCode(email, /Reset your Zubeta password/),
+    });
     assertFailure(
-      await post('api/auth/reset-password', { email: SEED_ACCOUNTS.buyer.email, password: 'taken-over-1' }),
+      await post('api/auth/reset-password', {
+        email: SEED_ACCOUNTS.buyer.email,
+        password: 'taken-over-1',
+        resetToken: checked.body.resetToken,
+      }),
       400,
     );
     assert.equal(

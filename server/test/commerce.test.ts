@@ -349,16 +349,17 @@ describe('wallet transfers', () => {
       accountNumber: '0123456789',
       bankName: 'zenith bank',
       narration: '',
-      accountName: 'X',
+      accountName: 'CHINEDU EMEKA OKAFOR',
     });
     await api('seller', 'POST', 'api/transaction/transfer', {
       amount: 0.2,
       accountNumber: '0123456789',
       bankName: 'ZENITH',
       narration: '',
-      accountName: 'X',
+      accountName: 'CHINEDU EMEKA OKAFOR',
     });
     const after = (await api('seller', 'GET', 'api/transaction/user-balance')).body.balance;
+    // Both were taken: had either been refused, the difference would not be 30 kobo.
     assert.equal(Math.round((Number(before) - Number(after)) * 100), 30);
     assert.match(after, /^\d+\.\d{2}$/);
   });

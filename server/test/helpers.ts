@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -83,6 +84,40 @@ export async function call(
   return answerOf(await fetch(`${base}/${path}`, { method, headers, body }));
 }
 
+/**
+ * `call` from another address of the loopback network (127.0.0.0/8), as a client on another
+ * network would reach the server.
+ */
+export function callFrom(
+  localAddress: string,
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { 'Content-type': 'application/json; charset=utf-8' };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}/${path}`, { method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let parsed: unknown = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          // not JSON: keep the text
+        }
+        resolve({ status: res.statusCode ?? 0, body: parsed, text, headers: new Headers() });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 export async function signIn(base: string, account: { email: string; password: string }): Promise<string> {
   const answer = await call(base, 'POST', 'api/auth/login', {
     body: { email: account.email, password: account.password, account_type: 'FARMER' },
@@ -104,6 +139,13 @@ export const signUpForm = (overrides: Record<string, string> = {}): Record<strin
   country: '',
   ...overrides,
 });
+
+/** The code of the latest mail to `to` whose subject matches. */
+export function lastCodeTo(running: Running, to: string, subject: RegExp): string {
+  const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
+  assert.ok(mail, `no mail to ${to} matching ${subject}`);
+  return mail.code;
+}
 
 /** Signs up a new account and verifies its e-mail with the mailed code; answers its token. */
 export async function verifiedAccount(running: Running, form = signUpForm()): Promise<string> {

@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { newReferralCode } from '../src/accounts';
-import { LOCK_MS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
+import { DEFAULT_LIMITS, LOCK_MS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
 import { CODE_LIFETIME_MS, CodeDesk, type Mail } from '../src/codes';
 import { ApiError } from '../src/errors';
 import type { User } from '../src/store';
-import { assertFailure, call, SEED_ACCOUNTS, signIn, start, type Answer, type Running } from './helpers';
+import {
+  assertFailure,
+  call,
+  callFrom,
+  SEED_ACCOUNTS,
+  signIn,
+  start,
+  upload,
+  type Answer,
+  type Running,
+} from './helpers';
 
 const signUpOf = (email: string, firstName = 'Ngozi') => ({
   first_name: firstName,
@@ -167,13 +177,21 @@ describe('wrong guesses lock the check for 15 minutes', () => {
       assertFailure(await post('api/auth/verify-otp', { otp: wrongCode(right) }), 400);
     assertFailure(await post('api/auth/verify-otp', { otp: right }), 429, /Too many wrong codes/);
     assertFailure(await post('api/auth/verify-otp', { otp: right }, 'made-up-token'), 429);
+    // A sign-up's token is free to make, so it is no client of its own: the address's lock holds it.
+    assertFailure(await post('api/auth/verify-otp', { otp: right }, pending.body.token), 429);
     // The recovery code check is a code check too.
     await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
     const recovery = codeTo(SEED_ACCOUNTS.halima.email, /Reset your Zubeta password/);
     assertFailure(await post('api/auth/VerifyPasswordOtp', { otp: recovery }), 429);
 
-    // A request with a valid token is its account's: the address's lock does not hold it.
-    assert.equal((await post('api/auth/verify-otp', { otp: right }, pending.body.token)).status, 200);
+    // A verified account's token is its own client: the address's lock does not hold it.
+    const seller = await signIn(running.base, SEED_ACCOUNTS.seller);
+    await call(running.base, 'GET', 'api/profile/reset-passcode', { token: seller });
+    const reset = codeTo(SEED_ACCOUNTS.seller.email, /passcode/);
+    assert.equal(
+      (await post('api/profile/verify-passcode-otp', { otp: reset, passcode: '4321' }, seller)).status,
+      200,
+    );
     // Codes live 10 minutes, the lock 15: after it, a fresh code is checked.
     running.advance(LOCK_MS);
     await post('api/auth/forgotten-password', { email: SEED_ACCOUNTS.halima.email });
@@ -197,5 +215,69 @@ describe('wrong guesses lock the check for 15 minutes', () => {
     running.advance(LOCK_MS);
     await call(running.base, 'GET', 'api/profile/reset-passcode', { token: seller });
     assert.equal((await reset(codeTo(SEED_ACCOUNTS.seller.email, /passcode/), seller)).status, 200);
+  });
+});
+
+describe('floods are bounded', () => {
+  let running: Running;
+  beforeEach(async () => {
+    running = await start();
+  });
+  afterEach(() => running.close());
+
+  const textPost = (token: string, body: string): Promise<Answer> => {
+    const form = new FormData();
+    form.append('type', 'post');
+    form.append('body', body);
+    return upload(running.base, 'POST', 'api/catalog/posts', token, form);
+  };
+  const comment = (token: string, postId: string, text: string): Promise<Answer> =>
+    call(running.base, 'POST', 'api/catalog/posts/comment', { token, body: { postId, comment: text } });
+
+  test('sign-ups from one address: ten an hour, then 429 with a message, while other addresses sign up', async () => {
+    const signUp = (n: number, from = '127.0.0.1') =>
+      callFrom(from, running.base, 'POST', 'api/auth/signup', { body: signUpOf(`flood${n}@zubeta.test`) });
+    for (let n = 0; n < DEFAULT_LIMITS.signUpsPerAddress; n++) assert.equal((await signUp(n)).status, 201);
+    assertFailure(await signUp(99), 429, /Too many sign-ups from your network. Try again in 60 minutes/);
+    assert.equal(running.app.substitute.store.userByEmail('flood99@zubeta.test'), undefined);
+    assert.equal((await signUp(100, '127.0.0.2')).status, 201);
+    running.advance(DEFAULT_LIMITS.signUpWindowMs);
+    assert.equal((await signUp(99)).status, 201);
+  });
+
+  test('posts and comments: each account has its own pace per minute', async () => {
+    const [seller, buyer] = [
+      await signIn(running.base, SEED_ACCOUNTS.seller),
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+    ];
+    for (let i = 0; i < DEFAULT_LIMITS.postsPerMinute; i++)
+      assert.equal((await textPost(seller, `Fresh yams, batch ${i}`)).status, 201);
+    assertFailure(await textPost(seller, 'One more'), 429, /posting too fast/);
+    const postId = (await textPost(buyer, 'Who sells yams?')).body.data._id as string;
+
+    for (let i = 0; i < DEFAULT_LIMITS.commentsPerMinute; i++)
+      assert.equal((await comment(seller, postId, `Me, ${i}`)).status, 201);
+    assertFailure(await comment(seller, postId, 'Me again'), 429, /commenting too fast/);
+    assert.equal((await comment(buyer, postId, 'Thanks')).status, 201);
+
+    running.advance(60_000);
+    assert.equal((await textPost(seller, 'Next batch')).status, 201);
+    assert.equal((await comment(seller, postId, 'Still here')).status, 201);
+  });
+
+  test('a comment thread and the texts have an end', async () => {
+    await running.close();
+    running = await start({ limits: { commentsPerPost: 3 } });
+    const [seller, buyer] = [
+      await signIn(running.base, SEED_ACCOUNTS.seller),
+      await signIn(running.base, SEED_ACCOUNTS.buyer),
+    ];
+    const postId = (await textPost(buyer, 'Who sells yams?')).body.data._id as string;
+    for (const token of [seller, buyer, seller])
+      assert.equal((await comment(token, postId, 'Yes')).status, 201);
+    assertFailure(await comment(buyer, postId, 'And me'), 409, /reached its limit of 3 comments/);
+    const otherPost = (await textPost(seller, 'Plantain too')).body.data._id as string;
+    assertFailure(await comment(buyer, otherPost, 'x'.repeat(1001)), 400, /at most 1000 characters/);
+    assertFailure(await textPost(buyer, 'y'.repeat(2001)), 400, /at most 2000 characters/);
   });
 });

@@ -8,6 +8,8 @@ let running: Running;
 let buyerToken: string;
 let sellerToken: string;
 let channel: string;
+/** The chat of an order between the seller and someone else. */
+let otherChannel: string;
 let buyerId: string;
 let sellerId: string;
 
@@ -21,22 +23,30 @@ before(async () => {
   channel = order.shipbubbleId;
   buyerId = order.customerId;
   sellerId = order.farmerId;
+  const other = [...store.orders.values()].find(
+    (o) => [o.customerId, o.farmerId].includes(sellerId) && ![o.customerId, o.farmerId].includes(buyerId),
+  );
+  assert.ok(other, 'the seed has an order of the seller with someone else');
+  otherChannel = other.shipbubbleId;
 });
 after(() => running.close());
 
 type Frame = Record<string, any>;
 
-/** A raw protocol client: sends frames and waits for the ones it expects. */
-async function connect(clientId: string | null): Promise<{
+interface RawClient {
   send(frame: unknown): void;
   next(test?: (f: Frame) => boolean): Promise<Frame>;
   /** Every frame received so far, in order. */
   seen: Frame[];
   close(): void;
+  /** The close code, once the server or the client has closed the socket (at most 2 s from now). */
+  closed(): Promise<number>;
   socket: WebSocket;
-}> {
-  const url = `${running.base.replace('http', 'ws')}/realtime${clientId === null ? '' : `?clientId=${encodeURIComponent(clientId)}`}`;
-  const socket = new WebSocket(url);
+}
+
+/** A raw protocol client: opens a socket (not signed in) and waits for the frames it expects. */
+async function open(query = ''): Promise<RawClient> {
+  const socket = new WebSocket(`${running.base.replace('http', 'ws')}/realtime${query}`);
   const inbox: Frame[] = [];
   const seen: Frame[] = [];
   const waiting: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
@@ -47,6 +57,14 @@ async function connect(clientId: string | null): Promise<{
     if (waiter >= 0) waiting.splice(waiter, 1)[0]?.resolve(frame);
     else inbox.push(frame);
   });
+  const closing = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  const closed = () =>
+    Promise.race([
+      closing,
+      new Promise<number>((_resolve, reject) =>
+        setTimeout(() => reject(new Error('the socket is still open after 2 s')), 2000).unref(),
+      ),
+    ]);
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
@@ -54,6 +72,7 @@ async function connect(clientId: string | null): Promise<{
   return {
     socket,
     seen,
+    closed,
     send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
     next: (test = () => true) =>
       new Promise<Frame>((resolve, reject) => {
@@ -66,16 +85,23 @@ async function connect(clientId: string | null): Promise<{
   };
 }
 
-const byRef = (ref: number) => (f: Frame) => f.ref === ref;
+/** A socket signed in with `token`, greeted by the server. */
+async function connect(token: string): Promise<RawClient> {
+  const client = await open();
+  client.send({ type: 'auth', token, ref: 'auth' });
+  const greeting = await client.next((f) => f.ref === 'auth');
+  assert.equal(greeting.type, 'connected', JSON.stringify(greeting));
+  return client;
+}
+
+const byRef = (ref: number | string) => (f: Frame) => f.ref === ref;
 
 describe('chat messages reach the channel', () => {
   test('a message sent through the backend arrives on a subscribed socket as the stored record, and joins the history', async () => {
-    const buyer = await connect(buyerId);
-    const connected = await buyer.next((f) => f.type === 'connected');
-    assert.equal(connected.clientId, buyerId);
-    const bystander = await connect('someone-else');
+    const buyer = await connect(buyerToken);
+    const bystander = await connect(sellerToken);
     buyer.send({ type: 'subscribe', channel, ref: 1 });
-    bystander.send({ type: 'subscribe', channel: 'SB-ANOTHER', ref: 1 });
+    bystander.send({ type: 'subscribe', channel: otherChannel, ref: 1 });
     assert.equal((await buyer.next(byRef(1))).type, 'ack');
     assert.equal((await bystander.next(byRef(1))).type, 'ack');
 
@@ -120,7 +146,7 @@ describe('chat messages reach the channel', () => {
     assert.deepEqual(stored.body.at(-1), sent.body);
 
     // Frames to one socket keep their order, so after this round trip any delivery would be in.
-    bystander.send({ type: 'attach', channel: 'SB-ANOTHER', ref: 5 });
+    bystander.send({ type: 'attach', channel: otherChannel, ref: 5 });
     await bystander.next(byRef(5));
     assert.ok(!bystander.seen.some((f) => f.type === 'message'), 'a socket on another channel hears nothing');
     buyer.close();
@@ -159,7 +185,7 @@ describe('chat messages reach the channel', () => {
 
 describe('presence and the protocol', () => {
   test('presence holds the entered data until the socket closes', async () => {
-    const client = await connect(buyerId);
+    const client = await connect(buyerToken);
     client.send({ type: 'presence.enter', channel, data: { username: buyerId }, ref: 7 });
     assert.equal((await client.next(byRef(7))).type, 'ack');
     assert.deepEqual(running.app.substitute.hub.presence(channel), [
@@ -170,7 +196,7 @@ describe('presence and the protocol', () => {
   });
 
   test('frames it cannot carry out get an error, and the connection keeps working', async () => {
-    const client = await connect('probe');
+    const client = await connect(buyerToken);
     const rows: [unknown, RegExp][] = [
       ['not json', /JSON text/],
       ['[1,2]', /JSON objects/],
@@ -188,10 +214,144 @@ describe('presence and the protocol', () => {
     assert.deepEqual(await client.next(byRef(9)), { type: 'ack', ref: 9 });
     client.close();
   });
+});
 
-  test('a connection without a client id is told why and closed', async () => {
-    const client = await connect(null);
-    assert.match((await client.next()).message, /clientId is required/);
-    await new Promise((resolve) => client.socket.once('close', resolve));
+describe('only the parties of an order, signed in, hear its chat', () => {
+  const sendAsSeller = (message: string) =>
+    call(running.base, 'POST', 'api/message/send', {
+      token: sellerToken,
+      body: { recipientId: buyerId, channel, message, isUrl: false },
+    });
+
+  test('a socket that does not sign in first with a valid token is refused and closed', async () => {
+    const pending = await call(running.base, 'POST', 'api/auth/signup', {
+      body: {
+        first_name: 'Squat',
+        last_name: 'Ter',
+        phone: '08000000009',
+        email: 'squatter@zubeta.test',
+        account_type: 'FARMER',
+        password: 'squatter-pass',
+        referral_code: '',
+        country: '',
+      },
+    });
+    const halima = await signIn(running.base, SEED_ACCOUNTS.halima);
+    const rows: [string, string, unknown, RegExp][] = [
+      ['no sign-in, straight to the history', '', { type: 'history', channel, ref: 1 }, /Sign in first/],
+      ['a made-up token', '', { type: 'auth', token: 'made-up' }, /Invalid or expired token/],
+      ["a sign-up's token", '', { type: 'auth', token: pending.body.token }, /Invalid or expired token/],
+      [
+        "the buyer's id claimed with another user's token",
+        `?clientId=${buyerId}`,
+        { type: 'auth', token: halima },
+        /clientId must be/,
+      ],
+      ['a first frame that is not JSON', '', 'hello', /JSON text/],
+    ];
+    for (const [name, query, first, message] of rows) {
+      const client = await open(query);
+      client.send(first);
+      client.send({ type: 'subscribe', channel, ref: 2 });
+      assert.equal(await client.closed(), 1008, name);
+      assert.deepEqual(
+        client.seen.map((f) => f.type),
+        ['error'],
+        name,
+      );
+      assert.match(client.seen[0]?.message, message, name);
+    }
+    // None of them is left listening: a message now reaches no one of them, and the channel still works.
+    const buyer = await connect(buyerToken);
+    buyer.send({ type: 'subscribe', channel, ref: 3 });
+    await buyer.next(byRef(3));
+    assert.equal((await sendAsSeller('Still on its way')).status, 201);
+    assert.equal((await buyer.next((f) => f.type === 'message')).data.message, 'Still on its way');
+    buyer.close();
+  });
+
+  test('a signed-in user who is not a party of the order can neither read nor hear its chat', async () => {
+    const halima = await connect(await signIn(running.base, SEED_ACCOUNTS.halima));
+    const frames = [
+      { type: 'subscribe', channel },
+      { type: 'attach', channel },
+      { type: 'history', channel },
+      { type: 'presence.enter', channel, data: { username: buyerId } },
+      { type: 'subscribe', channel: 'SB-NO-SUCH-ORDER' },
+    ];
+    for (const [i, frame] of frames.entries()) {
+      halima.send({ ...frame, ref: i });
+      const answer = await halima.next(byRef(i));
+      assert.equal(answer.type, 'error', JSON.stringify(frame));
+      assert.match(answer.message, /not part of this conversation/);
+    }
+    assert.ok(!running.app.substitute.hub.presence(channel).some((m) => m.data.username === buyerId));
+    // The buyer, a party, cannot open the seller's chats with others either.
+    const buyer = await connect(buyerToken);
+    buyer.send({ type: 'history', channel: otherChannel, ref: 9 });
+    assert.equal((await buyer.next(byRef(9))).type, 'error');
+
+    await sendAsSeller('For the buyer only');
+    halima.send({ type: 'attach', channel: otherChannel, ref: 10 });
+    await halima.next(byRef(10));
+    assert.ok(!halima.seen.some((f) => f.type === 'message' || f.type === 'history'));
+    halima.close();
+    buyer.close();
+  });
+
+  test('the greeting names the token’s user as the client', async () => {
+    const client = await open(`?clientId=${buyerId}`);
+    client.send({ type: 'auth', token: buyerToken, ref: 1 });
+    assert.equal((await client.next(byRef(1))).clientId, buyerId);
+    client.close();
+  });
+
+  test('a socket whose session ends (a password change elsewhere, a recovery) is told and closed', async () => {
+    const email = SEED_ACCOUNTS.buyer.email;
+    /** How the session ends, from the session `other`; answers the new password. */
+    type Ending = (other: string) => Promise<string>;
+    const changeFrom: Ending = async (other) => {
+      const body = { email, password: 'changed-in-chat-1' };
+      assert.equal(
+        (await call(running.base, 'POST', 'api/auth/reset-password', { token: other, body })).status,
+        200,
+      );
+      return body.password;
+    };
+    const recover: Ending = async () => {
+      await call(running.base, 'POST', 'api/auth/forgotten-password', { body: { email } });
+      const otp = [...running.mails].reverse().find((m) => m.to === email)!.code;
+      const checked = await call(running.base, 'POST', 'api/auth/VerifyPasswordOtp', { body: { otp } });
+      const body = { email, password: 'recovered-in-chat-2', resetToken: checked.body.resetToken };
+      assert.equal((await call(running.base, 'POST', 'api/auth/reset-password', { body })).status, 200);
+      return body.password;
+    };
+    // [how, whether the other session's socket stays]: a change keeps the session that made it.
+    const rows: [string, Ending, boolean][] = [
+      ['a password change from another session', changeFrom, true],
+      ['a password recovery', recover, false],
+    ];
+    let password: string = SEED_ACCOUNTS.buyer.password;
+    for (const [name, endSession, otherStays] of rows) {
+      const [old, other] = [
+        await signIn(running.base, { email, password }),
+        await signIn(running.base, { email, password }),
+      ];
+      const [ending, otherSocket] = [await connect(old), await connect(other)];
+      for (const socket of [ending, otherSocket]) {
+        socket.send({ type: 'subscribe', channel, ref: 'sub' });
+        await socket.next(byRef('sub'));
+      }
+      password = await endSession(other);
+      assert.equal(await ending.closed(), 1008, name);
+      assert.match(ending.seen.at(-1)?.message, /session has ended/, name);
+      await sendAsSeller(`After ${name}`);
+      assert.ok(!ending.seen.some((f) => f.type === 'message'), name);
+      if (otherStays) {
+        assert.equal((await otherSocket.next((f) => f.type === 'message')).data.message, `After ${name}`);
+        otherSocket.close();
+      } else assert.equal(await otherSocket.closed(), 1008, name);
+    }
+    buyerToken = await signIn(running.base, { email, password });
   });
 });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
 import { createFakeRealtime } from '../../src/platform/realtime/fake_realtime';
+import { createUser } from '../src/accounts';
+import type { Order, Store } from '../src/store';
 import { localRealtimeFactory, type WebSocketConstructor } from '../../src/platform/realtime/local_realtime';
 import type { RealtimeClientFactory, RealtimeMessage } from '../../src/platform/realtime/realtime';
 import { eventually, start, type Running } from './helpers';
@@ -20,16 +22,60 @@ interface Driver {
 
 const T0 = Date.parse('2025-03-10T09:00:00.000Z');
 
+/** Who opens which channels below: the local service lets only an order's parties open its chat. */
+const PARTIES: Record<string, string[]> = {
+  'buyer-1': ['SB-LIVE', 'SB-OTHER'],
+  'seller-1': ['SB-HISTORY', 'SB-EMPTY'],
+  'buyer-2': ['SB-PRESENCE'],
+  'buyer-3': ['SB-CLOSED'],
+  'buyer-4': ['SB-DETACH'],
+  'buyer-5': ['SB-DROP'],
+};
+
+/**
+ * A verified account whose id is `clientId`, buyer of an order per channel; answers its token.
+ * The chat passes the user's own id as its client id, which the service checks against the token.
+ */
+function party(store: Store, clientId: string, channels: string[]): string {
+  const made = createUser(store, {
+    email: `${clientId}@zubeta.test`,
+    password: 'party-pass-1',
+    firstName: 'Party',
+    lastName: clientId,
+    phone: '08000000000',
+    country: '',
+    emailActivated: true,
+  });
+  store.users.delete(made.id);
+  const user = { ...made, id: clientId };
+  store.users.set(clientId, user);
+  for (const channel of channels) {
+    const order = { id: store.newId(), customerId: clientId, farmerId: 'a-seller', shipbubbleId: channel };
+    store.orders.set(order.id, order as Order);
+  }
+  return store.issueToken(clientId);
+}
+
+function localClients(running: Running, reconnectDelayMs = 20): RealtimeClientFactory {
+  const store = running.app.substitute.store;
+  const tokens = new Map<string, string>();
+  return ({ clientId }) => {
+    if (!tokens.has(clientId)) tokens.set(clientId, party(store, clientId, PARTIES[clientId] ?? []));
+    return localRealtimeFactory({
+      url: `${running.base.replace('http', 'ws')}/realtime`,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      reconnectDelayMs,
+      token: () => tokens.get(clientId) ?? null,
+    })({ clientId });
+  };
+}
+
 const drivers: Record<string, () => Promise<Driver & { stop(): Promise<void> }>> = {
   'local WebSocket client': async () => {
     const running: Running = await start({ seed: false });
     const { hub } = running.app.substitute;
     return {
-      createClient: localRealtimeFactory({
-        url: `${running.base.replace('http', 'ws')}/realtime`,
-        WebSocket: WebSocket as unknown as WebSocketConstructor,
-        reconnectDelayMs: 20,
-      }),
+      createClient: localClients(running),
       publish: (channel, name, data, at) => void hub.publish(channel, name, data, 'backend', new Date(at)),
       presence: (channel) => hub.presence(channel),
       stop: () => running.close(),
@@ -137,11 +183,7 @@ for (const [label, make] of Object.entries(drivers)) {
 describe('local WebSocket client, beyond the shared contract', () => {
   test('after a dropped connection it reconnects and restores its subscription and presence', async () => {
     const running = await start({ seed: false });
-    const client = localRealtimeFactory({
-      url: `${running.base.replace('http', 'ws')}/realtime`,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-      reconnectDelayMs: 20,
-    })({ clientId: 'buyer-5' });
+    const client = localClients(running)({ clientId: 'buyer-5' });
     try {
       const { hub } = running.app.substitute;
       const channel = client.channel('SB-DROP');
@@ -173,7 +215,8 @@ describe('local WebSocket client, beyond the shared contract', () => {
     (globalThis as { WebSocket?: unknown }).WebSocket = undefined;
     try {
       assert.throws(
-        () => localRealtimeFactory({ url: 'ws://127.0.0.1:1/realtime' })({ clientId: 'x' }),
+        () =>
+          localRealtimeFactory({ url: 'ws://127.0.0.1:1/realtime', token: () => null })({ clientId: 'x' }),
         /No WebSocket/,
       );
     } finally {

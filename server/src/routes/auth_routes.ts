@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createUser, passcodeMatches, requirePasscode, restartSignUp, type NewUser } from '../accounts';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../errors';
-import { authenticate, bearerToken, clientKey, me, requireVerified, viewOf, type Services } from '../http';
+import type { CodePurpose } from '../codes';
+import {
+  addressKey,
+  authenticate,
+  bearerToken,
+  clientKey,
+  me,
+  requireVerified,
+  viewOf,
+  type Services,
+} from '../http';
 import { hashSecret, holdsMoney, secretMatches, type User } from '../store';
 import {
   code,
@@ -41,7 +51,12 @@ const signInBody = object({
 const otpBody = object({ otp: code() });
 const resendBody = object({ Bearer: optional(text()) });
 const emailBody = object({ email: email() });
-const resetBody = object({ email: email(), password: password() });
+const resetBody = object({
+  email: email(),
+  password: password(),
+  /** What the recovery code check answered; a signed-in change carries a token instead. */
+  resetToken: optional(text({ max: 200 })),
+});
 const passcodeBody = object({ passcode: passcode() });
 const passcodeResetBody = object({ otp: code(), passcode: passcode() });
 const profileBody = object({
@@ -61,18 +76,31 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     return token === undefined ? undefined : store.userByToken(token);
   };
 
-  /** Runs a code check under the client's attempt limit; `check` answers whether the code was right. */
-  const codeCheck = <T>(req: FastifyRequest, check: () => T | undefined): T | undefined => {
+  /**
+   * Runs a code check under the client's attempt limit and, for the codes that travel without an
+   * e-mail, the service's budget of wrong codes of that kind; `check` answers the right code's result.
+   */
+  const codeCheck = <T>(
+    req: FastifyRequest,
+    purpose: CodePurpose,
+    check: () => T | undefined,
+  ): T | undefined => {
     const key = clientKey(req, store);
+    // A passcode reset code is checked against the token's own user only, so guesses are the account's.
+    const budgeted = purpose !== 'passcode-reset';
+    if (budgeted) limits.codeBudget.check(purpose);
     limits.codes.check(key);
     const result = check();
-    if (result === undefined) limits.codes.fail(key);
-    else limits.codes.succeed(key);
+    if (result === undefined) {
+      limits.codes.fail(key);
+      if (budgeted) limits.codeBudget.record(purpose);
+    } else limits.codes.succeed(key);
     return result;
   };
 
   app.post('/api/auth/signup', async (req, reply) => {
     const body = parseBody(req.body, signUpBody);
+    limits.signUps.check(addressKey(req));
     const existing = store.userByEmail(body.email);
     if (existing?.emailActivated) throw conflict('An account with this e-mail address already exists');
     codes.ensureRoom('email-verification', existing?.id);
@@ -100,6 +128,7 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     if (referredBy)
       store.notify(referredBy, `${store.displayName(user)} joined Zubeta with your referral code`);
     codes.send(user, 'email-verification');
+    limits.signUps.record(addressKey(req));
     reply.code(201);
     return {
       message: 'Account created. We sent a verification code to your e-mail',
@@ -120,7 +149,9 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
   app.post('/api/auth/verify-otp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
     // The app sends the code alone; a token, when present, narrows it to its user.
-    const userId = codeCheck(req, () => codes.redeem('email-verification', otp, tokenUser(req)?.id));
+    const userId = codeCheck(req, 'email-verification', () =>
+      codes.redeem('email-verification', otp, tokenUser(req)?.id),
+    );
     const user = userId === undefined ? undefined : store.users.get(userId);
     if (!user) throw badRequest('Invalid or expired code');
     user.emailActivated = true;
@@ -144,14 +175,16 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     return { message: 'We sent a code to your e-mail' };
   });
 
+  // The check uses the code up; only the client it answers may then set the new password, once.
   app.post('/api/auth/VerifyPasswordOtp', async (req) => {
     const { otp } = parseBody(req.body, otpBody);
-    if (codeCheck(req, () => codes.verify('password-recovery', otp)) === undefined)
-      throw badRequest('Invalid or expired code');
-    return { message: 'Code verified. You can now set a new password' };
+    const grant = codeCheck(req, 'password-recovery', () => codes.grantReset(otp));
+    if (!grant) throw badRequest('Invalid or expired code');
+    return { message: 'Code verified. You can now set a new password', resetToken: grant.secret };
   });
 
-  // A signed-in user changes the password with the token; a user in recovery needs a checked code.
+  // A signed-in user changes the password with the token; a user in recovery needs the reset token
+  // that the right code's check answered.
   app.post('/api/auth/reset-password', async (req) => {
     const body = parseBody(req.body, resetBody);
     const signedIn = tokenUser(req);
@@ -165,10 +198,11 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
     }
     const user = store.userByEmail(body.email);
     if (!user) throw notFound('No account uses this e-mail address');
-    if (!codes.takeVerified('password-recovery', user.id)) {
+    if (body.resetToken === undefined || !codes.takeReset(user.id, body.resetToken)) {
       throw badRequest('Verify the code we sent to your e-mail before setting a new password');
     }
     user.passwordHash = hashSecret(body.password);
+    codes.forget(user.id);
     store.revokeTokensOf(user.id);
     return { message: 'Password reset successfully' };
   });
@@ -219,7 +253,9 @@ export function registerAuthRoutes(app: FastifyInstance, { store, codes, limits 
   app.post('/api/profile/verify-passcode-otp', auth, async (req) => {
     const body = parseBody(req.body, passcodeResetBody);
     const user = me(req);
-    if (codeCheck(req, () => codes.redeem('passcode-reset', body.otp, user.id)) === undefined)
+    if (
+      codeCheck(req, 'passcode-reset', () => codes.redeem('passcode-reset', body.otp, user.id)) === undefined
+    )
       throw badRequest('Invalid or expired code');
     user.passcodeHash = hashSecret(body.passcode);
     return { message: 'Passcode reset successfully' };

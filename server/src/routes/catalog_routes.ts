@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import {
   authenticate,
   me,
@@ -89,7 +89,7 @@ const postForm = object({
 
 const MAX_PRODUCT_PICTURES = 3;
 
-export function registerCatalogRoutes(app: FastifyInstance, { store }: Services): void {
+export function registerCatalogRoutes(app: FastifyInstance, { store, limits }: Services): void {
   const auth = { preHandler: authenticate(store) };
 
   const listings = (filter: (l: Listing) => boolean): Listing[] =>
@@ -160,7 +160,9 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
 
   app.post('/api/catalog/posts', auth, async (req, reply) => {
     const user = me(req);
-    const form = await readForm(req, ['files'], MAX_PRODUCT_PICTURES);
+    // Refused before the form is read: a flood costs no pictures.
+    limits.posts.check(user.id);
+    const form = await readForm(req, store, user, ['files'], MAX_PRODUCT_PICTURES);
     const type = kind(form.fields.type, 'type');
     const now = store.iso();
     const base: Listing = {
@@ -230,8 +232,9 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
         deliveryCompany: fields.delivery_company,
       };
     }
-    listing.images = savePictures(store, form.pictures);
+    listing.images = savePictures(store, form);
     store.listings.set(listing.id, listing);
+    limits.posts.record(user.id);
     const view = viewOf(req, store);
     reply.code(201);
     return type === 'product'
@@ -267,7 +270,12 @@ export function registerCatalogRoutes(app: FastifyInstance, { store }: Services)
   app.post('/api/catalog/posts/comment', auth, async (req, reply) => {
     const body = parseBody(req.body, commentBody);
     const user = me(req);
+    limits.comments.check(user.id);
     const listing = findListing(body.postId);
+    // The app loads a post's whole thread at once, so a thread has an end.
+    if (listing.comments.length >= limits.settings.commentsPerPost)
+      throw conflict(`This post has reached its limit of ${limits.settings.commentsPerPost} comments`);
+    limits.comments.record(user.id);
     const comment = { id: store.newId(), userId: user.id, text: body.comment, createdAt: store.iso() };
     listing.comments.push(comment);
     touch(listing);

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { openVirtualAccount } from '../accounts';
-import { accountName, bankByName, BANKS } from '../banks';
-import { badRequest, notFound } from '../errors';
+import { accountName, bankByName, BANKS, sameHolderName, zubetaHolder } from '../banks';
+import { badRequest, conflict, notFound } from '../errors';
 import { authenticate, me, PAGE_QUERY, paginate, type Services } from '../http';
 import {
   creditCcd,
@@ -168,13 +168,26 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     const bank = bankByName(body.bankName);
     if (!bank) throw badRequest(`Unknown bank "${body.bankName}"`);
     const user = me(req);
-    debitNaira(store, user, koboOf(body.amount, 'amount'), {
+    const kobo = koboOf(body.amount, 'amount');
+    const holderName = accountName(store, bank, body.accountNumber);
+    if (holderName === undefined) throw notFound(`No account has this number at ${bank.bankName}`);
+    // The app names the holder its name enquiry answered; money goes only where that name holds.
+    if (!sameHolderName(body.accountName, holderName))
+      throw badRequest('The account name does not match the holder of this account number');
+    // A Zubeta virtual account is a wallet here: its holder is credited, so nothing is lost.
+    const holder = zubetaHolder(store, bank, body.accountNumber);
+    if (holder?.id === user.id) throw badRequest('You cannot transfer to your own wallet');
+    debitNaira(store, user, kobo, {
       accountNumber: body.accountNumber,
-      accountName: body.accountName,
+      accountName: holderName,
       bank: bank.bankName,
     });
+    if (holder) {
+      creditNaira(store, holder, kobo, walletOf(store, user));
+      store.notify(holder.id, `${store.displayName(user)} sent you ₦${nairaText(kobo)}`);
+    }
     reply.code(201);
-    return { message: `₦${body.amount.toFixed(2)} sent to ${body.accountName}` };
+    return { message: `₦${body.amount.toFixed(2)} sent to ${holderName}` };
   });
 
   app.post('/api/transaction/transfer-to-user', auth, async (req) => {
@@ -210,9 +223,16 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     });
   }
 
+  // A BVN belongs to one account, and an account to one BVN. The same details again, before the
+  // virtual account is open, are the same check: the app repeats it to finish an interrupted step.
   app.post('/api/transaction/kyc', auth, async (req, reply) => {
     const body = parseBody(req.body, kycBody);
-    me(req).kyc = { dob: body.dob, bvn: body.bvn };
+    const user = me(req);
+    const repeat = user.kyc?.bvn === body.bvn && user.kyc.dob === body.dob && !user.virtualAccount;
+    if (user.kyc && !repeat) throw conflict('Your identity is already verified');
+    const holder = [...store.users.values()].find((u) => u.id !== user.id && u.kyc?.bvn === body.bvn);
+    if (holder) throw conflict('This BVN belongs to another account');
+    user.kyc = { dob: body.dob, bvn: body.bvn };
     reply.code(201);
     return { message: 'KYC submitted successfully' };
   });
@@ -244,6 +264,7 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     const bank = bankByName(query.bank);
     if (!bank) throw notFound(`Unknown bank "${query.bank}"`);
     const name = accountName(store, bank, query.account_number);
+    if (name === undefined) throw notFound(`No account has this number at ${bank.bankName}`);
     const maskedBvn = `222${'*'.repeat(5)}${randomInt(100, 1000)}`;
     return {
       success: true,

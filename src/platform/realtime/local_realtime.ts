@@ -15,8 +15,11 @@ import {
  * The realtime client of the development backend: one WebSocket to `<url>?clientId=<id>`
  * carrying JSON frames (attach, detach, subscribe, unsubscribe, presence.enter, history;
  * the server pushes {type:'message', channel, name, data, id, timestamp}).
- * It reconnects after a dropped connection, waiting longer after each failed try (doubling up to
- * a cap), and restores its subscriptions and presence.
+ * Each connection signs in with the user's bearer token in its first frame ({type:'auth', token}),
+ * not in the URL, which ends up in logs; the browser's WebSocket cannot set headers. The token is
+ * read afresh for every try, and nothing else is sent until the server has greeted the socket.
+ * It reconnects after a dropped or refused connection, waiting longer after each failed try
+ * (doubling up to a cap), and restores its subscriptions and presence.
  */
 
 /** The part of the standard WebSocket this client uses. */
@@ -32,9 +35,14 @@ export interface WebSocketLike {
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
+/** The signed-in user's bearer token, or null when there is none; read before every connection try. */
+export type TokenReader = () => string | null | Promise<string | null>;
+
 export interface LocalRealtimeOptions {
   /** The service's address, e.g. "ws://127.0.0.1:4000/realtime". */
   url: string;
+  /** The token each connection signs in with (the app's stored bearer token). */
+  token: TokenReader;
   /** Defaults to the global `WebSocket`. */
   WebSocket?: WebSocketConstructor;
   /**
@@ -180,6 +188,8 @@ class LocalConnection implements RealtimeClient {
   private readonly channels = new Map<string, LocalChannel>();
   private nextRef = 1;
   private closed = false;
+  /** Whether the current socket has been greeted after its sign-in; frames wait until then. */
+  private signedIn = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Tries to reconnect since the connection was last open. */
   private attempts = 0;
@@ -268,36 +278,73 @@ class LocalConnection implements RealtimeClient {
   }
 
   private connect(): void {
+    let token: ReturnType<TokenReader>;
+    try {
+      token = this.options.token();
+    } catch {
+      this.retryLater();
+      return;
+    }
+    if (typeof token === 'string' || token === null) {
+      this.open(token);
+      return;
+    }
+    token.then(
+      (read) => {
+        if (!this.closed) this.open(read);
+      },
+      () => {
+        if (!this.closed) this.retryLater();
+      },
+    );
+  }
+
+  private open(token: string | null): void {
     const socket = new this.WebSocketImpl(this.url);
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      this.attempts = 0;
-      this.setConnected(true);
-      for (const channel of this.channels.values())
-        for (const frame of channel.restoreFrames()) this.fireAndForget(frame);
-      for (const entry of this.pending.values()) this.trySend(entry);
+      // Without a token the server refuses the socket and the next try reads the token again.
+      socket.send(JSON.stringify({ type: 'auth', token: token ?? '' }));
     };
-    socket.onmessage = (event) => this.receive(event.data);
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
     socket.onerror = () => undefined; // a close event follows
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
+      this.signedIn = false;
       this.failPending((entry) => entry.sent, 'Realtime connection lost');
       if (this.closed) return;
       this.setConnected(false);
-      const delay = reconnectDelay(
-        this.attempts,
-        this.options.reconnectDelayMs ?? 1000,
-        this.options.maxReconnectDelayMs ?? 30_000,
-      );
-      this.attempts += 1;
-      this.reconnectTimer = setTimeout(() => this.connect(), delay);
+      this.retryLater();
     };
   }
 
+  /** The socket was greeted: the connection is up, its channels are restored, waiting frames go. */
+  private greeted(): void {
+    if (this.signedIn) return;
+    this.signedIn = true;
+    this.attempts = 0;
+    this.setConnected(true);
+    for (const channel of this.channels.values())
+      for (const frame of channel.restoreFrames()) this.fireAndForget(frame);
+    for (const entry of this.pending.values()) this.trySend(entry);
+  }
+
+  private retryLater(): void {
+    const delay = reconnectDelay(
+      this.attempts,
+      this.options.reconnectDelayMs ?? 1000,
+      this.options.maxReconnectDelayMs ?? 30_000,
+    );
+    this.attempts += 1;
+    this.reconnectTimer = setTimeout(() => this.connect(), delay);
+  }
+
   private trySend(entry: Pending): void {
-    if (entry.sent || !this.socket || this.socket.readyState !== OPEN) return;
+    if (entry.sent || !this.signedIn || !this.socket || this.socket.readyState !== OPEN) return;
     this.socket.send(entry.frame);
     entry.sent = true;
   }
@@ -312,6 +359,10 @@ class LocalConnection implements RealtimeClient {
     // A frame is an object; anything else (the text "null", a number, a list) is ignored.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
     const frame = parsed as Frame;
+    if (frame.type === 'connected') {
+      this.greeted();
+      return;
+    }
     if (frame.type === 'message') {
       const message = toMessage(frame);
       const channel = typeof frame.channel === 'string' ? this.channels.get(frame.channel) : undefined;

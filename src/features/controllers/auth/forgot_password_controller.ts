@@ -1,12 +1,12 @@
 import { debugLog } from '../../../platform/logger';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { messageOf, parseJson, textOf } from '../../data/models/decode';
 import { failureText, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { stackOf } from '../controller_support';
 
-// Answers here are logged by their "message" only: a recovery code or password must never reach a
-// log, even echoed back by the backend.
+// Answers here are logged by their "message" only: a recovery code, reset token or password must
+// never reach a log, even echoed back by the backend.
 
 /**
  * Whether the request succeeded, the answer's "message" (null when it has none), and on a failure
@@ -15,8 +15,14 @@ import { stackOf } from '../controller_support';
 export type ForgotPasswordResult =
   readonly [ok: true, message: string | null] | readonly [ok: false, message: string | null, failure: string];
 
-/** Password recovery (no token) and the start of a signed-in user's password change. */
+/**
+ * Password recovery (no token) and the start of a signed-in user's password change. The three
+ * recovery screens share one instance, which keeps what the code check answered ("resetToken") for
+ * the reset: the backend takes the new password only from the client that checked the code.
+ */
 export class ForgotPassWordController {
+  private resetToken: string | null = null;
+
   /**
    * Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure without
    * an answer, with the failure's text third. The screen shows that text in red.
@@ -43,8 +49,10 @@ export class ForgotPassWordController {
   async verifyOtp(otp: string): Promise<boolean> {
     try {
       const response = await new NetworkApi().postData({ otp }, 'api/auth/VerifyPasswordOtp');
-      const message = messageOf(parseJson(response.body)) ?? null;
+      const answer = parseJson(response.body);
+      const message = messageOf(answer) ?? null;
       if (response.status === 200) {
+        this.resetToken = textOf(answer, 'resetToken') ?? null;
         debugLog('Success ', message);
         return true;
       }
@@ -57,12 +65,18 @@ export class ForgotPassWordController {
     }
   }
 
-  /** Sets the new password of a recovered account; status 200 alone succeeds. */
+  /**
+   * Sets the new password of a recovered account, with the reset token of the last right code
+   * check when one came; status 200 alone succeeds and uses the token up.
+   */
   async resetPassword(email: string, password: string): Promise<boolean> {
     try {
-      const response = await new NetworkApi().postData({ email, password }, 'api/auth/reset-password');
+      const body =
+        this.resetToken === null ? { email, password } : { email, password, resetToken: this.resetToken };
+      const response = await new NetworkApi().postData(body, 'api/auth/reset-password');
       const message = messageOf(parseJson(response.body)) ?? null;
       if (response.status === 200) {
+        this.resetToken = null;
         debugLog(message);
         debugLog('Success ', response.status);
         return true;

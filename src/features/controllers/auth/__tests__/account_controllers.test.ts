@@ -209,6 +209,35 @@ describe('ForgotPassWordController', () => {
     expect(shownNotices()).toEqual([]);
   });
 
+  it("carries the code check's reset token to the reset, which uses it up", async () => {
+    const controller = new ForgotPassWordController();
+    const reset = { email: 'ada@zubeta.test', password: 'N3w-pass' };
+    world.http.on('POST', 'api/auth/VerifyPasswordOtp', ok(400), ok(200, { resetToken: 'grant-1' }));
+    world.http.on(
+      'POST',
+      'api/auth/reset-password',
+      ok(400),
+      ok(400, { message: 'Try again' }),
+      ok(200),
+      ok(400),
+    );
+
+    await controller.verifyOtp('1111');
+    await controller.resetPassword(reset.email, reset.password);
+    expect(body()).toEqual(reset);
+    await controller.verifyOtp('9911');
+    // A refused reset keeps the token for another try; the accepted one uses it up.
+    await expect(controller.resetPassword(reset.email, reset.password)).resolves.toBe(false);
+    expect(body()).toEqual({ ...reset, resetToken: 'grant-1' });
+    await expect(controller.resetPassword(reset.email, reset.password)).resolves.toBe(true);
+    expect(body()).toEqual({ ...reset, resetToken: 'grant-1' });
+    await controller.resetPassword(reset.email, reset.password);
+    expect(body()).toEqual(reset);
+    // Another instance never checked a code: it has no token to send.
+    await new ForgotPassWordController().resetPassword(reset.email, reset.password);
+    expect(body()).toEqual(reset);
+  });
+
   it.each<Row>([
     ['200 with a message', ok(200, { message: 'Check your mail' }), true, [['green', 'Check your mail']]],
     ['200 without a message', ok(200), true, [['green', 'Successful: Check your mail for otp']]],

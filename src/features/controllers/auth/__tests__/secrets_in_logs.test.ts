@@ -16,12 +16,23 @@ const NEW_PASSCODE = '8264';
 const OTP = '574203';
 const STORED_TOKEN = 'tok-STORED-xyz';
 const ISSUED_TOKEN = 'tok-ISSUED-abc';
-const SECRETS = [PASSWORD, NEW_PASSWORD, PASSCODE, NEW_PASSCODE, OTP, STORED_TOKEN, ISSUED_TOKEN];
+const RESET_TOKEN = 'reset-GRANT-789';
+const SECRETS = [
+  PASSWORD,
+  NEW_PASSWORD,
+  PASSCODE,
+  NEW_PASSCODE,
+  OTP,
+  STORED_TOKEN,
+  ISSUED_TOKEN,
+  RESET_TOKEN,
+];
 
 // A careless backend that echoes every secret back, in every answer, beside a harmless message.
 const ECHO = {
   message: 'Done',
   token: ISSUED_TOKEN,
+  resetToken: RESET_TOKEN,
   otp: OTP,
   passcode: PASSCODE,
   password: PASSWORD,
@@ -50,6 +61,14 @@ const OPERATIONS: [string, () => Promise<unknown>][] = [
   ['forgotPassword', () => new ForgotPassWordController().forgotPassword(EMAIL)],
   ['verifyOtp', () => new ForgotPassWordController().verifyOtp(OTP)],
   ['recovery resetPassword', () => new ForgotPassWordController().resetPassword(EMAIL, NEW_PASSWORD)],
+  [
+    'recovery code check, then the reset that carries its token',
+    async () => {
+      const controller = new ForgotPassWordController();
+      await controller.verifyOtp(OTP);
+      await controller.resetPassword(EMAIL, NEW_PASSWORD);
+    },
+  ],
   ['initPasswordReset', () => new ForgotPassWordController().initPasswordReset()],
   ['createPasscode', () => new PasscodeController().createPasscode(PASSCODE)],
   ['verifyPasscode', () => new PasscodeController().verifyPasscode(PASSCODE)],
