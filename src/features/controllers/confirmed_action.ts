@@ -1,0 +1,233 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { log } from '../../platform/logger';
+import { type Failure, showFailureNotice } from '../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../platform/notices/snackbars';
+import { isLostAnswer } from './controller_support';
+
+// Every step that moves money or changes the account runs through one machine: the user confirms
+// (passcode or fingerprint, where the step asks for it), the step acts once, and its outcome is one
+// of three. A step gives only its action, what to reload when its answer is lost, and its texts.
+
+/**
+ * What a step that changes something on the backend came to:
+ * - `done`: the backend took it (with what the step answers, if anything);
+ * - `refused`: it did not happen, for `cause` (the refusing answer or the caught error; the step has
+ *   shown why);
+ * - `unknown`: it was sent and no answer came back, so it may or may not have happened.
+ */
+export type ActionOutcome<T = undefined> =
+  | { readonly kind: 'done'; readonly value: T }
+  | { readonly kind: 'refused'; readonly cause: Failure }
+  | { readonly kind: 'unknown' };
+
+export type Refused = { readonly kind: 'refused'; readonly cause: Failure };
+export type Unknown = { readonly kind: 'unknown' };
+
+export const DONE: ActionOutcome<undefined> = { kind: 'done', value: undefined };
+export const UNKNOWN: Unknown = { kind: 'unknown' };
+
+export function done<T>(value: T): ActionOutcome<T> {
+  return { kind: 'done', value };
+}
+
+export function refused(cause: Failure): Refused {
+  return { kind: 'refused', cause };
+}
+
+/**
+ * The outcome of a request that threw: unknown when it got no answer after it was sent (a time-out, a
+ * connection lost), refused by what was caught otherwise (an answer that came but could not be read
+ * is an answer).
+ */
+export function outcomeOfError(error: unknown): Refused | Unknown {
+  return isLostAnswer(error) ? UNKNOWN : refused(error);
+}
+
+/** What happens when a step's answer is lost. */
+export interface LostAnswerRule<T> {
+  /** The red notice that says the step could not be confirmed. */
+  unconfirmed: string;
+  /**
+   * Asks the backend whether the step took effect, for a step that can tell (a deleted account has no
+   * record any more). `unknown` when it cannot tell; the rule then goes on as for any other step.
+   */
+  findOut?(): Promise<ActionOutcome<T>>;
+  /** Loads again what the step would have changed, so the screens show what the backend holds now. */
+  reload?(): Promise<unknown>;
+}
+
+/**
+ * The one rule for a step whose answer was lost: find out where the step can, otherwise say in red
+ * that it could not be confirmed (never the no-network text, which invites a second try as if
+ * nothing had happened) and reload what it changes. Never throws.
+ */
+export async function settleLostAnswer<T>(rule: LostAnswerRule<T>): Promise<ActionOutcome<T>> {
+  if (rule.findOut) {
+    const found = await settled(rule.findOut(), UNKNOWN as ActionOutcome<T>);
+    if (found.kind !== 'unknown') return found;
+  }
+  ErrorSnackbar.show(rule.unconfirmed);
+  if (rule.reload) await settled(rule.reload(), undefined);
+  return UNKNOWN;
+}
+
+/** `outcome`, with the lost-answer rule applied when it is unknown (for a caller outside the machine). */
+export async function ruledOutcome<T>(
+  outcome: Promise<ActionOutcome<T>>,
+  rule: LostAnswerRule<T>,
+): Promise<ActionOutcome<T>> {
+  const settledOutcome = await outcome;
+  return settledOutcome.kind === 'unknown' ? settleLostAnswer(rule) : settledOutcome;
+}
+
+/** What a passcode check came to: accepted, refused by the backend, or not made (no answer…). */
+export type PasscodeVerdict = 'accepted' | 'refused' | 'failed';
+
+/**
+ * Where a step stands:
+ *
+ *   ready ──passcode or fingerprint──▶ confirming ──confirmed──▶ acting ──▶ done
+ *     │  ▲                               │                         │ └────▶ refused ──press──▶ …
+ *     │  └── passcode refused, ──────────┘                         └──────▶ unknown ──press──▶ …
+ *     │      not checked, fingerprint cancelled
+ *     └──press (no confirmation)──▶ acting
+ *
+ * A press counts only in `ready`, `refused` and `unknown` (from those two the user may try again, as
+ * from `ready`). While confirming or acting, and for good once done, every press and the fingerprint
+ * key are ignored: one press makes at most one request, and a step that was done is never done twice.
+ */
+export type ConfirmedState = 'ready' | 'confirming' | 'acting' | 'done' | 'refused' | 'unknown';
+
+/** The moves the machine makes; any other is a fault of the machine. */
+export const MOVES: Readonly<Record<ConfirmedState, readonly ConfirmedState[]>> = {
+  ready: ['confirming', 'acting'],
+  confirming: ['ready', 'acting'],
+  acting: ['done', 'refused', 'unknown'],
+  done: [],
+  refused: ['confirming', 'acting'],
+  unknown: ['confirming', 'acting'],
+};
+
+/** What one press came to. */
+export type PressOutcome<T> =
+  | ActionOutcome<T>
+  /** A step is under way or done: the press did nothing. */
+  | { readonly kind: 'ignored' }
+  /** The step cannot be made as it stands (its own check said why): nothing was sent. */
+  | { readonly kind: 'not-ready' }
+  /** The backend refused the passcode (the check showed why): nothing was sent. */
+  | { readonly kind: 'passcode-refused' }
+  /** The passcode could not be checked, or the fingerprint check was cancelled: nothing was sent. */
+  | { readonly kind: 'not-confirmed' };
+
+export interface ConfirmedSteps<T, I> extends LostAnswerRule<T> {
+  /** Checks the typed passcode (shows its own notices). Needed for `withPasscode`. */
+  verify?(pin: string): Promise<PasscodeVerdict>;
+  /** The device's check standing in for the passcode. Needed for `withBiometrics`. */
+  biometrics?(): Promise<boolean>;
+  /** False when the step cannot be made with this input (it shows why); checked before anything. */
+  ready?(input: I): boolean;
+  /** The step itself: one request (or a few in turn), its own notices, its outcome. */
+  act(input: I): Promise<ActionOutcome<T>>;
+}
+
+/** The answer of a step, `failed` when the step threw. */
+async function settled<V>(step: Promise<V>, failed: V): Promise<V> {
+  try {
+    return await step;
+  } catch (error) {
+    log('step Error=> ', error);
+    return failed;
+  }
+}
+
+/** One step's progress from the press to its outcome. The passcode itself is never logged. */
+export class ConfirmedAction<T = undefined, I = void> {
+  state: ConfirmedState = 'ready';
+
+  constructor(private readonly steps: ConfirmedSteps<T, I>) {
+    makeObservable<ConfirmedAction<T, I>, 'move'>(this, {
+      state: observable,
+      busy: computed,
+      move: action,
+    });
+  }
+
+  /** From the press until the outcome, and once done: the button shows its spinner, presses do nothing. */
+  get busy(): boolean {
+    return this.state === 'confirming' || this.state === 'acting' || this.state === 'done';
+  }
+
+  private get acceptsPress(): boolean {
+    return this.state === 'ready' || this.state === 'refused' || this.state === 'unknown';
+  }
+
+  private move(next: ConfirmedState): void {
+    if (!MOVES[this.state].includes(next)) log('confirmed action: no move from ', this.state, ' to ', next);
+    this.state = next;
+  }
+
+  /** "Proceed": the passcode check, then the step. */
+  async withPasscode(pin: string, input: I): Promise<PressOutcome<T>> {
+    const refusal = this.take(input, 'confirming');
+    if (refusal) return refusal;
+    const verify = this.steps.verify ?? (() => Promise.resolve<PasscodeVerdict>('failed'));
+    const verdict = await settled(verify(pin), 'failed' as PasscodeVerdict);
+    if (verdict !== 'accepted') {
+      this.move('ready');
+      return { kind: verdict === 'refused' ? 'passcode-refused' : 'not-confirmed' };
+    }
+    log('Correct passcode');
+    return this.act(input);
+  }
+
+  /** The fingerprint key: the device's check stands in for the passcode. */
+  async withBiometrics(input: I): Promise<PressOutcome<T>> {
+    const refusal = this.take(input, 'confirming');
+    if (refusal) return refusal;
+    const check = this.steps.biometrics ?? (() => Promise.resolve(false));
+    const confirmed = await settled(check(), false);
+    log('isAuthenticated: ', confirmed);
+    if (!confirmed) {
+      this.move('ready');
+      return { kind: 'not-confirmed' };
+    }
+    return this.act(input);
+  }
+
+  /** A press of a step that needs no confirmation, or carries its own (the passcode in the request). */
+  async press(input: I): Promise<PressOutcome<T>> {
+    const refusal = this.take(input, 'acting');
+    if (refusal) return refusal;
+    return this.acting(input);
+  }
+
+  /** Takes the press, or answers why it was not taken. */
+  private take(input: I, next: 'confirming' | 'acting'): PressOutcome<T> | undefined {
+    if (!this.acceptsPress) return { kind: 'ignored' };
+    if (this.steps.ready && !this.steps.ready(input)) return { kind: 'not-ready' };
+    this.move(next);
+    return undefined;
+  }
+
+  private act(input: I): Promise<ActionOutcome<T>> {
+    this.move('acting');
+    return this.acting(input);
+  }
+
+  private async acting(input: I): Promise<ActionOutcome<T>> {
+    let outcome: ActionOutcome<T>;
+    try {
+      outcome = await this.steps.act(input);
+    } catch (error) {
+      // A step catches its own failures; one that threw still ends with its cause shown.
+      log('step Error=> ', error);
+      outcome = outcomeOfError(error);
+      if (outcome.kind === 'refused') showFailureNotice(error);
+    }
+    if (outcome.kind === 'unknown') outcome = await settleLostAnswer(this.steps);
+    this.move(outcome.kind);
+    return outcome;
+  }
+}
