@@ -165,13 +165,14 @@ describe('security in the browser', () => {
     await shot(page, 'delete-reasons');
     await reasons.getByTestId('delete-account-proceed').click();
     const passcode = topScreen(page, 'DeletePassoce');
+    // No answer: the account still answers for its record, so the app says it could not confirm
+    // the deletion (never "no network") and keeps the user signed in, the passcode typed.
     await page.route('**/api/auth/delete', (route) => route.abort('internetdisconnected'));
     await tapPad(passcode, account.passcode);
     await passcode.getByTestId('pin-proceed').click();
-    await noticeSays(page, 'No network connection. Please check your internet connection.');
-    await shot(page, 'delete-no-network');
+    await noticeSays(page, 'We could not confirm the deletion. Please check before you try again.');
+    await shot(page, 'delete-unconfirmed');
     await page.unroute('**/api/auth/delete');
-    await tapPad(passcode, account.passcode);
     await passcode.getByTestId('pin-proceed').click();
     await noticeSays(
       page,
@@ -203,6 +204,48 @@ describe('security in the browser', () => {
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(5_000);
     await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a deletion whose answer is lost finds the account gone: the phone forgets it and opens the first slide', async () => {
+    const account = await freshAccount('vanishing', '1379');
+    const { page, market, errors } = await openMarket(browser, account);
+    await market.getByTestId('tab-Settings').click();
+    await market.getByTestId('settings.row.profile.title').click();
+    const profile = topScreen(page, 'SettingsProfile');
+    await profile.getByTestId('profile.tab.0').click();
+    await profile.getByTestId('profile.details.delete').click();
+    await topScreen(page, 'DeleteAccount').getByTestId('delete-account-proceed').click();
+    const passcode = topScreen(page, 'DeletePassoce');
+
+    // The backend deletes the account; its answer never reaches the app.
+    await page.route('**/api/auth/delete', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const record = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.startsWith('/api/user/get-by-email/'),
+    );
+    await tapPad(passcode, account.passcode);
+    await passcode.getByTestId('pin-proceed').click();
+    assert.ok([401, 404].includes((await record).status()));
+    await page.getByText('Account Succesfully deleted').waitFor();
+    await shot(page, 'delete-lost-answer-gone');
+    assert.equal(
+      await page.getByText('No network connection. Please check your internet connection.').count(),
+      0,
+    );
+    await page.getByTestId('account-deleted-proceed').click();
+    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('zubeta.')),
+    );
+    assert.deepEqual(kept, []);
+    assert.equal(await signsIn(backendUrl, account), false);
+    // Nobody is signed in: no idle time-out shows over the slides.
+    await page.clock.fastForward('05:01');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('logout-dialog').count(), 0);
     assert.deepEqual(errors, []);
   });
 });
