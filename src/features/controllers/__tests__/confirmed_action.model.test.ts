@@ -5,8 +5,8 @@ import { TransportError } from '../../../platform/http/transport';
 import { setLogSink } from '../../../platform/logger';
 import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
+import type { ActionOutcome } from '../action_outcome';
 import {
-  type ActionOutcome,
   ConfirmedAction,
   type ConfirmedState,
   MOVES,

@@ -10,10 +10,10 @@ import {
   DONE,
   type LostAnswerRule,
   outcomeOfError,
-  type PasscodeVerdict,
   refused,
   UNKNOWN,
-} from '../confirmed_action';
+} from '../action_outcome';
+import type { PasscodeVerdict } from '../confirmed_action';
 import { messageOfText } from '../controller_support';
 import { userSession } from '../user_session';
 import { Helper } from '../../utilities/helpers';

@@ -20,7 +20,7 @@ import {
 import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
-import { type ActionOutcome, DONE, type LostAnswerRule, outcomeOfError, refused } from '../confirmed_action';
+import { type ActionOutcome, DONE, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
 import { logOrderUnits, payForOrders } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';

@@ -3,7 +3,7 @@ import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, DONE, outcomeOfError, refused } from '../confirmed_action';
+import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
 import { decodedForLog, stackOf } from '../controller_support';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the

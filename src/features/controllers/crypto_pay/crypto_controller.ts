@@ -8,7 +8,7 @@ import { messageOf } from '../../data/models/decode';
 import type { Order } from '../../data/models/order_model';
 import { totalPriceInNaira } from '../cart/checkout_totals';
 import { payForOrders } from '../cart/order_payment';
-import type { ActionOutcome } from '../confirmed_action';
+import type { ActionOutcome } from '../action_outcome';
 import { Coin } from '../fiat_wallet/coin';
 import type { Conversion } from '../fiat_wallet/conversion';
 import { TransactionController } from '../fiat_wallet/transaction_controller';

@@ -1,7 +1,7 @@
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, DONE, outcomeOfError, refused } from '../confirmed_action';
+import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
 import { messageOfText } from '../controller_support';
 
 /**

@@ -1,5 +1,6 @@
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { type ActionOutcome, type ConfirmedSteps, DONE, UNKNOWN } from '../confirmed_action';
+import { type ActionOutcome, DONE, UNKNOWN } from '../action_outcome';
+import type { ConfirmedSteps } from '../confirmed_action';
 import type { UserController } from '../user/user_controller';
 import type { TransactionController } from './transaction_controller';
 

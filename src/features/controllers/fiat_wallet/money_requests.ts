@@ -2,7 +2,7 @@ import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { parseWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, DONE, outcomeOfError, refused } from '../confirmed_action';
+import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
 import { messageOfText, stackOf } from '../controller_support';
 import type { Coin } from './coin';
 

@@ -13,7 +13,7 @@ import { fetchCoinBalances, fetchNairaBalance } from './balances';
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
-import { type ActionOutcome, type LostAnswerRule, ruledOutcome } from '../confirmed_action';
+import { type ActionOutcome, type LostAnswerRule, ruledOutcome } from '../action_outcome';
 import { UNCONFIRMED_PAYMENT } from '../controller_support';
 import { bankTransfer, sendToken, userTransfer } from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';

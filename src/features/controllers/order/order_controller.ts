@@ -11,7 +11,7 @@ import {
   getOutgoingOrdersModelFromJson,
 } from '../../data/models/get_outgoing_orders_model';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, done, type LostAnswerRule, outcomeOfError, refused } from '../confirmed_action';
+import { type ActionOutcome, done, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
 import { decodedForLog } from '../controller_support';
 import { cartController } from '../cart/cart_controller';
 

@@ -7,7 +7,7 @@ import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
-import { settleLostAnswer } from '../../confirmed_action';
+import { settleLostAnswer } from '../../action_outcome';
 import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { TransportError } from '../../../../platform/http/transport';
 

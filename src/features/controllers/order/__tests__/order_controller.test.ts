@@ -9,7 +9,7 @@ import { shownNotices } from '../../../../test_support/notices';
 import { GetOrdersModel } from '../../../data/models/get_orders_model';
 import { GetOutgoingOrdersModel } from '../../../data/models/get_outgoing_orders_model';
 import { CartController } from '../../cart/cart_controller';
-import { type ActionOutcome, settleLostAnswer } from '../../confirmed_action';
+import { type ActionOutcome, settleLostAnswer } from '../../action_outcome';
 import {
   COMPLAIN_PATH,
   type OrderActionAnswer,

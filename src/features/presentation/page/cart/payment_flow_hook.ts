@@ -4,7 +4,8 @@ import { put } from '../../../../platform/registry';
 import { PasscodeController, passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
 import { paymentStep } from '../../../controllers/cart/payment_step';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
-import { type ActionOutcome, ConfirmedAction } from '../../../controllers/confirmed_action';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import type { Order } from '../../../data/models/order_model';
 
 export type Payment = ConfirmedAction<undefined, readonly Order[]>;

@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { failureText } from '../../../../platform/notices/failure_notice';
-import { type ActionOutcome, ConfirmedAction } from '../../../controllers/confirmed_action';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import {
   type OrderActionAnswer,
   type OrderController,

@@ -8,11 +8,8 @@ import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/sna
 import { put, registry } from '../../../../platform/registry';
 import { PasscodeController, passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
 import { BankController } from '../../../controllers/bank/bank_controller';
-import {
-  type ActionOutcome,
-  ConfirmedAction,
-  type PressOutcome,
-} from '../../../controllers/confirmed_action';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction, type PressOutcome } from '../../../controllers/confirmed_action';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { PinScreen } from '../../widgets/pin_screen';
 import { openTransferDoneDialog } from './transfer_dialog';
