@@ -81,7 +81,7 @@ describe('the feed in the browser', () => {
     await waitUntil(async () => !(await backendPost(token, GROUNDNUT)).likes.some((l) => l.id === buyerId));
   });
 
-  it('reads the comments of a post and adds one (an empty one is refused)', async () => {
+  it('reads the comments of a post and adds one, once however often "Post" is tapped (an empty field sends nothing)', async () => {
     const { page, feed } = await openFeed(browser);
     const harvest = postWith(feed, HARVEST);
     await (await post(harvest, 'comments')).click();
@@ -92,17 +92,27 @@ describe('the feed in the browser', () => {
     await sheet.getByTestId('comments.backdrop').click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'detached' });
 
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/catalog/posts/comment')
+        sent.push(request.postData() ?? '');
+    });
     await (await post(harvest, 'post')).click();
-    await notice(page, 'comment must not be empty');
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent, []);
     const field = await post(harvest, 'comment');
     await field.fill('See you on Friday');
-    await (await post(harvest, 'post')).click();
+    await (await post(harvest, 'post')).click({ clickCount: 3 });
     await notice(page, 'Comment added');
     assert.equal(await field.inputValue(), '');
+    await (await post(harvest, 'post')).click();
+    await page.waitForTimeout(300);
+    assert.equal(sent.length, 1);
     await (await post(harvest, 'comments')).click();
     await topScreen(page, 'FeedComments').getByText('See you on Friday').waitFor();
     const comments = (await backendPost(token, HARVEST)).comments.map((c) => c.comment);
-    assert.ok(comments.includes('See you on Friday'));
+    assert.equal(comments.filter((c) => c === 'See you on Friday').length, 1);
+    assert.ok(!comments.includes(''));
   });
 
   it("visits a seller's store from a post and adds a product to the cart", async () => {

@@ -132,6 +132,43 @@ describe('orders and their chat in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('an action whose answer is lost says it could not be confirmed and reloads the orders', async () => {
+    const { page, errors } = await openApp(browser);
+    await signIn(page, BUYER);
+    const orders = await openOrders(page);
+    const tomatoes = card(orders, 'incoming', TOMATOES);
+    await tomatoes.locator('[data-testid$=".complain"]').waitFor();
+
+    // The backend records the complaint; its answer never reaches the app.
+    await page.route('**/api/catalog/orders/complain', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const reloads = (['incoming', 'outgoing'] as const).map((list) =>
+      page.waitForResponse(
+        (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/catalog/orders/${list}`,
+      ),
+    );
+    await tomatoes.locator('[data-testid$=".complain"]').click();
+    const dialog = page.getByTestId('orders.dialog');
+    await dialog.getByTestId('orders.dialog.proceed').click();
+    const unconfirmed = 'We could not confirm this. Check your orders before you try again.';
+    await dialog.getByText(unconfirmed).waitFor();
+    await page.getByTestId('notice').getByText(unconfirmed).waitFor();
+    await shot(page, 'orders-action-unconfirmed');
+    assert.equal(
+      await page.getByText('No network connection. Please check your internet connection.').count(),
+      0,
+    );
+    await Promise.all(reloads);
+    await page.clock.fastForward(1_600);
+    await dialog.waitFor({ state: 'detached' });
+    // The reloaded card shows what the backend did: a complaint is no longer offered.
+    await tomatoes.locator('[data-testid$=".complain"]').waitFor({ state: 'detached' });
+    await shot(page, 'orders-action-reloaded');
+    assert.deepEqual(errors, []);
+  });
+
   it('carries a message live between the buyer and the seller, once and in order', async () => {
     const buyer = await openApp(browser);
     const seller = await openApp(browser);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { freshAccount, noticeSays, openSecurity, signsIn } from './account_steps';
 import { addToCart, checkOutTo, ordersOf, tapPad } from './checkout_steps';
 import {
+  type Account,
   api,
   backendUrl,
   launch,
@@ -29,6 +30,27 @@ async function setPin(token: string, email: string, passcode: string) {
   await api(token, 'GET', 'api/profile/reset-passcode');
   const [otp] = await mailedCodes(email);
   await api(token, 'POST', 'api/profile/verify-passcode-otp', { otp, passcode });
+}
+
+/** From the market tab to the deletion's reasons, through the profile's details. */
+async function openDeletion(page: Page, market: Locator): Promise<Locator> {
+  await market.getByTestId('tab-Settings').click();
+  await market.getByTestId('settings.row.profile.title').click();
+  const profile = topScreen(page, 'SettingsProfile');
+  await profile.getByTestId('profile.tab.0').click();
+  await profile.getByTestId('profile.details.delete').click();
+  return topScreen(page, 'DeleteAccount');
+}
+
+/** After the deleted dialog's "Proceed": the first slide, nothing kept, and no sign-in any more. */
+async function expectForgotten(page: Page, account: Account): Promise<void> {
+  await page.getByTestId('account-deleted-proceed').click();
+  await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('zubeta.')),
+  );
+  assert.deepEqual(kept, []);
+  assert.equal(await signsIn(backendUrl, account), false);
 }
 
 describe('security in the browser', () => {
@@ -154,24 +176,19 @@ describe('security in the browser', () => {
       narration: 'refund',
     });
     const { page, market, errors } = await openMarket(browser, account);
-    await market.getByTestId('tab-Settings').click();
-    await market.getByTestId('settings.row.profile.title').click();
-    const profile = topScreen(page, 'SettingsProfile');
-    await profile.getByTestId('profile.tab.0').click();
-    await profile.getByTestId('profile.details.delete').click();
-
-    const reasons = topScreen(page, 'DeleteAccount');
+    const reasons = await openDeletion(page, market);
     await reasons.getByTestId('delete-reason-transactionIssue').click();
     await shot(page, 'delete-reasons');
     await reasons.getByTestId('delete-account-proceed').click();
     const passcode = topScreen(page, 'DeletePassoce');
+    // No answer: the account still answers for its record, so the app says it could not confirm
+    // the deletion (never "no network") and keeps the user signed in, the passcode typed.
     await page.route('**/api/auth/delete', (route) => route.abort('internetdisconnected'));
     await tapPad(passcode, account.passcode);
     await passcode.getByTestId('pin-proceed').click();
-    await noticeSays(page, 'No network connection. Please check your internet connection.');
-    await shot(page, 'delete-no-network');
+    await noticeSays(page, 'We could not confirm the deletion. Please check before you try again.');
+    await shot(page, 'delete-unconfirmed');
     await page.unroute('**/api/auth/delete');
-    await tapPad(passcode, account.passcode);
     await passcode.getByTestId('pin-proceed').click();
     await noticeSays(
       page,
@@ -190,19 +207,44 @@ describe('security in the browser', () => {
     await passcode.getByTestId('pin-proceed').dblclick();
     await page.getByText('Account Succesfully deleted').waitFor();
     await shot(page, 'delete-done');
-    await page.getByTestId('account-deleted-proceed').click();
-    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
-    const kept = await page.evaluate(() =>
-      Object.keys(localStorage).filter((key) => key.startsWith('zubeta.')),
-    );
-    assert.deepEqual(kept, []);
-    assert.equal(await signsIn(backendUrl, account), false);
+    await expectForgotten(page, account);
 
     // A reload starts on the first slide.
     await page.reload();
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(5_000);
     await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a deletion whose answer is lost finds the account gone: the phone forgets it and opens the first slide', async () => {
+    const account = await freshAccount('vanishing', '1379');
+    const { page, market, errors } = await openMarket(browser, account);
+    await (await openDeletion(page, market)).getByTestId('delete-account-proceed').click();
+    const passcode = topScreen(page, 'DeletePassoce');
+
+    // The backend deletes the account; its answer never reaches the app.
+    await page.route('**/api/auth/delete', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const record = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.startsWith('/api/user/get-by-email/'),
+    );
+    await tapPad(passcode, account.passcode);
+    await passcode.getByTestId('pin-proceed').click();
+    assert.ok([401, 404].includes((await record).status()));
+    await page.getByText('Account Succesfully deleted').waitFor();
+    await shot(page, 'delete-lost-answer-gone');
+    assert.equal(
+      await page.getByText('No network connection. Please check your internet connection.').count(),
+      0,
+    );
+    await expectForgotten(page, account);
+    // Nobody is signed in: no idle time-out shows over the slides.
+    await page.clock.fastForward('05:01');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('logout-dialog').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -89,9 +89,20 @@ describe('the seller store in the browser', () => {
     const own = await api(token, 'GET', 'api/catalog/posts/user-products?type=product&page=1&limit=50');
     assert.ok(!own.data.some((p: { title: string }) => p.title === doomed), `${doomed} is still listed`);
 
-    // Add a product with two pictures.
-    await profile.getByTestId('store.add').click();
+    // Add a product with two pictures. Double taps open one screen each; a triple tap on
+    // "Confirm details" creates the product once.
+    const screens = (name: string) => page.locator(`[data-testid="screen-${name}"]`).count();
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/catalog/posts') {
+        uploads.push(request.url());
+      }
+    });
+    await profile.getByTestId('store.add').dblclick();
     const step1 = topScreen(page, 'AddProduct');
+    await step1.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await screens('AddProduct'), 1);
     const [front, back] = pictures();
     await pickPicture(page, step1.getByTestId('add-product.slot.0'), front);
     await step1.getByTestId('add-product.slot.0.picture').waitFor();
@@ -102,9 +113,12 @@ describe('the seller store in the browser', () => {
     await step1.getByTestId('add-product.title').fill('Browser Honey (1 litre)');
     await step1.getByTestId('add-product.overview').fill('Raw honey from Oyo, bottled this week.');
     await shot(page, 'add-product-1');
-    await step1.getByTestId('add-product.proceed').click();
+    await step1.getByTestId('add-product.proceed').dblclick();
 
     const step2 = topScreen(page, 'AddProduct2');
+    await step2.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await screens('AddProduct2'), 1);
     await step2.getByTestId('add-product2.price').fill('abc');
     await step2.getByTestId('add-product2.quantity').fill('6');
     await step2.getByTestId('add-product2.weight').fill('1.5');
@@ -113,16 +127,21 @@ describe('the seller store in the browser', () => {
     await step2.getByText('Enter a valid price').waitFor();
     await shot(page, 'add-product-2-refused');
     await step2.getByTestId('add-product2.price').fill('6500');
-    await step2.getByTestId('add-product2.proceed').click();
+    await step2.getByTestId('add-product2.proceed').dblclick();
 
     const confirm = topScreen(page, 'ConfirmScreen');
+    await confirm.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await screens('ConfirmScreen'), 1);
     await confirm.getByTestId('confirm.price').getByText('NGN 6500').waitFor();
     await confirm.getByText('Location: 12 Allen Avenue, Ikeja, Lagos').waitFor();
     await shot(page, 'add-product-confirm');
-    await confirm.getByTestId('confirm.create').click();
+    await confirm.getByTestId('confirm.create').click({ clickCount: 3 });
     await page.getByTestId('confirm.success.card').waitFor();
     await shot(page, 'add-product-done');
     await page.getByTestId('confirm.success.proceed').click();
+    // Busy until the home shell opens: the button still spins under the pause.
+    await confirm.getByTestId('button-busy').waitFor();
     await page.clock.fastForward(600);
     const home = topScreen(page, 'HomePage');
     await home.getByTestId('settings.page').waitFor();
@@ -130,6 +149,8 @@ describe('the seller store in the browser', () => {
     const mine = await api(token, 'GET', 'api/catalog/posts/user-products?type=product&page=1&limit=50');
     const added = mine.data.find((p: { title: string }) => p.title === 'Browser Honey (1 litre)');
     assert.ok(added, 'the new product is among the seller products');
+    assert.equal(mine.data.filter((p: { title: string }) => p.title === 'Browser Honey (1 litre)').length, 1);
+    assert.equal(uploads.length, 1);
     assert.equal(added.images.length, 2);
     assert.equal(added.amount, 6500);
 

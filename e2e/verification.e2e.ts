@@ -11,15 +11,16 @@ import { type Account, api, BUYER, launch, openMarket, shot, tokenOf, topScreen 
 const THIS_YEAR = new Date().getFullYear();
 const BVN = '22211122233';
 
+/** The year first: this year offers no month or day after today. */
 async function chooseDate(form: Locator, day: number, month: number, year: number) {
   const page = form.page();
-  await form.getByTestId('kyc-dob-day').click();
-  await page.getByTestId(`kyc-dob-day-option-${day - 1}`).click();
-  await form.getByTestId('kyc-dob-month').click();
-  await page.getByTestId(`kyc-dob-month-option-${month - 1}`).click();
   await form.getByTestId('kyc-dob-year').click();
   await page.getByTestId(`kyc-dob-year-option-${THIS_YEAR - year}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`kyc-dob-year-option-${THIS_YEAR - year}`).click();
+  await form.getByTestId('kyc-dob-month').click();
+  await page.getByTestId(`kyc-dob-month-option-${month - 1}`).click();
+  await form.getByTestId('kyc-dob-day').click();
+  await page.getByTestId(`kyc-dob-day-option-${day - 1}`).click();
 }
 
 const userOf = (token: string, email: string) =>
@@ -60,12 +61,29 @@ describe('identity verification in the browser', () => {
     await chooseDate(form, 31, 2, 1994);
     await form.getByText('This date does not exist').waitFor();
     await shot(page, 'verification-bad-input');
+    // A BVN is eleven digits; no date after today is offered.
+    await form.getByTestId('kyc-bvn').fill('22abc');
+    await form.getByText('Your BVN is 11 digits').waitFor();
+    await form.getByTestId('kyc-dob-year').click();
+    await page.getByTestId('kyc-dob-year-option-0').click();
+    await form.getByTestId('kyc-dob-month').click();
+    assert.equal(
+      await page.locator('[data-testid^="kyc-dob-month-option-"]').count(),
+      new Date().getMonth() + 1,
+    );
+    await page.locator('[data-testid^="kyc-dob-month-option-"]').last().click();
+    await form.getByTestId('kyc-dob-day').click();
+    assert.equal(await page.locator('[data-testid^="kyc-dob-day-option-"]').count(), new Date().getDate());
+    await page.locator('[data-testid^="kyc-dob-day-option-"]').last().click();
+    assert.equal(await form.getByText('The date must not be after today').count(), 0);
+    await shot(page, 'verification-no-future-date');
 
     await form.getByTestId('kyc-bvn').fill(BVN);
     await chooseDate(form, 2, 6, 1994);
     assert.equal(await form.getByText('This date does not exist').count(), 0);
 
-    // A backend that fails, then one that cannot be reached: the form stays filled.
+    // A backend that fails, then one that cannot be reached: the form stays filled. A request that
+    // got no answer may have been taken: the app says it could not confirm it.
     await page.route('**/api/transaction/kyc', (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
     );
@@ -75,9 +93,38 @@ describe('identity verification in the browser', () => {
     await page.unroute('**/api/transaction/kyc');
     await page.route('**/api/transaction/kyc', (route) => route.abort('internetdisconnected'));
     await form.getByTestId('kyc-proceed').click();
-    await noticeSays(page, 'No network connection. Please check your internet connection.');
+    await noticeSays(page, 'We could not confirm your verification. Check your wallet before you try again.');
     await page.unroute('**/api/transaction/kyc');
     assert.equal(await form.getByTestId('kyc-bvn').inputValue(), BVN);
+    assert.equal((await userOf(token, account.email)).virtual_account_number ?? null, null);
+
+    // The identity is accepted, but the account cannot be opened, once: the cause, never the
+    // success notice, and the form stays. "Proceed" then asks for the account alone.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'POST' && path.startsWith('/api/transaction/')) asked.push(path);
+    });
+    let openings = 0;
+    await page.route('**/api/transaction/create-virtual-account', async (route) => {
+      if (openings++ > 0) return route.fallback();
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ statusCode: 503, message: 'The bank is not answering. Try again shortly.' }),
+      });
+    });
+    await form.getByTestId('kyc-proceed').click();
+    await noticeSays(page, 'The bank is not answering. Try again shortly.');
+    await page
+      .getByTestId('notice')
+      .getByText(
+        'Your identity was accepted, but your virtual account was not opened. Press "Proceed" to try again.',
+      )
+      .waitFor();
+    await shot(page, 'verification-account-not-opened');
+    assert.equal(await page.getByText('KYC verified successfully').count(), 0);
+    assert.equal(await topScreen(page, 'KYCVerification').count(), 1);
     assert.equal((await userOf(token, account.email)).virtual_account_number ?? null, null);
 
     await form.getByTestId('kyc-proceed').click();
@@ -85,6 +132,11 @@ describe('identity verification in the browser', () => {
     await settings.getByTestId('settings.page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="screen-"]').length === 1);
     await shot(page, 'verification-done');
+    assert.deepEqual(asked, [
+      '/api/transaction/kyc',
+      '/api/transaction/create-virtual-account',
+      '/api/transaction/create-virtual-account',
+    ]);
     assert.equal(
       JSON.parse((await page.evaluate(() => localStorage.getItem('zubeta.bvnSubmission'))) ?? 'null'),
       true,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -24,6 +25,30 @@ async function openCcd(page: Page): Promise<Locator> {
   const chart = topScreen(page, 'SendChart');
   await chart.getByTestId('coin.history.row.0').waitFor();
   return chart;
+}
+
+/**
+ * The brand-green pixels in the top quarter of a PNG, counted by the page itself (it decodes PNGs):
+ * where the receipt draws its logo.
+ */
+async function greenPixelsAtTop(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, Math.floor(image.height / 4));
+    let green = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.abs(r - 0x29) < 40 && Math.abs(g - 0x84) < 40 && Math.abs(b - 0x4b) < 40) green += 1;
+    }
+    return green;
+  }, png.toString('base64'));
 }
 
 describe('the wallet in the browser', () => {
@@ -126,6 +151,13 @@ describe('the wallet in the browser', () => {
     const file = await download;
     assert.match(file.suggestedFilename(), /^receipt_[A-Za-z0-9_-]{1,64}\.png$/);
     await page.getByText('Receipt downloaded').waitFor();
+    // The picture shows what the screen shows, the green logo at its top included.
+    const picture = await readFile((await file.path())!);
+    const greenAtTop = await greenPixelsAtTop(page, picture);
+    assert.ok(
+      greenAtTop > 200,
+      `the logo is missing from the picture (${greenAtTop} green pixels at its top)`,
+    );
     assert.deepEqual(errors, []);
   });
 

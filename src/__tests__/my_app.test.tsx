@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { PasscodeController } from '../features/controllers/auth/passcode_controller';
 import { SignInController } from '../features/controllers/auth/sign_in_controller';
+import { userSession } from '../features/controllers/user_session';
 import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
 import { dialogs } from '../platform/dialogs/dialog_host';
 import { find } from '../platform/registry';
 import { stackNames } from '../platform/navigation/navigation';
 import { IDLE_DURATION_MS } from '../services/session_listener';
-import { setUpWorld } from '../test_support/fakes';
+import { setUpWorld, type TestWorld } from '../test_support/fakes';
 import { flush } from '../test_support/render_app';
 
 beforeEach(() => jest.useFakeTimers());
@@ -70,19 +72,35 @@ describe('idle time-out', () => {
     });
   }
 
-  it('shows the logout dialog after five minutes without a touch, even during the splash', async () => {
-    await startApp({});
+  /** A start that resumes a sign-up: its code screen is reached only with the sign-up's token. */
+  async function signedInStart(more: Record<string, string | number | boolean> = {}) {
+    const world = await startApp({ token: 't', registrationStage: 2, ...more });
+    await endSplash();
+    expect(stackNames()).toEqual(['Verification']);
+    return world;
+  }
+
+  it('shows the logout dialog after five minutes without a touch while a user is signed in', async () => {
+    await signedInStart();
     await idle(IDLE_DURATION_MS - 1);
     expect(screen.queryByText('Login again to continue using Zubeta')).toBeNull();
     await idle(1);
     expect(screen.getByText('Login again to continue using Zubeta')).toBeOnTheScreen();
   });
 
-  it('restarts the timer on every touch inside the app', async () => {
+  it('runs no timer while nobody is signed in, during the splash or after it', async () => {
     await startApp({});
+    await idle(IDLE_DURATION_MS);
     await endSplash();
-    await idle(IDLE_DURATION_MS - SPLASH_DURATION_MS - 1000);
-    fireEvent(screen.getByTestId('screen-Splash1'), 'startShouldSetResponderCapture');
+    touchScreen('screen-Splash1');
+    await idle(IDLE_DURATION_MS * 3);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  });
+
+  it('restarts the timer on every touch inside the app', async () => {
+    await signedInStart();
+    await idle(IDLE_DURATION_MS - 1000);
+    touchScreen('screen-Verification');
     await idle(IDLE_DURATION_MS - 1000);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     await idle(1000);
@@ -101,9 +119,8 @@ describe('idle time-out', () => {
   }
 
   it('does not restart the timer for touches on a dialog: five minutes inside one bring the logout dialog on top', async () => {
-    await startApp({});
-    await endSplash();
-    touchScreen('screen-Splash1');
+    await signedInStart();
+    touchScreen('screen-Verification');
     await idle(60_000);
     openOtherDialog();
     for (let minute = 1; minute < 4; minute += 1) {
@@ -122,8 +139,7 @@ describe('idle time-out', () => {
   });
 
   it('ends the session when it fires; "Login" keeps the e-mail and lands on the last slide', async () => {
-    const world = await startApp({ token: 't', registrationStage: 2, userEmail: 'ada@zubeta.test' });
-    await endSplash();
+    const world = await signedInStart({ userEmail: 'ada@zubeta.test' });
     await idle(IDLE_DURATION_MS);
     await flush();
     // Already gone while the dialog shows: a reload now opens the first slide, not the code screen.
@@ -136,19 +152,38 @@ describe('idle time-out', () => {
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 
-  it('after "Login", waits for the first touch, which starts a new five minutes', async () => {
-    await startApp({});
-    await endSplash();
+  it('after "Login" no timer runs over the signed-out screens, touched or not; the next session starts one', async () => {
+    await signedInStart();
     await idle(IDLE_DURATION_MS);
     fireEvent.press(screen.getByText('Login'));
     await flush();
     expect(stackNames()).toEqual(['Splash4']);
+    touchScreen('screen-Splash4');
     await idle(IDLE_DURATION_MS * 3);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    touchScreen('screen-Splash4');
+    // A sign-in begins a new session, and its five minutes.
+    act(() => userSession.begin());
     await idle(IDLE_DURATION_MS - 1);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     await idle(1);
     expect(screen.getByTestId('logout-dialog')).toBeOnTheScreen();
+  });
+
+  it.each<[string, (world: TestWorld) => Promise<unknown>]>([
+    ['a logout from the settings tab', () => find(SignInController).clearSession()],
+    [
+      'a deleted account',
+      (world) => {
+        world.http.on('DELETE', 'api/auth/delete', { status: 200, json: { message: 'Account deleted' } });
+        return new PasscodeController().deletePasscode('1234');
+      },
+    ],
+  ])('after %s, nothing times out over the signed-out screens', async (_label, end) => {
+    const world = await signedInStart();
+    await act(async () => {
+      await end(world);
+    });
+    await idle(IDLE_DURATION_MS * 2);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
+import { reaction } from 'mobx';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SignInController } from '../features/controllers/auth/sign_in_controller';
+import { userSession } from '../features/controllers/user_session';
 import { log } from '../platform/logger';
 import { put } from '../platform/registry';
 
@@ -16,9 +18,11 @@ export interface SessionTimeoutListenerProps {
 }
 
 /**
- * Runs `onTimeOut` after `duration` without a pointer-down anywhere inside it. Touches are only
- * observed in the capture phase (the handler declines the touch), never taken from the controls below. Dialogs are drawn outside this
- * view, so touches on them do not count.
+ * Runs `onTimeOut` after `duration` without a pointer-down anywhere inside it, while a user is
+ * signed in: the timer starts when a session begins and stops when it ends, so nothing times out
+ * over the signed-out screens. Touches are only observed in the capture phase (the handler declines
+ * the touch), never taken from the controls below. Dialogs are drawn outside this view, so touches
+ * on them do not count.
  */
 export function SessionTimeoutListener({
   children,
@@ -34,23 +38,33 @@ export function SessionTimeoutListener({
 
   useState(() => put(new SignInController()));
 
-  const startTimer = useCallback(() => {
-    log('Timer reset');
+  const stopTimer = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    if (!userSession.signedIn) return;
+    log('Timer reset');
     timer.current = setTimeout(() => {
       timer.current = null;
       log('Elapsed');
       action.current();
     }, duration);
-  }, [duration]);
+  }, [duration, stopTimer]);
 
   useEffect(() => {
-    startTimer();
+    const follow = reaction(
+      () => userSession.signedIn,
+      (signedIn) => (signedIn ? startTimer() : stopTimer()),
+      { fireImmediately: true },
+    );
     return () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
+      follow();
+      stopTimer();
     };
-  }, [startTimer]);
+  }, [startTimer, stopTimer]);
 
   return (
     <View

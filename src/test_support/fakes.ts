@@ -15,6 +15,7 @@ import { registry } from '../platform/registry';
 import { FakeUploadFileReader, setUploadFileReader } from '../platform/upload';
 import { LocalAuth } from '../services/local_auth_service';
 import { cartSelection } from '../features/controllers/cart/cart_selection';
+import { userSession } from '../features/controllers/user_session';
 
 export interface TestWorld {
   http: FakeTransport;
@@ -60,6 +61,7 @@ export function setUpWorld(stored: Record<string, string | number | boolean> = {
   dialogs.closeAll();
   notices.clear();
   cartSelection.reset();
+  userSession.reset();
   return {
     http,
     store,

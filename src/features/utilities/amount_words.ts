@@ -40,50 +40,57 @@ const GROUPS = [
   'Nonillion',
   'Decillion',
 ];
-const THOUSAND = BigInt(1000);
-/** The largest named group's value (10^33). */
-const TOP_GROUP = THOUSAND ** BigInt(GROUPS.length - 1);
-const TOP_NAME = GROUPS[GROUPS.length - 1];
+/** What the receipt says of an amount past the largest named group (a thousand decillion and more). */
+export const AMOUNT_TOO_LARGE = 'An amount too large to write in words';
 
 /** 1 to 999 in words; "and" stands only after "Hundred". */
 function underThousand(c: number): string {
-  if (c < 20) return UNITS[c];
-  if (c >= 100) {
-    const rest = c % 100;
-    return `${UNITS[Math.floor(c / 100)]} Hundred${rest !== 0 ? ` and ${underThousand(rest)}` : ''}`;
-  }
-  const unit = c % 10;
-  return `${TENS[Math.floor(c / 10)]}${unit !== 0 ? ` ${UNITS[unit]}` : ''}`;
+  const hundreds = Math.floor(c / 100);
+  const rest = c % 100;
+  const tens =
+    rest < 20
+      ? UNITS[rest]
+      : `${TENS[Math.floor(rest / 10)]}${rest % 10 !== 0 ? ` ${UNITS[rest % 10]}` : ''}`;
+  if (hundreds === 0) return tens;
+  return `${UNITS[hundreds]} Hundred${rest !== 0 ? ` and ${tens}` : ''}`;
 }
 
 /**
- * A whole number n ≥ 0 in words, groups of three digits named from "Thousand" to "Decillion". Past
- * the last name, the number of decillions is itself put in words ("One Thousand Decillion").
+ * Whole-number digits ("2005000", leading zeros allowed) in words, groups of three digits named from
+ * "Thousand" to "Decillion"; undefined past the last name (a thousand decillion and more). One pass
+ * over the digits, so any length answers at once.
  */
-export function numberToWords(n: bigint): string {
-  if (n === BigInt(0)) return 'Zero';
-  if (n >= TOP_GROUP * THOUSAND) {
-    const rest = n % TOP_GROUP;
-    const high = `${numberToWords(n / TOP_GROUP)} ${TOP_NAME}`;
-    return rest === BigInt(0) ? high : `${high} ${numberToWords(rest)}`;
-  }
+function digitsInWords(digits: string): string | undefined {
+  let start = 0;
+  while (start < digits.length - 1 && digits.charCodeAt(start) === 48) start++;
+  const significant = digits.length - start;
+  if (significant > GROUPS.length * 3) return undefined;
   const parts: string[] = [];
-  let i = 0;
-  for (let left = n; left > BigInt(0); left /= THOUSAND, i += 1) {
-    const c = Number(left % THOUSAND);
-    if (c > 0) parts.unshift(GROUPS[i] ? `${underThousand(c)} ${GROUPS[i]}` : underThousand(c));
+  // From the highest group down; the highest may hold one to three digits. `group` indexes GROUPS.
+  let group = Math.ceil(significant / 3) - 1;
+  for (let end = start + (significant % 3 || 3); end <= digits.length; end += 3) {
+    const c = Number(digits.slice(Math.max(start, end - 3), end));
+    if (c > 0) parts.push(GROUPS[group] ? `${underThousand(c)} ${GROUPS[group]}` : underThousand(c));
+    group -= 1;
   }
-  return parts.join(' ');
+  return parts.length === 0 ? 'Zero' : parts.join(' ');
+}
+
+/** A whole number n ≥ 0 in words (see `digitsInWords`); undefined past a thousand decillion. */
+export function numberToWords(n: bigint): string | undefined {
+  return digitsInWords(n.toString());
 }
 
 /**
  * A naira amount (a number or decimal text) in words. The amount is rounded to whole kobo first (half
  * away from zero), so 5.999 is six naira and a kobo part never reaches 100. An amount that does not
- * read counts as 0; the sign is not spoken.
+ * read counts as 0; the sign is not spoken. An amount of a thousand decillion naira or more says
+ * that it is too large to write in words.
  */
 export function amountInWords(amount: unknown): string {
   const [wholeText, koboText] = formatAmount(amount, 2).replace(/[-,]/g, '').split('.');
-  const naira = numberToWords(BigInt(wholeText));
+  const naira = digitsInWords(wholeText);
+  if (naira === undefined) return AMOUNT_TOO_LARGE;
   const kobo = Number(koboText);
-  return kobo === 0 ? `${naira} Naira Only` : `${naira} Naira And ${numberToWords(BigInt(kobo))} Kobo`;
+  return kobo === 0 ? `${naira} Naira Only` : `${naira} Naira And ${underThousand(kobo)} Kobo`;
 }

@@ -135,6 +135,18 @@ export function formatAmount(value: unknown, decimals: 2 | 4 = 2): string {
   return `${negative ? '-' : ''}${grouped(whole)}.${fraction}`;
 }
 
+/**
+ * A number or decimal text with exactly `decimals` places and no grouping ("1.001", "1000000.000"),
+ * rounded as `formatAmount` rounds: half away from zero, as the number is written (1.0005 → "1.001").
+ * Undefined when the value is neither.
+ */
+export function fixedDecimals(value: unknown, decimals: number): string | undefined {
+  const parts = decimalPartsOf(value);
+  if (!parts) return undefined;
+  const { negative, whole, fraction } = roundParts(parts, decimals);
+  return `${negative ? '-' : ''}${whole}.${fraction}`;
+}
+
 /** A real number as text, keeping ".0" on whole values: 2500 → "2500.0", 2.5 → "2.5". */
 export function realText(n: number): string {
   if (!Number.isFinite(n)) return String(n);

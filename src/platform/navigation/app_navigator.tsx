@@ -21,6 +21,7 @@ import {
   definedScreens,
   NavArgsContext,
   presentationOf,
+  ScreenPlaceContext,
   screenOf,
   type RouteName,
   type RouteParams,
@@ -42,6 +43,7 @@ attachNavigationDriver({
   goBack: () => navigationRef.goBack(),
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
   currentParams: () => navigationRef.getCurrentRoute()?.params as RouteParams | undefined,
+  topKey: () => navigationRef.getCurrentRoute()?.key,
   routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
 });
 
@@ -71,18 +73,22 @@ function hostFor(screen: LazyComponent) {
     host = function RouteHost({ route }: HostProps) {
       const topKey = useNavigationState((s) => s.routes[s.index]?.key);
       const params = route.params ?? {};
+      const onTop = topKey === route.key;
       // Set before the screen renders, so that what it registers while opening is scoped to it.
-      if (topKey === route.key) registry.setActiveScope(params.pushed ? route.key : null);
+      if (onTop) registry.setActiveScope(params.pushed ? route.key : null);
+      const place = useMemo(() => ({ key: route.key, onTop }), [route.key, onTop]);
       return (
-        <NavArgsContext.Provider value={params.args ?? {}}>
-          {/* The route name as a test handle: browser tests find the screen on top by it. */}
-          <View style={styles.fill} testID={`screen-${route.name}`}>
-            {/* A screen whose area has not arrived yet (fetched after the first tap) waits here. */}
-            <Suspense fallback={<ScreenArriving />}>
-              <Screen {...params.props} />
-            </Suspense>
-          </View>
-        </NavArgsContext.Provider>
+        <ScreenPlaceContext.Provider value={place}>
+          <NavArgsContext.Provider value={params.args ?? {}}>
+            {/* The route name as a test handle: browser tests find the screen on top by it. */}
+            <View style={styles.fill} testID={`screen-${route.name}`}>
+              {/* A screen whose area has not arrived yet (fetched after the first tap) waits here. */}
+              <Suspense fallback={<ScreenArriving />}>
+                <Screen {...params.props} />
+              </Suspense>
+            </View>
+          </NavArgsContext.Provider>
+        </ScreenPlaceContext.Provider>
       );
     };
     hosts.set(screen, host);

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { log } from '../logger';
 import { lazyComponent, type ComponentSource, type LazyComponent } from '../lazy_component';
@@ -51,6 +51,8 @@ export interface NavigationDriver {
   /** Takes the top `count` screens off the stack at once. */
   pop(count: number): void;
   currentParams(): RouteParams | undefined;
+  /** The key of the route on top, as the stack stands now (also right after a push). */
+  topKey(): string | undefined;
   routeNames(): string[];
 }
 
@@ -171,6 +173,58 @@ export function stackNames(): string[] {
 
 /** Provided by the navigator around each screen. */
 export const NavArgsContext = createContext<NavArgs>({});
+
+/** The route a component is drawn in, and whether that route is on top of the stack. */
+export interface ScreenPlace {
+  /** Null outside a navigator (a dialog, a test's bare render). */
+  key: string | null;
+  onTop: boolean;
+}
+
+/** Provided by the navigator around each screen. */
+export const ScreenPlaceContext = createContext<ScreenPlace>({ key: null, onTop: true });
+
+/** Where the calling component is drawn: its route, and whether that route is on top. */
+export function useScreenPlace(): ScreenPlace {
+  return useContext(ScreenPlaceContext);
+}
+
+/** Whether the route `key` is on top of the stack right now (true outside a navigator). */
+function isOnTop(key: string | null): boolean {
+  if (key === null || !driver?.isReady()) return true;
+  return driver.topKey() === key;
+}
+
+export interface ScreenPush {
+  /** `push`, made only while the calling screen is on top; answers whether it pushed. */
+  push<N extends RouteName>(name: N, ...props: PropsArg<N>): boolean;
+  /** `pushWithArgs`, made only while the calling screen is on top; answers whether it pushed. */
+  pushWithArgs<N extends RouteName>(name: N, props: AppRoutes[N], args: NavArgs): boolean;
+}
+
+/**
+ * Pushes on behalf of the screen that draws the caller, only while that screen is on top: once a
+ * press has opened the next screen (which takes the top at once, before it is drawn), a second tap
+ * that still lands on the screen below opens nothing. A push opens one screen per press.
+ */
+export function useScreenPush(): ScreenPush {
+  const { key } = useScreenPlace();
+  return useMemo<ScreenPush>(
+    () => ({
+      push(name, ...props) {
+        if (!isOnTop(key)) return false;
+        push(name, ...props);
+        return true;
+      },
+      pushWithArgs(name, props, args) {
+        if (!isOnTop(key)) return false;
+        pushWithArgs(name, props, args);
+        return true;
+      },
+    }),
+    [key],
+  );
+}
 
 /** The argument map the current screen was pushed with. */
 export function useNavArgs<T extends NavArgs = NavArgs>(): T {

@@ -18,18 +18,67 @@ function loadViewShot(): Promise<ViewShot> {
   return loading;
 }
 
+const TINT_FILTER = /url\("?#([^")]+)"?\)/;
+const IMAGE_URL = /url\("?([^")]+)"?\)/;
+
+/** The picture at `url` in one colour, keeping its shape (alpha), as a data URI. */
+async function tintedPicture(url: string, color: string): Promise<string> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to tint a picture with');
+  context.drawImage(image, 0, 0);
+  context.globalCompositeOperation = 'source-in';
+  context.fillStyle = color;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/png');
+}
+
+/**
+ * A tinted picture (the `tintColor` of an image) is drawn in the browser through an SVG filter,
+ * which the capture's HTML renderer cannot apply: the picture would come out in its own colours (the
+ * receipt's white logo vanishes on its white ground). For the capture, each such picture inside
+ * `node` shows a copy already tinted; afterwards the page is as it was.
+ */
+async function withTintsBaked<T>(node: HTMLElement, capture: () => Promise<T>): Promise<T> {
+  const restore: (() => void)[] = [];
+  try {
+    for (const element of Array.from(node.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(element);
+      const filterId = TINT_FILTER.exec(style.filter)?.[1];
+      const url = IMAGE_URL.exec(style.backgroundImage)?.[1];
+      const color =
+        filterId && document.getElementById(filterId)?.querySelector('feFlood')?.getAttribute('flood-color');
+      if (!url || !color) continue;
+      const before = { backgroundImage: element.style.backgroundImage, filter: element.style.filter };
+      element.style.backgroundImage = `url("${await tintedPicture(url, color)}")`;
+      element.style.filter = style.filter.replace(TINT_FILTER, '').trim() || 'none';
+      restore.push(() => Object.assign(element.style, before));
+    }
+    return await capture();
+  } finally {
+    for (const undo of restore) undo();
+  }
+}
+
 export function createDeviceReceiptImages(): ReceiptImages {
   return {
     async share({ view, width, height }, fileName) {
       const node = view.current as unknown as HTMLElement | null;
       if (!node) throw new Error('The receipt is not on screen');
       const { captureRef } = await loadViewShot();
-      const dataUri = await captureRef(node, {
-        format: 'png',
-        result: 'data-uri',
-        width: Math.round(width * RECEIPT_PIXEL_RATIO),
-        height: Math.round(height * RECEIPT_PIXEL_RATIO),
-      });
+      const dataUri = await withTintsBaked(node, () =>
+        captureRef(node, {
+          format: 'png',
+          result: 'data-uri',
+          width: Math.round(width * RECEIPT_PIXEL_RATIO),
+          height: Math.round(height * RECEIPT_PIXEL_RATIO),
+        }),
+      );
       const link = document.createElement('a');
       link.href = dataUri;
       link.download = fileName;

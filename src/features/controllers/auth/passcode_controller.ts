@@ -5,7 +5,18 @@ import { resetPinFromJson } from '../../data/models/reset_pin_model';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { failureKindOf, NetworkApi } from '../../utilities/network';
+import {
+  type ActionOutcome,
+  DONE,
+  type LostAnswerRule,
+  outcomeOfError,
+  refused,
+  UNKNOWN,
+} from '../action_outcome';
+import type { PasscodeVerdict } from '../confirmed_action';
 import { messageOfText } from '../controller_support';
+import { userSession } from '../user_session';
+import { Helper } from '../../utilities/helpers';
 
 // Answers here are logged by their "message" only: a passcode, code or password must never reach a
 // log, even echoed back by the backend.
@@ -14,8 +25,19 @@ function showSuccess(message: string | undefined): void {
   if (message !== undefined) SuccessSnackbar.show(message);
 }
 
-/** What a passcode check came to. */
-export type PasscodeVerdict = 'accepted' | 'refused' | 'failed';
+/** How a user confirms a step: the passcode, checked by the backend, or the device's own check. */
+export interface PasscodeConfirmation {
+  verify(pin: string): Promise<PasscodeVerdict>;
+  biometrics(): Promise<boolean>;
+}
+
+/** The passcode check of `controller` and the device's biometric check, for a confirmed step. */
+export function passcodeConfirmation(controller: PasscodeController): PasscodeConfirmation {
+  return {
+    verify: (pin) => controller.checkPasscode(pin),
+    biometrics: () => Helper.getBiometrics(),
+  };
+}
 
 /**
  * The backend refused the passcode itself: a 4xx answer, except 401 (the session is not known),
@@ -71,46 +93,50 @@ export class PasscodeController {
     }
   }
 
-  /** Changes the signed-in user's password; status 200 alone succeeds. */
-  async resetPassword(email: string, password: string): Promise<boolean> {
+  /**
+   * Changes the signed-in user's password; status 200 alone succeeds, whatever the body holds (its
+   * "message" shows in green). A lost answer is unknown: the password may have changed.
+   */
+  async resetPassword(email: string, password: string): Promise<ActionOutcome> {
     try {
       const response = await new NetworkApi().authPostData({ email, password }, 'api/auth/reset-password');
-      const message = messageOf(parseJson(response.body));
+      const message = messageOfText(response.body);
       if (response.status === 200) {
         debugLog(message ?? null);
         showSuccess(message);
-        return true;
+        return DONE;
       }
       showFailureNotice(response);
-      return false;
+      return refused(response);
     } catch (error) {
       log(error);
-      showFailureNotice(error);
-      return false;
+      return failedStep(error);
     }
   }
 
-  /** Sets a new passcode with the mailed code; status 200 alone succeeds. */
-  async resetPasscodeOtp(otp: string, passcode: string): Promise<boolean> {
+  /**
+   * Sets a new passcode with the mailed code; status 200 alone succeeds, whatever the body holds. A
+   * lost answer is unknown: the passcode may have changed.
+   */
+  async resetPasscodeOtp(otp: string, passcode: string): Promise<ActionOutcome> {
     try {
       const response = await new NetworkApi().authPostData(
         { otp, passcode },
         'api/profile/verify-passcode-otp',
       );
-      const message = messageOf(parseJson(response.body));
+      const message = messageOfText(response.body);
       debugLog('passcode response || ', message ?? null);
       log(response.status);
       if (response.status === 200) {
         log(message ?? null);
         showSuccess(message);
-        return true;
+        return DONE;
       }
       showFailureNotice(response);
-      return false;
+      return refused(response);
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
-      showFailureNotice(error);
-      return false;
+      return failedStep(error);
     }
   }
 
@@ -135,29 +161,80 @@ export class PasscodeController {
 
   /**
    * Deletes the account, proved by the passcode. Status 200 alone succeeds, whatever its body: the
-   * account is gone, so both preference stores (the token's secure store included) are emptied
-   * before answering, a store that refused once being asked again.
+   * account is gone, so what the phone stores of it is forgotten before answering. A deletion whose
+   * answer was lost is unknown; `deletionLost` finds out.
    */
-  async deletePasscode(passcode: string): Promise<boolean> {
+  async deletePasscode(passcode: string): Promise<ActionOutcome> {
     try {
       const response = await new NetworkApi().deleteData({ passcode }, 'api/auth/delete');
       const message = messageOfText(response.body);
       debugLog('passcode response || ', message ?? null);
       log(response.status);
       if (response.status === 200) {
-        const prefs = await getPreferences();
-        if (!(await prefs.clear())) await prefs.clear();
+        await forgetAccount();
         showSuccess(message);
-        return true;
+        return DONE;
       }
       showFailureNotice(response);
-      return false;
+      return refused(response);
     } catch (error) {
       debugLog('verify passcode Error=> ', error);
-      // No answer, or none to read, is the no-network notice; any other fault stays "Unknown error".
-      if (failureKindOf(error) === 'other') ErrorSnackbar.show('Unknown error');
-      else showFailureNotice(error);
-      return false;
+      const outcome = outcomeOfError(error);
+      // No answer to read is the failure notice; any other fault of the app stays "Unknown error".
+      if (outcome.kind === 'refused') {
+        if (failureKindOf(error) === 'other') ErrorSnackbar.show('Unknown error');
+        else showFailureNotice(error);
+      }
+      return outcome;
     }
   }
+
+  /**
+   * A deletion whose answer was lost asks for the user's record: a 404 or a 401 means the account
+   * is gone (forgotten here as after a confirmed deletion); any other answer, or none, leaves the
+   * user signed in with the unconfirmed notice.
+   */
+  readonly deletionLost: LostAnswerRule<undefined> = {
+    unconfirmed: UNCONFIRMED_DELETION,
+    findOut: async () => {
+      try {
+        const email = (await getPreferences()).getString('userEmail');
+        if (!email) return UNKNOWN;
+        const response = await new NetworkApi().authGetData(
+          `api/user/get-by-email/${encodeURIComponent(email)}`,
+        );
+        log('record after deletion: ', response.status);
+        if (response.status !== 404 && response.status !== 401) return UNKNOWN;
+        await forgetAccount();
+        return DONE;
+      } catch (error) {
+        log(error);
+        return UNKNOWN;
+      }
+    },
+  };
+}
+
+/** The red notice of a deletion whose answer was lost and whose account still answers. */
+export const UNCONFIRMED_DELETION = 'We could not confirm the deletion. Please check before you try again.';
+export const UNCONFIRMED_PASSWORD_CHANGE =
+  'We could not confirm the password change. Please check before you try again.';
+export const UNCONFIRMED_PIN_CHANGE =
+  'We could not confirm the PIN change. Please check before you try again.';
+
+/**
+ * Forgets the deleted account: both preference stores (the token's secure store included) are
+ * emptied, a store that refused once being asked again, and the session ends.
+ */
+async function forgetAccount(): Promise<void> {
+  const prefs = await getPreferences();
+  if (!(await prefs.clear())) await prefs.clear();
+  userSession.end();
+}
+
+/** A step whose request threw: unknown when its answer was lost, else refused with the failure notice. */
+function failedStep(error: unknown): ActionOutcome {
+  const outcome = outcomeOfError(error);
+  if (outcome.kind === 'refused') showFailureNotice(error);
+  return outcome;
 }

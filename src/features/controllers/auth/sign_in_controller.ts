@@ -10,6 +10,7 @@ import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notic
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
+import { userSession } from '../user_session';
 
 /** The logout timer started at the end of sign-up; touches do not restart it. */
 export const LOGOUT_TIMER_MS = 300_000;
@@ -106,6 +107,7 @@ export class SignInController {
     void prefs.setString('token', token);
     void prefs.setString('userEmail', email);
     this.userController.setEmail(email);
+    userSession.begin();
     log('Email: ', email);
     await this.userController.fetchUserByEmail();
     log('model email: ', this.userController.user.email);
@@ -123,6 +125,7 @@ export class SignInController {
       this.cancelLogoutTimer();
       this.token = '';
       this.setLoggedIn(false);
+      userSession.end();
       return true;
     } catch (error) {
       log(error);

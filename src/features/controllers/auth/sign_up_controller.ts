@@ -7,6 +7,7 @@ import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notic
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { UserController } from '../user/user_controller';
+import { userSession } from '../user_session';
 
 /** Creating an account. */
 export class SignUpController {
@@ -55,6 +56,7 @@ export class SignUpController {
         void prefs.setString('token', token);
         this.userController.setEmail(email);
         void prefs.setString('userEmail', email);
+        userSession.begin();
         log('Email ', email);
         await this.userController.fetchUserByEmail();
         push('Verification');

@@ -20,7 +20,8 @@ import {
 import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
-import { logOrderUnits, type PaymentAnswer, payForOrders } from './order_payment';
+import { type ActionOutcome, DONE, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
+import { logOrderUnits, payForOrders } from './order_payment';
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';
@@ -42,6 +43,10 @@ export function unitNaira(item: Product | undefined): bigint {
  * shipping rates and the wallet payment of an order list, and the cart screen's running total.
  * Every backend operation answers a plain truth value and never throws.
  */
+/** The red notice of an "Add to cart" whose answer was lost. */
+export const UNCONFIRMED_ADD_TO_CART =
+  'We could not confirm that the item was added to your cart. Check your cart before you try again.';
+
 export class CartController {
   /** The last cart answer that read; before the first one, a cart without a product list. */
   cartData: CartModel = new CartModel();
@@ -102,11 +107,12 @@ export class CartController {
 
   /**
    * Puts a product in the cart. A 2xx answer is a success (its text "message", when there is one,
-   * shows in the green notice); any other status shows the answer's "message" in the red notice.
-   * Without a product id nothing is sent.
+   * shows in the green notice); any other status shows the answer's "message" in the red notice. A
+   * request that got no answer is unknown: the product may be in the cart (see `addLost`). Without a
+   * product id nothing is sent.
    */
-  async addToCart(productId: string | null | undefined): Promise<boolean> {
-    if (!productId) return false;
+  async addToCart(productId: string | null | undefined): Promise<ActionOutcome> {
+    if (!productId) return refused(new Error('The product has no id'));
     try {
       const response = await new NetworkApi().authPostData({ product_id: productId }, CART_PATH);
       const answer = decodedForLog(response.body);
@@ -114,16 +120,23 @@ export class CartController {
       const message = messageOf(answer);
       if (!isSuccessStatus(response.status)) {
         showFailureNotice(response);
-        return false;
+        return refused(response);
       }
       if (message) SuccessSnackbar.show(message);
-      return true;
+      return DONE;
     } catch (error) {
       log(error);
-      showFailureNotice(error);
-      return false;
+      const outcome = outcomeOfError(error);
+      if (outcome.kind === 'refused') showFailureNotice(error);
+      return outcome;
     }
   }
+
+  /** An add whose answer was lost: it says so, then the cart loads again to show what it holds. */
+  readonly addLost: LostAnswerRule<undefined> = {
+    unconfirmed: UNCONFIRMED_ADD_TO_CART,
+    reload: () => this.fetchCart(),
+  };
 
   /**
    * Takes a product out of the cart; true only on a 2xx answer. Another status shows the answer's
@@ -261,7 +274,7 @@ export class CartController {
    * green notice "Successful"); any other status shows the answer's "message" in the red notice; a
    * request that got no answer is `unknown` (see `payForOrders`).
    */
-  placeOrder(orders: readonly Order[], serviceCode: string): Promise<PaymentAnswer> {
+  placeOrder(orders: readonly Order[], serviceCode: string): Promise<ActionOutcome> {
     return payForOrders(PLACE_ORDER_PATH, orders, serviceCode);
   }
 

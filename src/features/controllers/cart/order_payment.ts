@@ -1,18 +1,13 @@
 import { log } from '../../../platform/logger';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
-import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
-import { decodedForLog, isLostAnswer, stackOf, UNCONFIRMED_PAYMENT } from '../controller_support';
+import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
+import { decodedForLog, stackOf } from '../controller_support';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the
 // log lines and the rule that 201 alone is a paid order.
-
-/**
- * What a payment came to: paid (201), refused (another status, or it could not be sent), or
- * unknown — it was sent and no answer came back, so the money may or may not have moved.
- */
-export type PaymentAnswer = 'paid' | 'refused' | 'unknown';
 
 /** One pair of log lines per order: its id and its units. */
 export function logOrderUnits(orders: readonly Order[]): void {
@@ -33,15 +28,15 @@ export interface OrderPaymentLog {
  * Posts the order list with the courier's service code to `path`. 201 is a success whatever its
  * body holds (the green notice "Successful"); any other status shows the answer's "message" in the
  * red notice. A payment sent without an answer coming back (a time-out, the connection lost) may
- * have gone through: it says so in red and answers `unknown`, never the no-network text that would
- * invite a second payment. Never throws.
+ * have gone through: it is `unknown`, and the payment step says so (never the no-network text that
+ * would invite a second payment). Never throws.
  */
 export async function payForOrders(
   path: string,
   orders: readonly Order[],
   serviceCode: string,
   logging: OrderPaymentLog = {},
-): Promise<PaymentAnswer> {
+): Promise<ActionOutcome> {
   try {
     const body = { orders: orderListToJson(orders), service_code: serviceCode };
     log('data: ', body);
@@ -54,18 +49,15 @@ export async function payForOrders(
     log('status code: ', response.status);
     if (response.status === 201) {
       SuccessSnackbar.show('Successful');
-      return 'paid';
+      return DONE;
     }
     showFailureNotice(response);
-    return 'refused';
+    return refused(response);
   } catch (error) {
     log('checkOut Error=> ', error);
     log('checkOut Stack=> ', stackOf(error));
-    if (isLostAnswer(error)) {
-      ErrorSnackbar.show(UNCONFIRMED_PAYMENT);
-      return 'unknown';
-    }
-    showFailureNotice(error);
-    return 'refused';
+    const outcome = outcomeOfError(error);
+    if (outcome.kind === 'refused') showFailureNotice(error);
+    return outcome;
   }
 }

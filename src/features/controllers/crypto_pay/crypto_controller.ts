@@ -7,7 +7,8 @@ import { registry } from '../../../platform/registry';
 import { messageOf } from '../../data/models/decode';
 import type { Order } from '../../data/models/order_model';
 import { totalPriceInNaira } from '../cart/checkout_totals';
-import { type PaymentAnswer, payForOrders } from '../cart/order_payment';
+import { payForOrders } from '../cart/order_payment';
+import type { ActionOutcome } from '../action_outcome';
 import { Coin } from '../fiat_wallet/coin';
 import type { Conversion } from '../fiat_wallet/conversion';
 import { TransactionController } from '../fiat_wallet/transaction_controller';
@@ -101,7 +102,7 @@ export class CryptoPayController {
    * success whatever the body holds (green "Successful"). Another status shows the answer's
    * "message" in red; a payment whose answer never came is `unknown` (see `payForOrders`).
    */
-  cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<PaymentAnswer> {
+  cryptoPlaceOrder(orders: readonly Order[], serviceCode: string, coin: Coin): Promise<ActionOutcome> {
     const path = coin === Coin.ETH ? PAY_WITH_ETH_PATH : PAY_WITH_CCD_PATH;
     return payForOrders(path, orders, serviceCode, {
       beforeSend: () => log(String(coin)),

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../../../platform/logger';
+import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 
 import type { CcdTransactions } from '../../data/models/ccd_transaction_model';
 import { GetCcdBalance, GetEthBalance } from '../../data/models/crypto_balance_model';
@@ -12,19 +13,12 @@ import { fetchCoinBalances, fetchNairaBalance } from './balances';
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
-import {
-  bankTransfer,
-  type CoinSendOutcome,
-  sendToken,
-  type TransferOutcome,
-  transferFunds,
-  userTransfer,
-  zubetaTransfer,
-} from './money_requests';
+import { type ActionOutcome, type LostAnswerRule, ruledOutcome } from '../action_outcome';
+import { UNCONFIRMED_PAYMENT } from '../controller_support';
+import { bankTransfer, sendToken, userTransfer } from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
 
 export { Coin };
-export type { CoinSendOutcome, TransferOutcome };
 
 /**
  * The wallet: naira and coin balances, the naira and CCD histories, transfers, coin sends, the
@@ -147,87 +141,82 @@ export class TransactionController {
 
   // ---- money-moving requests (money_requests.ts) -------------------------------------------
 
-  /** Withdraws to a bank account; status 201 alone succeeds. */
-  transferFunds(
+  /** A transfer whose answer was lost: the unconfirmed notice, then the balance and the history. */
+  readonly transferLost: LostAnswerRule<undefined> = {
+    unconfirmed: UNCONFIRMED_PAYMENT,
+    reload: async () => {
+      await this.fetchBalance();
+      await this.fetchTransactions();
+    },
+  };
+
+  /** A coin send whose answer was lost: the unconfirmed notice, then the coin balances and the CCD history. */
+  readonly coinSendLost: LostAnswerRule<undefined> = {
+    unconfirmed: UNCONFIRMED_PAYMENT,
+    reload: async () => {
+      await this.fetchCryptoBalance();
+      await this.ccdTransactions();
+    },
+  };
+
+  /** Withdraws to a bank account; status 201 alone succeeds. A lost answer follows `transferLost`. */
+  async transferFunds(
     amount: number,
     accountNumber: string,
     bankName: string,
     narration: string,
     accountName: string,
   ): Promise<boolean> {
-    return transferFunds(amount, accountNumber, bankName, narration, accountName);
+    const outcome = bankTransfer(amount, accountNumber, bankName, narration, accountName);
+    return (await ruledOutcome(outcome, this.transferLost)).kind === 'done';
   }
 
   /** Sends whole naira to another user by e-mail; status 200 alone succeeds. */
-  zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
-    return zubetaTransfer(email, amount, narration);
+  async zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
+    return (await ruledOutcome(userTransfer(email, amount, narration), this.transferLost)).kind === 'done';
   }
 
-  /**
-   * `transferFunds` with its outcome. When no answer came, the balance and the history are loaded
-   * again, so the screens show whether the money left.
-   */
-  async sendBankTransfer(
+  /** `transferFunds` as a step's action: its outcome, the lost-answer rule left to the step. */
+  sendBankTransfer(
     amount: number,
     accountNumber: string,
     bankName: string,
     narration: string,
     accountName: string,
-  ): Promise<TransferOutcome> {
-    return this.reloadIfUnconfirmed(
-      await bankTransfer(amount, accountNumber, bankName, narration, accountName),
-    );
+  ): Promise<ActionOutcome> {
+    return bankTransfer(amount, accountNumber, bankName, narration, accountName);
   }
 
-  /** `zubetaTransfer` with its outcome; an unconfirmed one reloads the balance and the history. */
-  async sendToUser(email: string, amount: number, narration: string): Promise<TransferOutcome> {
-    return this.reloadIfUnconfirmed(await userTransfer(email, amount, narration));
-  }
-
-  private reloadIfUnconfirmed(outcome: TransferOutcome): TransferOutcome {
-    if (outcome === 'unknown') {
-      void this.fetchBalance().then(() => this.fetchTransactions());
-    }
-    return outcome;
+  /** `zubetaTransfer` as a step's action. */
+  sendToUser(email: string, amount: number, narration: string): Promise<ActionOutcome> {
+    return userTransfer(email, amount, narration);
   }
 
   /** Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`; true when taken. */
   async sendToken(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<boolean> {
-    return (await this.sendCoins(amount, walletAddress, isWithdraw, coin)) === 'sent';
+    const outcome = this.sendCoins(amount, walletAddress, isWithdraw, coin);
+    return (await ruledOutcome(outcome, this.coinSendLost)).kind === 'done';
   }
 
-  /**
-   * `sendToken`, answering how it ended. A send that got no answer may have moved the coins: the
-   * balances and the CCD history are loaded again, so the screens show what the backend holds.
-   */
-  async sendCoins(
-    amount: string,
-    walletAddress: string,
-    isWithdraw: boolean,
-    coin: Coin,
-  ): Promise<CoinSendOutcome> {
-    const outcome = await sendToken(amount, walletAddress, isWithdraw, coin);
-    if (outcome === 'unknown') {
-      await this.fetchCryptoBalance();
-      await this.ccdTransactions();
-    }
-    return outcome;
+  /** `sendToken` as a step's action: its outcome, the lost-answer rule left to the step. */
+  sendCoins(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<ActionOutcome> {
+    return sendToken(amount, walletAddress, isWithdraw, coin);
   }
 
   // ---- identity (identity_requests.ts) -----------------------------------------------------
 
   /**
-   * Submits the date of birth and BVN. Status 201 then asks for the virtual account (its result
-   * does not change this one), shows "KYC verified successfully" and answers true.
+   * Submits the date of birth and BVN (the identity alone; `IdentityVerification` goes on to the
+   * virtual account). Status 201 alone succeeds; no notice then.
    */
-  async verifyKYC(dob: string, bvn: string): Promise<boolean> {
-    return postIdentity({ dob, bvn }, 'api/transaction/kyc', 'KYC verified successfully', () =>
-      this.verifyBVN(bvn),
-    );
+  verifyKYC(dob: string, bvn: string): Promise<ActionOutcome> {
+    return postIdentity({ dob, bvn }, 'api/transaction/kyc');
   }
 
   /** Asks for the virtual account of the BVN; status 201 shows "BVN verified successfully". */
-  async verifyBVN(bvn: string): Promise<boolean> {
-    return postIdentity({ bvn }, 'api/transaction/create-virtual-account', 'BVN verified successfully');
+  async verifyBVN(bvn: string): Promise<ActionOutcome> {
+    const outcome = await postIdentity({ bvn }, 'api/transaction/create-virtual-account');
+    if (outcome.kind === 'done') SuccessSnackbar.show('BVN verified successfully');
+    return outcome;
   }
 }

@@ -11,6 +11,7 @@ import {
   getOutgoingOrdersModelFromJson,
 } from '../../data/models/get_outgoing_orders_model';
 import { NetworkApi } from '../../utilities/network';
+import { type ActionOutcome, done, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
 import { decodedForLog } from '../controller_support';
 import { cartController } from '../cart/cart_controller';
 
@@ -21,19 +22,14 @@ export const CONFIRM_RECEIVED_PATH = 'api/catalog/orders/confirm-received';
 /** Where the backend records a buyer's complaint about an order that did not arrive. */
 export const COMPLAIN_PATH = 'api/catalog/orders/complain';
 
-/**
- * What an order action came to. `ok` is status 201. `status` is the answer's status, or null when
- * there was no answer (or nothing was sent); `body` the answer's object when it was one; `message`
- * its text "message", when it has one; `failure` the failure's red text (`failureText`) when the
- * action did not succeed and a request was sent.
- */
-export interface OrderActionResult {
-  ok: boolean;
-  status: number | null;
+/** What the backend answered to an order action it took (201): its object, and its text "message". */
+export interface OrderActionAnswer {
   body: JsonObject | null;
   message?: string;
-  failure?: string;
 }
+
+/** The red notice of an order action whose answer was lost. */
+export const UNCONFIRMED_ORDER_ACTION = 'We could not confirm this. Check your orders before you try again.';
 
 /** The signed-in user's incoming (bought) and outgoing (sold) orders, and the three order actions. */
 export class OrderController {
@@ -114,25 +110,32 @@ export class OrderController {
     }
   }
 
+  /** An order action whose answer was lost: the unconfirmed notice, then both lists load again. */
+  readonly actionLost: LostAnswerRule<OrderActionAnswer> = {
+    unconfirmed: UNCONFIRMED_ORDER_ACTION,
+    reload: () => Promise.all([this.getOrders(), this.getOutGoingOrders()]),
+  };
+
   /** The seller confirms that the order was sent; the outgoing list reloads after a success. */
-  confirmOrderSent(orderId: string | null | undefined): Promise<OrderActionResult> {
+  confirmOrderSent(orderId: string | null | undefined): Promise<ActionOutcome<OrderActionAnswer>> {
     return this.orderAction(CONFIRM_SENT_PATH, orderId, 'Order confirmation sent', 'outgoing');
   }
 
   /** The buyer confirms that the order arrived; the incoming list reloads after a success. */
-  confirmOrderReceived(orderId: string | null | undefined): Promise<OrderActionResult> {
+  confirmOrderReceived(orderId: string | null | undefined): Promise<ActionOutcome<OrderActionAnswer>> {
     return this.orderAction(CONFIRM_RECEIVED_PATH, orderId, 'Order confirmation received', 'incoming', true);
   }
 
   /** The buyer complains that the order did not arrive; the incoming list reloads after a success. */
-  complain(orderId: string | null | undefined): Promise<OrderActionResult> {
+  complain(orderId: string | null | undefined): Promise<ActionOutcome<OrderActionAnswer>> {
     return this.orderAction(COMPLAIN_PATH, orderId, 'Order complain received', 'incoming');
   }
 
   /**
    * Posts {"orderId"}. The status decides: 201 shows the green notice and reloads the order's list
    * (so its card shows the new state), another status the failure notice (the answer's "message",
-   * else the text of its cause), and so does no answer at all. Never rejects.
+   * else the text of its cause). An action sent without an answer back is unknown (the step says it
+   * could not confirm it). Without an order id nothing is sent. Never rejects.
    */
   private async orderAction(
     path: string,
@@ -140,8 +143,8 @@ export class OrderController {
     successText: string,
     list: 'incoming' | 'outgoing',
     logBody = false,
-  ): Promise<OrderActionResult> {
-    if (!orderId) return { ok: false, status: null, body: null };
+  ): Promise<ActionOutcome<OrderActionAnswer>> {
+    if (!orderId) return refused(new Error('The order has no id'));
     const body = { orderId };
     if (logBody) log('data: ', body);
     let response: HttpResponse;
@@ -149,24 +152,20 @@ export class OrderController {
       response = await new NetworkApi().authPostData(body, path);
     } catch (error) {
       log(error);
-      showFailureNotice(error);
-      return { ok: false, status: null, body: null, failure: failureText(error) };
+      const outcome = outcomeOfError(error);
+      if (outcome.kind === 'refused') showFailureNotice(error);
+      return outcome;
     }
     const answer = decodedForLog(response.body);
     log('order || ', answer);
+    if (response.status !== 201) {
+      showFailureNotice(response);
+      return refused(response);
+    }
+    SuccessSnackbar.show(successText);
+    void (list === 'incoming' ? this.getOrders() : this.getOutGoingOrders());
     const object = isJsonObject(answer) ? answer : null;
     const message = messageOf(object);
-    const ok = response.status === 201;
-    if (ok) {
-      SuccessSnackbar.show(successText);
-      void (list === 'incoming' ? this.getOrders() : this.getOutGoingOrders());
-    } else showFailureNotice(response);
-    return {
-      ok,
-      status: response.status,
-      body: object,
-      ...(message !== undefined && { message }),
-      ...(!ok && { failure: failureText(response) }),
-    };
+    return done({ body: object, ...(message !== undefined && { message }) });
   }
 }

@@ -1,12 +1,14 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, reaction } from 'mobx';
 
 import type { Product } from '../../data/models/feeds_model';
+import { userSession } from '../user_session';
 import type { Outcome, PostController } from './post_controller';
 
 // The feed's hearts. A post's liked state is keyed by its id: it comes from the post's own "likes"
 // (an object whose "id" is the signed-in user's) for every post that arrives, first page or later,
-// and the user's own likes and unlikes in this process take its place. A like or unlike that fails
-// gives the heart back its earlier look.
+// and the user's own likes and unlikes take its place until a reload of the feed asked for after
+// them answers (its "likes" are newer). A like or unlike that fails gives the heart back its earlier
+// look. The user's taps belong to the user: they are dropped when a session begins or ends.
 
 /** Whether the post's "likes" hold an object naming `userId` by its "id" (plain texts never count). */
 export function likedBy(product: Product | undefined, userId: string | null | undefined): boolean {
@@ -20,24 +22,70 @@ export function likedBy(product: Product | undefined, userId: string | null | un
   );
 }
 
+/** The user's own answer for a post, and the tap that made it. */
+interface Choice {
+  liked: boolean;
+  tap: number;
+}
+
 export class LikedPosts {
   /** The user's own answer for a post, by post id, while it stands (a failed request takes it back). */
-  private readonly choices = observable.map<string, boolean>();
+  private readonly choices = observable.map<string, Choice>({}, { deep: false });
   /** Posts whose like or unlike is on its way: further taps on their hearts are ignored. */
   private readonly sending = observable.set<string>();
+  private taps = 0;
+  /** The choices a feed reload under way will replace: those whose request had settled when it was asked. */
+  private replaced: Map<string, number> | null = null;
 
   constructor(
     private readonly posts: PostController,
     /** The signed-in user's id, read at each use (the user may load after the feed). */
     private readonly userId: () => string | null | undefined,
   ) {
-    makeAutoObservable<LikedPosts, 'posts' | 'userId'>(this, { posts: false, userId: false });
+    makeAutoObservable<LikedPosts, 'posts' | 'userId' | 'taps' | 'replaced'>(this, {
+      posts: false,
+      userId: false,
+      taps: false,
+      replaced: false,
+    });
+    userSession.onChange(() => this.forget());
+    const feed = posts.feedList;
+    let modelAsked: unknown;
+    reaction(
+      () => feed.loadingFirst,
+      (loading) => {
+        if (loading) {
+          modelAsked = feed.model;
+          this.reloadAsked();
+        } else if (feed.model !== modelAsked) this.reloadAnswered();
+      },
+    );
   }
 
   isLiked(product: Product | undefined): boolean {
     const id = product?._id;
     if (!id) return false;
-    return this.choices.get(id) ?? likedBy(product, this.userId());
+    return this.choices.get(id)?.liked ?? likedBy(product, this.userId());
+  }
+
+  /** Forgets every tap: the posts' own "likes" show again. */
+  forget(): void {
+    this.choices.clear();
+    this.replaced = null;
+  }
+
+  private reloadAsked(): void {
+    this.replaced = new Map(
+      [...this.choices].filter(([id]) => !this.sending.has(id)).map(([id, choice]) => [id, choice.tap]),
+    );
+  }
+
+  /** The reload's posts carry "likes" newer than the taps made before it was asked. */
+  private reloadAnswered(): void {
+    for (const [id, tap] of this.replaced ?? []) {
+      if (this.choices.get(id)?.tap === tap) this.choices.delete(id);
+    }
+    this.replaced = null;
   }
 
   isSending(product: Product | undefined): boolean {
@@ -53,19 +101,20 @@ export class LikedPosts {
     const id = product?._id;
     if (!id || this.sending.has(id)) return null;
     const before = this.isLiked(product);
-    const hadChoice = this.choices.has(id);
-    const previousChoice = this.choices.get(id);
-    this.choices.set(id, !before);
+    const previous = this.choices.get(id);
+    const choice = { liked: !before, tap: ++this.taps };
+    this.choices.set(id, choice);
     this.sending.add(id);
     const outcome = await this.posts.setLiked(id, !before);
-    this.settle(id, outcome.ok, hadChoice, previousChoice);
+    this.settle(id, outcome.ok, choice, previous);
     return outcome;
   }
 
-  private settle(id: string, ok: boolean, hadChoice: boolean, previousChoice: boolean | undefined): void {
+  private settle(id: string, ok: boolean, choice: Choice, previous: Choice | undefined): void {
     this.sending.delete(id);
-    if (ok) return;
-    if (hadChoice) this.choices.set(id, previousChoice!);
+    // A session that ended meanwhile took the choice with it.
+    if (ok || this.choices.get(id) !== choice) return;
+    if (previous) this.choices.set(id, previous);
     else this.choices.delete(id);
   }
 }

@@ -166,7 +166,8 @@ export class PostController {
    * shows the red failure notice (the answer's message, or the no-network text when it has none).
    */
   async makeComment(postId: string, comment: string): Promise<boolean> {
-    if (!postId) return false;
+    // A comment of blanks alone is no comment: nothing is sent.
+    if (!postId || !comment.trim()) return false;
     try {
       const response = await new NetworkApi().authPostData({ postId, comment }, 'api/catalog/posts/comment');
       const answer = jsonOrNull(response.body);

@@ -1,4 +1,4 @@
-import { amountInWords, numberToWords } from '../amount_words';
+import { AMOUNT_TOO_LARGE, amountInWords, numberToWords } from '../amount_words';
 
 describe('amountInWords', () => {
   it.each<[unknown, string]>([
@@ -22,7 +22,15 @@ describe('amountInWords', () => {
     // Past a trillion the groups keep their names.
     [1e12, 'One Trillion Naira Only'],
     [2_000_000_000_000_015, 'Two Quadrillion Fifteen Naira Only'],
-    [1e36, 'One Thousand Decillion Naira Only'],
+    [
+      `${'9'.repeat(36)}.49`,
+      'Nine Hundred and Ninety Nine Decillion Nine Hundred and Ninety Nine Nonillion Nine Hundred and Ninety Nine Octillion Nine Hundred and Ninety Nine Septillion Nine Hundred and Ninety Nine Sextillion Nine Hundred and Ninety Nine Quintillion Nine Hundred and Ninety Nine Quadrillion Nine Hundred and Ninety Nine Trillion Nine Hundred and Ninety Nine Billion Nine Hundred and Ninety Nine Million Nine Hundred and Ninety Nine Thousand Nine Hundred and Ninety Nine Naira And Forty Nine Kobo',
+    ],
+    [`00${'0'.repeat(40)}7.5`, 'Seven Naira And Fifty Kobo'],
+    // Past the largest named group the words say so, whatever the length.
+    [1e36, AMOUNT_TOO_LARGE],
+    [`${'9'.repeat(36)}.995`, AMOUNT_TOO_LARGE],
+    [1e300, AMOUNT_TOO_LARGE],
     // Text reads as the number it holds; anything else counts as 0.
     ['1500.50', 'One Thousand Five Hundred Naira And Fifty Kobo'],
     ['abc', 'Zero Naira Only'],
@@ -34,7 +42,7 @@ describe('amountInWords', () => {
 });
 
 describe('numberToWords', () => {
-  it.each<[bigint, string]>([
+  it.each<[bigint, string | undefined]>([
     [BigInt(0), 'Zero'],
     [BigInt(19), 'Nineteen'],
     [BigInt(90), 'Ninety'],
@@ -42,8 +50,20 @@ describe('numberToWords', () => {
     [BigInt(1_000_000), 'One Million'],
     [BigInt(1_000_001_000), 'One Billion One Thousand'],
     [BigInt('1000000000000000000000000000000000'), 'One Decillion'],
-    [BigInt('1000000000000000000000000000000000000001'), 'One Million Decillion One'],
+    [BigInt('1000000000000000000000000000000000000001'), undefined],
   ])('%p is %p', (n, words) => {
     expect(numberToWords(n)).toBe(words);
+  });
+});
+
+describe('amountInWords of a history entry carrying a huge amount', () => {
+  // Each group used to cost a division of the whole number and a level of recursion: a few hundred
+  // thousand digits threw RangeError and froze the receipt.
+  it.each<[string, string]>([
+    ['a million nines', '9'.repeat(1_000_000)],
+    ['a million digits with kobo that carry', `${'9'.repeat(999_996)}.995`],
+    ['a million-digit number text with grouping zeros', `1${'0'.repeat(999_999)}`],
+  ])('%s reads as too large to write in words', (_label, amount) => {
+    expect(amountInWords(amount)).toBe(AMOUNT_TOO_LARGE);
   });
 });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   amountAsSent,
   amountOrZero,
+  fixedDecimals,
   formatAmount,
   isoDateMinutes,
   koboText,
@@ -143,6 +144,31 @@ describe('formatAmount', () => {
         },
       ),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('fixedDecimals', () => {
+  it.each<[unknown, number, string | undefined]>([
+    [1.0005, 3, '1.001'],
+    [2.0005, 3, '2.001'],
+    [1.5, 3, '1.500'],
+    [-0.0004, 3, '0.000'],
+    [1e21, 3, '1000000000000000000000.000'],
+    [1e-7, 3, '0.000'],
+    ['12.3456', 2, '12.35'],
+    ['abc', 3, undefined],
+    [Number.POSITIVE_INFINITY, 3, undefined],
+  ])('%p to %p places is %p', (value, decimals, text) => {
+    expect(fixedDecimals(value, decimals)).toBe(text);
+  });
+
+  it('rounds exactly as formatAmount, without its grouping', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e15, max: 1e15, noNaN: true }), fc.constantFrom<2 | 4>(2, 4), (n, d) => {
+        expect(fixedDecimals(n, d)).toBe(formatAmount(n, d).replace(/,/g, ''));
+      }),
+      { numRuns: 300 },
     );
   });
 });

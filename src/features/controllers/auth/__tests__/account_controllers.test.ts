@@ -282,12 +282,6 @@ describe('PasscodeController', () => {
     expect(shownNotices()).toEqual(shown);
   });
 
-  it.each(messageRows('reset-password'))('resetPassword: %s', async (_label, answer, result, shown) => {
-    world.http.on('POST', 'api/auth/reset-password', answer);
-    await expect(new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass')).resolves.toBe(result);
-    expect(shownNotices()).toEqual(shown);
-  });
-
   it.each(messageRows('reset-passcode'))('resetPin: %s', async (_label, answer, result, shown) => {
     world.http.on('GET', 'api/profile/reset-passcode', answer);
     await expect(new PasscodeController().resetPin()).resolves.toBe(result);
@@ -300,16 +294,35 @@ describe('PasscodeController', () => {
     expect(shownNotices()).toEqual([WRONG]);
   });
 
-  it.each<Row>([
-    ['200 with a message', ok(200, { message: 'Passcode reset' }), true, [['green', 'Passcode reset']]],
-    ['200 without a message', ok(200), true, []],
-    ['400 with a message', ok(400, { message: 'Invalid OTP' }), false, [['red', 'Invalid OTP']]],
-    ['400 without a message', ok(400), false, [WRONG]],
-    ['a transport failure', DOWN, false, [NO_NET]],
-  ])('resetPasscodeOtp answered %s', async (_label, answer, result, shown) => {
-    world.http.on('POST', 'api/profile/verify-passcode-otp', answer);
-    await expect(new PasscodeController().resetPasscodeOtp('8080', '4321')).resolves.toBe(result);
-    expect(shownNotices()).toEqual(shown);
+  // The two changes of a signed-in account answer a step's outcome: done, refused with its notice,
+  // or unknown when the change was sent and no answer came (the step then says it could not confirm).
+  describe.each<[string, 'POST', string, () => Promise<unknown>]>([
+    [
+      'resetPassword',
+      'POST',
+      'api/auth/reset-password',
+      () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass'),
+    ],
+    [
+      'resetPasscodeOtp',
+      'POST',
+      'api/profile/verify-passcode-otp',
+      () => new PasscodeController().resetPasscodeOtp('8080', '4321'),
+    ],
+  ])('%s', (_name, method, path, call) => {
+    it.each<[string, ScriptedAnswer, string, [string, string][]]>([
+      ['200 with a message', ok(200, { message: 'Changed' }), 'done', [['green', 'Changed']]],
+      ['200 without a message', ok(200), 'done', []],
+      // The status decides: an unreadable success body is still a change made.
+      ['200 that is not JSON', { status: 200, body: 'OK' }, 'done', []],
+      ['400 with a message', ok(400, { message: 'Invalid OTP' }), 'refused', [['red', 'Invalid OTP']]],
+      ['401 without a message', ok(401), 'refused', [WRONG]],
+      ['a transport failure', DOWN, 'unknown', []],
+    ])('answered %s', async (_label, answer, kind, shown) => {
+      world.http.on(method, path, answer);
+      await expect(call()).resolves.toMatchObject({ kind });
+      expect(shownNotices()).toEqual(shown);
+    });
   });
 
   describe('deletePasscode', () => {
@@ -329,7 +342,7 @@ describe('PasscodeController', () => {
       ['with a body that is not JSON', { status: 200, body: 'deleted' }, []],
     ])('empties both stores on 200 %s', async (_label, answer, shown) => {
       world.http.on('DELETE', 'api/auth/delete', answer);
-      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(true);
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toMatchObject({ kind: 'done' });
       expect(shownNotices()).toEqual(shown);
       expect([...world.store.data.keys()]).toEqual([]);
       expect([...world.secure.data.keys()]).toEqual([]);
@@ -343,7 +356,7 @@ describe('PasscodeController', () => {
         await clearPlain();
       };
       world.http.on('DELETE', 'api/auth/delete', ok(200, { message: 'Account deleted' }));
-      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(true);
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toMatchObject({ kind: 'done' });
       expect([...world.secure.data.keys()]).toEqual([]);
       expect([...world.store.data.keys()]).toEqual([]);
     });
@@ -352,15 +365,16 @@ describe('PasscodeController', () => {
       [
         '403 with a message',
         ok(403, { message: 'Incorrect passcode' }),
-        false,
+        'refused',
         [['red', 'Incorrect passcode']],
       ],
-      ['403 without a message', ok(403), false, [WRONG]],
-      ['a transport failure', DOWN, false, [NO_NET]],
-      ['a refusal that is not JSON', { status: 500, body: '<html>down</html>' }, false, [WRONG]],
-    ])('keeps the stores when answered %s', async (_label, answer, result, shown) => {
+      ['403 without a message', ok(403), 'refused', [WRONG]],
+      // Sent without an answer: the account may be gone; `deletionLost` finds out.
+      ['a transport failure', DOWN, 'unknown', []],
+      ['a refusal that is not JSON', { status: 500, body: '<html>down</html>' }, 'refused', [WRONG]],
+    ])('keeps the stores when answered %s', async (_label, answer, kind, shown) => {
       world.http.on('DELETE', 'api/auth/delete', answer);
-      await expect(new PasscodeController().deletePasscode('1234')).resolves.toBe(result);
+      await expect(new PasscodeController().deletePasscode('1234')).resolves.toMatchObject({ kind });
       expect(shownNotices()).toEqual(shown);
       expect(storedValue(world, 'token')).toBe('tok-1');
       expect(storedValue(world, 'registrationStage')).toBe(5);
@@ -378,10 +392,7 @@ describe('a backend that never answers', () => {
     ],
     ['initPasswordReset', () => new ForgotPassWordController().initPasswordReset(), false],
     ['verifyPasscode', () => new PasscodeController().verifyPasscode('1234'), false],
-    ['resetPassword', () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass'), false],
     ['resetPin', () => new PasscodeController().resetPin(), false],
-    ['resetPasscodeOtp', () => new PasscodeController().resetPasscodeOtp('8080', '4321'), false],
-    ['deletePasscode', () => new PasscodeController().deletePasscode('1234'), false],
   ])('%s gives up after the time-out and answers its failure', async (name, call, result) => {
     world.http.handle(() => ({ hang: true }));
     const outcome = call();
@@ -389,5 +400,46 @@ describe('a backend that never answers', () => {
     await expect(outcome).resolves.toEqual(result);
     // The recovery screen shows the pair's message itself; the others show the notice.
     expect(shownNotices()).toEqual(name === 'forgotPassword' ? [] : [NO_NET]);
+  });
+});
+describe('account steps whose backend never answers', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['resetPassword', () => new PasscodeController().resetPassword('ada@zubeta.test', 'N3w-pass')],
+    ['resetPasscodeOtp', () => new PasscodeController().resetPasscodeOtp('8080', '4321')],
+    ['deletePasscode', () => new PasscodeController().deletePasscode('1234')],
+  ])('%s gives up after the time-out as unknown, without the no-network notice', async (_name, call) => {
+    world.http.handle(() => ({ hang: true }));
+    const outcome = call();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toEqual({ kind: 'unknown' });
+    expect(shownNotices()).toEqual([]);
+  });
+});
+
+describe('a deletion whose answer was lost', () => {
+  beforeEach(() => {
+    world = setUpWorld({ token: 'tok-1', userEmail: 'ada+1@zubeta.test', registrationStage: 5 });
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['404: the account is gone', ok(404, { message: 'User not found' }), 'done'],
+    ['401: the token is no longer known', ok(401), 'done'],
+    ['200: the record still answers', ok(200, { email: 'ada+1@zubeta.test' }), 'unknown'],
+    ['500', ok(500), 'unknown'],
+    ['no answer either', DOWN, 'unknown'],
+  ])('asks for the record: %s', async (_label, answer, kind) => {
+    world.http.on('GET', 'api/user/get-by-email/ada%2B1%40zubeta.test', answer);
+    const passcodes = new PasscodeController();
+    await expect(passcodes.deletionLost.findOut!()).resolves.toMatchObject({ kind });
+    expect(world.http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1']);
+    // Gone: nothing of it stays on the phone; otherwise the user stays signed in.
+    expect(storedValue(world, 'token')).toBe(kind === 'done' ? undefined : 'tok-1');
+    expect(storedValue(world, 'userEmail')).toBe(kind === 'done' ? undefined : 'ada+1@zubeta.test');
+  });
+
+  it('asks for nothing without a stored e-mail', async () => {
+    world = setUpWorld({ token: 'tok-1' });
+    await expect(new PasscodeController().deletionLost.findOut!()).resolves.toEqual({ kind: 'unknown' });
+    expect(world.http.requests).toHaveLength(0);
   });
 });

@@ -9,7 +9,6 @@ import { CartModel } from '../../../data/models/cart_model';
 import { CourierModel } from '../../../data/models/courier_model';
 import { Order } from '../../../data/models/order_model';
 import { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
-import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { CartController, cartController } from '../cart_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
@@ -73,7 +72,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'addToCart',
-    run: (c) => c.addToCart('p1'),
+    run: async (c) => (await c.addToCart('p1')).kind === 'done',
     method: 'POST',
     path: '/api/catalog/cart',
     body: '{"product_id":"p1"}',
@@ -91,7 +90,8 @@ const OPERATIONS: Operation[] = [
     ],
     // The status decides: the product is in the cart even when the answer cannot be read.
     undecodable: [{ status: 201, body: 'OK' }, [true, []]],
-    transport: [false, [red(NO_NETWORK_NOTICE)]],
+    // Sent and not answered: the item may be in the cart, so no "no network" (see add_to_cart).
+    transport: [false, []],
   },
   {
     name: 'removeItem',
@@ -166,7 +166,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'placeOrder',
-    run: async (c) => (await c.placeOrder(ORDERS, 'gig_standard')) === 'paid',
+    run: async (c) => (await c.placeOrder(ORDERS, 'gig_standard')).kind === 'done',
     method: 'POST',
     path: '/api/catalog/cart/place-order',
     body: ORDER_BODY,
@@ -178,8 +178,9 @@ const OPERATIONS: Operation[] = [
     refusedWithoutMessage: [{ status: 502, body: '' }, [false, [red(SOMETHING_WENT_WRONG)]]],
     // The order is placed: the status decides, whatever the body holds.
     undecodable: [{ status: 201, body: 'Created' }, [true, [green('Successful')]]],
-    // Sent, and no answer came: the order may be placed, so the app does not say "no network".
-    transport: [false, [red(UNCONFIRMED_PAYMENT)]],
+    // Sent, and no answer came: the order may be placed, so the app does not say "no network"
+    // (the payment step says it could not confirm it).
+    transport: [false, []],
   },
 ];
 
@@ -295,13 +296,13 @@ describe('requests edge cases', () => {
 
   it('a 2xx add without a "message" is a success without a notice', async () => {
     world.http.on('POST', 'api/catalog/cart', { status: 200, json: {} });
-    await expect(new CartController().addToCart('p1')).resolves.toBe(true);
+    await expect(new CartController().addToCart('p1')).resolves.toEqual({ kind: 'done', value: undefined });
     expect(shownNotices()).toEqual([]);
   });
 
   it.each([undefined, null, ''])('sends no add or removal without a product id (%p)', async (id) => {
     const cart = new CartController();
-    await expect(cart.addToCart(id)).resolves.toBe(false);
+    await expect(cart.addToCart(id)).resolves.toMatchObject({ kind: 'refused' });
     await expect(cart.removeItem(id)).resolves.toBe(false);
     expect(world.http.requests).toHaveLength(0);
   });

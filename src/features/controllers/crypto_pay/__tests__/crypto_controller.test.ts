@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { TransportError } from '../../../../platform/http/transport';
 import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
-import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { put } from '../../../../platform/registry';
 import { checkoutWorld, readyToPay, bodyOf } from '../../../../test_support/checkout_fixtures';
 import type { TestWorld } from '../../../../test_support/fakes';
@@ -23,9 +22,9 @@ beforeEach(() => {
 
 describe('CryptoPayController.cryptoPlaceOrder', () => {
   it.each([
-    ['201 with a message', { status: 201, json: { message: 'Paid' } }, 'paid', ['green', 'Successful']],
-    ['201 with an empty body', { status: 201, body: '' }, 'paid', ['green', 'Successful']],
-    ['201 with a body that is not JSON', { status: 201, body: 'OK' }, 'paid', ['green', 'Successful']],
+    ['201 with a message', { status: 201, json: { message: 'Paid' } }, 'done', ['green', 'Successful']],
+    ['201 with an empty body', { status: 201, body: '' }, 'done', ['green', 'Successful']],
+    ['201 with a body that is not JSON', { status: 201, body: 'OK' }, 'done', ['green', 'Successful']],
     [
       '400 with a message',
       { status: 400, json: { message: 'Insufficient CCD' } },
@@ -34,19 +33,14 @@ describe('CryptoPayController.cryptoPlaceOrder', () => {
     ],
     ['400 without a message', { status: 400, json: {} }, 'refused', ['red', SOMETHING_WENT_WRONG]],
     ['200 (not the success status)', { status: 200, json: { message: 'Paid' } }, 'refused', ['red', 'Paid']],
-    // Sent without an answer back: the coins may have moved.
-    ['the connection lost', { error: new Error('offline') }, 'unknown', ['red', UNCONFIRMED_PAYMENT]],
-    [
-      'no answer in time',
-      { error: new TransportError('timeout', 'late') },
-      'unknown',
-      ['red', UNCONFIRMED_PAYMENT],
-    ],
+    // Sent without an answer back: the coins may have moved (the payment step says so, not this).
+    ['the connection lost', { error: new Error('offline') }, 'unknown', null],
+    ['no answer in time', { error: new TransportError('timeout', 'late') }, 'unknown', null],
   ] as const)('decides by the status first: %s', async (_, answer, outcome, notice) => {
     world.http.on('POST', PAY_WITH_CCD_PATH, answer);
     const crypto = new CryptoPayController();
-    await expect(crypto.cryptoPlaceOrder(ORDERS, 'kwik', Coin.CCD)).resolves.toBe(outcome);
-    expect(shownNotices()).toEqual([notice]);
+    await expect(crypto.cryptoPlaceOrder(ORDERS, 'kwik', Coin.CCD)).resolves.toMatchObject({ kind: outcome });
+    expect(shownNotices()).toEqual(notice ? [notice] : []);
   });
 
   it.each([

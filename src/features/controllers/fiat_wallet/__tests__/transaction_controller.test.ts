@@ -1,16 +1,13 @@
-import { act, render } from '@testing-library/react-native';
 import { autorun } from 'mobx';
-import { createElement } from 'react';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
-import { NoticeHost } from '../../../../platform/notices/notice_host';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
-import { noticesInTurn } from '../../../../test_support/notices';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
+import { settleLostAnswer } from '../../action_outcome';
 import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { TransportError } from '../../../../platform/http/transport';
 
@@ -356,8 +353,8 @@ interface Write {
   successes: number[];
   /** A status that is a success elsewhere but not here. */
   notSuccess: number;
-  /** The red notice of a request that got no answer. */
-  failureNotice: string;
+  /** The red notices of a request that got no answer. */
+  failureNotices: string[];
 }
 
 const WRITES: Write[] = [
@@ -375,7 +372,7 @@ const WRITES: Write[] = [
     successes: [201],
     notSuccess: 200,
     // Sent and never answered: the money may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT,
+    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
     name: 'zubetaTransfer',
@@ -385,7 +382,7 @@ const WRITES: Write[] = [
     successes: [200],
     notSuccess: 201,
     // Sent and never answered: the money may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT,
+    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
     name: 'sendToken',
@@ -395,39 +392,30 @@ const WRITES: Write[] = [
     successes: [200, 201],
     notSuccess: 202,
     // No answer to a coin send: the coins may have moved.
-    failureNotice: UNCONFIRMED_PAYMENT,
+    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
     name: 'verifyKYC',
-    call: (c) => c.verifyKYC('30-OCT-2001', '22233344455'),
+    call: async (c) => (await c.verifyKYC('30-OCT-2001', '22233344455')).kind === 'done',
     path: 'api/transaction/kyc',
     body: { dob: '30-OCT-2001', bvn: '22233344455' },
     successes: [201],
     notSuccess: 200,
-    failureNotice: NO_NETWORK_NOTICE,
+    // The identity step says it could not confirm it (identity_verification.test.ts).
+    failureNotices: [],
   },
   {
     name: 'verifyBVN',
-    call: (c) => c.verifyBVN('22233344455'),
+    call: async (c) => (await c.verifyBVN('22233344455')).kind === 'done',
     path: 'api/transaction/create-virtual-account',
     body: { bvn: '22233344455' },
     successes: [201],
     notSuccess: 200,
-    failureNotice: NO_NETWORK_NOTICE,
+    failureNotices: [],
   },
 ];
 
-describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failureNotice }) => {
-  beforeEach(() => {
-    // verifyKYC goes on to the virtual account; it answers for itself in its own tests.
-    if (path !== 'api/transaction/create-virtual-account') {
-      world.http.on('POST', 'api/transaction/create-virtual-account', {
-        status: 201,
-        json: { message: 'ok' },
-      });
-    }
-  });
-
+describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failureNotices }) => {
   it.each(successes)('posts its body with the token and succeeds on %p', async (status) => {
     world.http.on('POST', path, { status, json: { message: 'Done' } });
     await expect(call(wallet)).resolves.toBe(true);
@@ -467,10 +455,10 @@ describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failu
     expect(redNotices()).toEqual([notice]);
   });
 
-  it('answers false on a transport failure, with a red notice', async () => {
+  it('answers false on a transport failure, never with the no-network notice', async () => {
     world.http.on('POST', path, DOWN);
     await expect(call(wallet)).resolves.toBe(false);
-    expect(redNotices()).toEqual([failureNotice]);
+    expect(redNotices()).toEqual(failureNotices);
   });
 });
 
@@ -535,18 +523,12 @@ describe('sendToken by coin', () => {
   it.each(['2.5', 'five', '', '1e3'])('sends no ZB amount %p that is not whole', async (amount) => {
     await expect(wallet.sendToken(amount, 'W', false, Coin.ZB)).resolves.toBe(false);
     expect(world.http.requests).toHaveLength(0);
-    expect(redNotices()).toEqual(['An Error occurred']);
+    // The shared failure text, as every other refused request shows.
+    expect(redNotices()).toEqual([SOMETHING_WENT_WRONG]);
   });
 });
 
-describe('sendCoins: a send whose answer is lost', () => {
-  const SEND = 'api/transaction/transfer-ccd';
-  const reloads = () =>
-    world.http.requests
-      .map(pathOf)
-      .filter((path) => path !== SEND)
-      .sort();
-
+describe('the lost-answer rules of the money steps', () => {
   beforeEach(() => {
     world.http.on('GET', 'api/transaction/ccd-balance', {
       status: 200,
@@ -555,82 +537,63 @@ describe('sendCoins: a send whose answer is lost', () => {
     world.http.on('GET', 'api/transaction/arbitrum-balance', { status: 200, json: {} });
     world.http.on('GET', 'api/transaction/zubetoken-balance', { status: 200, json: { balance: 1 } });
     world.http.on('GET', 'api/transaction/ccd', { status: 200, json: { transactions: [] } });
+    world.http.on('GET', 'api/transaction/user-balance', { status: 200, json: { balance: '70' } });
+    world.http.on('GET', 'api/transaction/user-transactions', page('t1'));
   });
+  const reloads = (sent: string) =>
+    world.http.requests
+      .map(pathOf)
+      .filter((path) => path !== sent)
+      .map((path) => path.replace(/\?.*$/, ''));
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a time-out', { error: new TransportError('timeout', 'No answer within 30000 ms') }],
-    ['a lost connection', DOWN],
-  ])('after %s says the outcome is unknown and reloads the coin balances and history', async (_l, answer) => {
-    world.http.on('POST', SEND, answer);
-    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('unknown');
-    expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT]]);
-    expect(reloads()).toEqual([
-      'api/transaction/arbitrum-balance',
-      'api/transaction/ccd',
-      'api/transaction/ccd-balance',
-      'api/transaction/zubetoken-balance',
-    ]);
-    expect(wallet.ccdBalance.cryptoWalletBalanceInCcd).toBe('90');
-  });
+  it.each<[string, (c: TransactionController) => Promise<unknown>, string, string[]]>([
+    [
+      'a coin send',
+      (c) => c.sendCoins('10', 'W', false, Coin.CCD),
+      'api/transaction/transfer-ccd',
+      [
+        'api/transaction/ccd-balance',
+        'api/transaction/arbitrum-balance',
+        'api/transaction/zubetoken-balance',
+        'api/transaction/ccd',
+      ],
+    ],
+    [
+      'a bank transfer',
+      (c) => c.sendBankTransfer(2500, '0123456789', 'Guaranty Trust Bank', '', 'CHINEDU'),
+      'api/transaction/transfer',
+      ['api/transaction/user-balance', 'api/transaction/user-transactions'],
+    ],
+    [
+      'a transfer to a user',
+      (c) => c.sendToUser('amaka@zubeta.test', 2500, ''),
+      'api/transaction/transfer-to-user',
+      ['api/transaction/user-balance', 'api/transaction/user-transactions'],
+    ],
+  ])(
+    '%s sent without an answer is unknown; its rule reloads what it moved',
+    async (label, send, path, reloaded) => {
+      world.http.on('POST', path, { error: new TransportError('timeout', 'No answer within 30000 ms') });
+      await expect(send(wallet)).resolves.toEqual({ kind: 'unknown' });
+      // The step itself stays silent: the machine says it could not confirm it.
+      expect(noticesShown).toEqual([]);
+      const rule = label === 'a coin send' ? wallet.coinSendLost : wallet.transferLost;
+      await expect(settleLostAnswer(rule)).resolves.toEqual({ kind: 'unknown' });
+      expect(noticesShown).toEqual([['red', UNCONFIRMED_PAYMENT]]);
+      expect(reloads(path)).toEqual(reloaded);
+    },
+  );
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['sent', { status: 200, json: { message: 'sent' } }, 'sent'],
+    ['sent', { status: 200, json: { message: 'sent' } }, 'done'],
     ['refused', { status: 400, json: { message: 'Insufficient CCD' } }, 'refused'],
-  ])('a send that was answered (%s) reloads nothing', async (_l, answer, outcome) => {
-    world.http.on('POST', SEND, answer);
-    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe(outcome);
-    expect(reloads()).toEqual([]);
-  });
-
-  it('an unreadable answer to a send is not "unconfirmed": the backend answered', async () => {
-    world.http.on('POST', SEND, { status: 500, body: '<html>boom</html>' });
-    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toBe('refused');
+    // An unreadable answer is an answer: the backend decided.
+    ['answered unreadably', { status: 500, body: '<html>boom</html>' }, 'refused'],
+  ])('a send that was answered (%s) is not unknown and reloads nothing', async (_l, answer, kind) => {
+    world.http.on('POST', 'api/transaction/transfer-ccd', answer);
+    await expect(wallet.sendCoins('10', 'W', false, Coin.CCD)).resolves.toMatchObject({ kind });
+    expect(reloads('api/transaction/transfer-ccd')).toEqual([]);
     expect(noticesShown.map(([, text]) => text)).not.toContain(UNCONFIRMED_PAYMENT);
-  });
-});
-
-describe('verifyKYC', () => {
-  // What the user sees: the notices drawn by the notice host, in turn.
-  beforeEach(() => {
-    jest.restoreAllMocks();
-    render(createElement(NoticeHost));
-  });
-
-  it('asks for the virtual account with the same BVN, then shows both green notices', async () => {
-    world.http
-      .on('POST', 'api/transaction/kyc', { status: 201, json: { message: 'KYC submitted' } })
-      .on('POST', 'api/transaction/create-virtual-account', { status: 201, json: { message: 'Created' } });
-    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true));
-    expect(world.http.requests.map(pathOf)).toEqual([
-      'api/transaction/kyc',
-      'api/transaction/create-virtual-account',
-    ]);
-    expect(bodyOf(world.http.last())).toEqual({ bvn: '22233344455' });
-    expect(noticesInTurn()).toEqual([
-      ['green', 'BVN verified successfully'],
-      ['green', 'KYC verified successfully'],
-    ]);
-  });
-
-  it('answers true when the virtual account is refused: its message, then the KYC notice', async () => {
-    world.http
-      .on('POST', 'api/transaction/kyc', { status: 201, json: { message: 'KYC submitted' } })
-      .on('POST', 'api/transaction/create-virtual-account', {
-        status: 400,
-        json: { message: 'BVN mismatch' },
-      });
-    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '22233344455')).resolves.toBe(true));
-    // The refusal is not hidden by the green notice that follows it.
-    expect(noticesInTurn()).toEqual([
-      ['red', 'BVN mismatch'],
-      ['green', 'KYC verified successfully'],
-    ]);
-  });
-
-  it('does not ask for the virtual account when the KYC is refused', async () => {
-    world.http.on('POST', 'api/transaction/kyc', { status: 400, json: { message: 'Invalid BVN' } });
-    await act(() => expect(wallet.verifyKYC('30-OCT-2001', '1')).resolves.toBe(false));
-    expect(world.http.sent('create-virtual-account')).toHaveLength(0);
   });
 });
 

@@ -2,14 +2,20 @@ import { autorun } from 'mobx';
 import { waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { find, put } from '../../../../platform/registry';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { shownNotices } from '../../../../test_support/notices';
 import { GetOrdersModel } from '../../../data/models/get_orders_model';
 import { GetOutgoingOrdersModel } from '../../../data/models/get_outgoing_orders_model';
 import { CartController } from '../../cart/cart_controller';
-import { COMPLAIN_PATH, OrderController, type OrderActionResult } from '../order_controller';
+import { type ActionOutcome, settleLostAnswer } from '../../action_outcome';
+import {
+  COMPLAIN_PATH,
+  type OrderActionAnswer,
+  OrderController,
+  UNCONFIRMED_ORDER_ACTION,
+} from '../order_controller';
 
 const DOWN: ScriptedAnswer = { error: new TypeError('Network request failed') };
 
@@ -142,7 +148,9 @@ describe('the order actions', () => {
   });
 
   describe.each(ACTIONS.map((a) => [a.name, a] as const))('%s', (_name, a) => {
-    async function answerWith(answer: ScriptedAnswer): Promise<[OrderActionResult, [string, string][]]> {
+    async function answerWith(
+      answer: ScriptedAnswer,
+    ): Promise<[ActionOutcome<OrderActionAnswer>, [string, string][]]> {
       world.http.on('POST', a.path.slice(1), answer);
       const result = await a.run(new OrderController(), 'o/1?x');
       return [result, shownNotices()];
@@ -156,65 +164,73 @@ describe('the order actions', () => {
       expect(sent.headers.Authorization).toBe('Bearer tok-1');
     });
 
-    it.each<[string, ScriptedAnswer, OrderActionResult, [string, string][] | 'success']>([
+    it.each<[string, ScriptedAnswer, object, [string, string][] | 'success']>([
       [
         'a 201 with "statusCode" and "message"',
         { status: 201, json: { statusCode: 201, message: 'Order confirmation sent' } },
         {
-          ok: true,
-          status: 201,
-          body: { statusCode: 201, message: 'Order confirmation sent' },
-          message: 'Order confirmation sent',
+          kind: 'done',
+          value: {
+            body: { statusCode: 201, message: 'Order confirmation sent' },
+            message: 'Order confirmation sent',
+          },
         },
         'success',
       ],
       [
         'a 201 without "statusCode"',
         { status: 201, json: { message: 'ok' } },
-        { ok: true, status: 201, body: { message: 'ok' }, message: 'ok' },
+        { kind: 'done', value: { body: { message: 'ok' }, message: 'ok' } },
         'success',
       ],
       [
         'a 201 that is not JSON',
         { status: 201, body: 'Created' },
-        { ok: true, status: 201, body: null },
+        { kind: 'done', value: { body: null } },
         'success',
       ],
       [
         'a 400 with a text "message"',
         { status: 400, json: { statusCode: 400, message: 'You already complained about this order' } },
-        {
-          ok: false,
-          status: 400,
-          body: { statusCode: 400, message: 'You already complained about this order' },
-          message: 'You already complained about this order',
-        },
+        { kind: 'refused', cause: { status: 400 } },
         [['red', 'You already complained about this order']],
       ],
       [
         'a 403 whose "message" is no text',
         { status: 403, json: { statusCode: 403, message: ['Forbidden'] } },
-        { ok: false, status: 403, body: { statusCode: 403, message: ['Forbidden'] } },
+        { kind: 'refused', cause: { status: 403 } },
         [['red', SOMETHING_WENT_WRONG]],
       ],
       [
         'a 500 that is not JSON',
         { status: 500, body: 'Internal error' },
-        { ok: false, status: 500, body: null },
+        { kind: 'refused', cause: { status: 500 } },
         [['red', SOMETHING_WENT_WRONG]],
       ],
       [
         'a 200 that is a list',
         { status: 200, json: [1] },
-        { ok: false, status: 200, body: null },
+        { kind: 'refused', cause: { status: 200 } },
         [['red', SOMETHING_WENT_WRONG]],
       ],
-      ['a transport failure', DOWN, { ok: false, status: null, body: null }, [['red', NO_NETWORK_NOTICE]]],
-    ])('answers %s with a plain result', async (_label, answer, result, notices) => {
+      // Sent and not answered: the backend may have acted, so never "no network" (the dialog says so).
+      ['a transport failure', DOWN, { kind: 'unknown' }, []],
+    ])('answers %s with its outcome', async (_label, answer, outcome, notices) => {
       const expected = notices === 'success' ? [['green', a.notice]] : notices;
-      // A failure carries the text of its red notice, for the dialog to show the same outcome.
-      const withFailure = result.ok ? result : { ...result, failure: expected[0][1] };
-      await expect(answerWith(answer)).resolves.toEqual([withFailure, expected]);
+      const [result, shown] = await answerWith(answer);
+      expect(result).toMatchObject(outcome);
+      expect(shown).toEqual(expected);
+    });
+
+    it('reloads both lists when its answer was lost', async () => {
+      world.http.on('GET', 'api/catalog/orders/incoming', { status: 200, json: { success: true, data: [] } });
+      world.http.on('GET', 'api/catalog/orders/outgoing', { status: 200, json: { success: true, data: [] } });
+      const controller = new OrderController();
+      await settleLostAnswer(controller.actionLost);
+      expect(shownNotices()).toEqual([['red', UNCONFIRMED_ORDER_ACTION]]);
+      expect(
+        [world.http.sent('orders/incoming'), world.http.sent('orders/outgoing')].map((r) => r.length),
+      ).toEqual([1, 1]);
     });
 
     it('reloads the list of the order after a success, and not after a failure', async () => {
@@ -242,11 +258,7 @@ describe('the order actions', () => {
     });
 
     it.each([undefined, null, ''])('sends nothing without an order id (%p)', async (id) => {
-      await expect(a.run(new OrderController(), id)).resolves.toEqual({
-        ok: false,
-        status: null,
-        body: null,
-      });
+      await expect(a.run(new OrderController(), id)).resolves.toMatchObject({ kind: 'refused' });
       expect(world.http.requests).toHaveLength(0);
     });
   });

@@ -9,7 +9,7 @@ import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/sna
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
-import { EMPTY_ORDER_NOTICE } from '../../../controllers/cart/payment_flow';
+import { EMPTY_ORDER_NOTICE } from '../../../controllers/cart/payment_step';
 import type { Courier } from '../../../data/models/courier_model';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';

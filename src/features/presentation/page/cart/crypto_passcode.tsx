@@ -9,7 +9,7 @@ import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { PinScreen } from '../../widgets/pin_screen';
 import { courierOf, type CourierArgs } from './bottomsheets';
 import { announceOrderPlaced, openPaidDialog, TRANSACTION_SUCCESSFUL_TEXT } from './order_dialogs';
-import { usePaymentFlow } from './payment_flow_hook';
+import { ordersNow, usePayment } from './payment_flow_hook';
 
 export type CryptoPasscodeArgs = CourierArgs & { productPrice?: string; coin?: Coin };
 
@@ -21,17 +21,17 @@ export const CryptoPasscode = observer(function CryptoPasscode() {
     coin: args.coin instanceof Coin ? args.coin : Coin.CCD,
     crypto: put(new CryptoPayController()),
   }));
-  const flow = usePaymentFlow((orders) => state.crypto.cryptoPlaceOrder(orders, state.courier, state.coin));
+  const payment = usePayment((orders) => state.crypto.cryptoPlaceOrder(orders, state.courier, state.coin));
   const [pinController, setPin] = useState('');
 
   const proceed = async () => {
-    const outcome = await flow.withPasscode(pinController);
-    if (outcome === 'paid') openPaidDialog(TRANSACTION_SUCCESSFUL_TEXT);
-    return outcome !== 'wrong-passcode';
+    const outcome = await payment.withPasscode(pinController, ordersNow());
+    if (outcome.kind === 'done') openPaidDialog(TRANSACTION_SUCCESSFUL_TEXT);
+    return outcome.kind !== 'passcode-refused';
   };
 
   const fingerprint = async () => {
-    if ((await flow.withBiometrics()) === 'paid') announceOrderPlaced();
+    if ((await payment.withBiometrics(ordersNow())).kind === 'done') announceOrderPlaced();
   };
 
   return (
@@ -41,7 +41,7 @@ export const CryptoPasscode = observer(function CryptoPasscode() {
         pin={pinController}
         onPinChange={setPin}
         obscure
-        busy={flow.busy}
+        busy={payment.busy}
         onProceed={proceed}
         onFingerprint={fingerprint}
       />

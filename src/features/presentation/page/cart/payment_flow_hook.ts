@@ -1,21 +1,22 @@
 import { useState } from 'react';
 
 import { put } from '../../../../platform/registry';
-import { PasscodeController } from '../../../controllers/auth/passcode_controller';
-import type { PaymentAnswer } from '../../../controllers/cart/order_payment';
-import { PaymentFlow } from '../../../controllers/cart/payment_flow';
+import { PasscodeController, passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
+import { paymentStep } from '../../../controllers/cart/payment_step';
+import { cartSelection } from '../../../controllers/cart/cart_selection';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import type { Order } from '../../../data/models/order_model';
-import { Helper } from '../../../utilities/helpers';
 
-/** The screen's payment flow: the passcode check of the registered `PasscodeController`, then `pay`. */
-export function usePaymentFlow(pay: (orders: readonly Order[]) => Promise<PaymentAnswer>): PaymentFlow {
-  const [flow] = useState(() => {
-    const passcode = put(new PasscodeController());
-    return new PaymentFlow({
-      verify: (pin) => passcode.checkPasscode(pin),
-      biometrics: () => Helper.getBiometrics(),
-      pay,
-    });
-  });
-  return flow;
+export type Payment = ConfirmedAction<undefined, readonly Order[]>;
+
+/** The screen's payment: the passcode check of the registered `PasscodeController`, then `pay`. */
+export function usePayment(pay: (orders: readonly Order[]) => Promise<ActionOutcome>): Payment {
+  const [payment] = useState(
+    () => new ConfirmedAction(paymentStep(passcodeConfirmation(put(new PasscodeController())), pay)),
+  );
+  return payment;
 }
+
+/** The order list as it stands at the press: what the payment sends. */
+export const ordersNow = (): readonly Order[] => [...cartSelection.orderList];

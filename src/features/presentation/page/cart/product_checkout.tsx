@@ -10,7 +10,7 @@ import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { dollarTotalText, nairaTotalText } from '../../../controllers/cart/checkout_totals';
-import type { PaymentOutcome } from '../../../controllers/cart/payment_flow';
+import type { PressOutcome } from '../../../controllers/confirmed_action';
 import type { SuccesfullTransactionModel } from '../../../data/models/succesful_transaction_model';
 import { formatAmount, realText } from '../../../utilities/formats';
 import { BackButton } from '../../widgets/back_arrow';
@@ -19,7 +19,7 @@ import { PinScreen } from '../../widgets/pin_screen';
 import { usePressGuard } from '../../widgets/press_guard';
 import { checkout, courierOf, type CourierArgs } from './bottomsheets';
 import { announceOrderPlaced } from './order_dialogs';
-import { usePaymentFlow } from './payment_flow_hook';
+import { ordersNow, usePayment } from './payment_flow_hook';
 
 interface PriceLines {
   naira: string;
@@ -112,8 +112,8 @@ export const ProductCheckout = observer(function ProductCheckout() {
 });
 
 /** What a wallet payment shows once the payment went through. */
-function afterWalletPayment(outcome: PaymentOutcome): void {
-  if (outcome === 'paid') announceOrderPlaced();
+function afterWalletPayment(outcome: PressOutcome<undefined>): void {
+  if (outcome.kind === 'done') announceOrderPlaced();
 }
 
 /** Pays for the order from the naira wallet, confirmed by the passcode or the fingerprint key. */
@@ -121,20 +121,20 @@ export const PayWithWalletPasscode = observer(function PayWithWalletPasscode() {
   const args = useNavArgs<CourierArgs>();
   const [courier] = useState(() => courierOf(args));
   const [cart] = useState(() => put(new CartController()));
-  const flow = usePaymentFlow((orders) => cart.placeOrder(orders, courier));
+  const payment = usePayment((orders) => cart.placeOrder(orders, courier));
   const [pinController, setPin] = useState('');
 
   const proceed = async () => {
-    const outcome = await flow.withPasscode(pinController);
-    if (outcome === 'wrong-passcode') {
+    const outcome = await payment.withPasscode(pinController, ordersNow());
+    if (outcome.kind === 'passcode-refused') {
       log('Passcode Invalid');
       ErrorSnackbar.show('Passcode Invalid');
     }
     afterWalletPayment(outcome);
-    return outcome !== 'wrong-passcode';
+    return outcome.kind !== 'passcode-refused';
   };
 
-  const fingerprint = async () => afterWalletPayment(await flow.withBiometrics());
+  const fingerprint = async () => afterWalletPayment(await payment.withBiometrics(ordersNow()));
 
   return (
     <View style={styles.fill} testID="wallet.pay.page">
@@ -143,7 +143,7 @@ export const PayWithWalletPasscode = observer(function PayWithWalletPasscode() {
         pin={pinController}
         onPinChange={setPin}
         obscure
-        busy={flow.busy}
+        busy={payment.busy}
         onProceed={proceed}
         onFingerprint={fingerprint}
       />

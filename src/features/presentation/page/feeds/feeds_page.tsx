@@ -77,10 +77,11 @@ function useFeedActions(post: PostController, user: UserController): FeedActions
           if (outcome && !outcome.ok) showFailureNotice(outcome.failure);
         });
       },
-      // One comment at a time: a press while one is being sent is ignored.
+      // One comment at a time: a press while one is being sent is ignored, and so is an empty field
+      // (the field is emptied once a comment went through).
       comment(entry) {
         const postId = entry.product?._id;
-        if (state.commenting || !postId) return;
+        if (state.commenting || !postId || !state.comment.trim()) return;
         set({ commenting: true });
         void post.makeComment(postId, state.comment).then((ok) => {
           set(ok ? { commenting: false, comment: '' } : { commenting: false });

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../data/models/decode';
-import { amountAsSent } from '../../../utilities/formats';
+import { amountAsSent, fixedDecimals } from '../../../utilities/formats';
 
 // Price lines of the product tiles and detail screens.
 
@@ -15,11 +15,12 @@ export function nairaText(amount: JsonValue | undefined): string {
 }
 
 /**
- * "$ " and the dollar price with exactly three decimals; "$ " alone when it is absent. A price that
- * is not a number (text or any other value) shows as it was sent.
+ * "$ " and the dollar price with exactly three decimals, rounded as every other amount is
+ * (`fixedDecimals`: half away from zero as the number is written, never in exponent form); "$ "
+ * alone when it is absent. A price that is not a number (text or any other value) shows as it was sent.
  */
 export function dollarText(usdPrice: JsonValue | undefined): string {
   if (usdPrice === undefined || usdPrice === null) return '$ ';
-  if (typeof usdPrice === 'number' && Number.isFinite(usdPrice)) return `$ ${usdPrice.toFixed(3)}`;
+  if (typeof usdPrice === 'number' && Number.isFinite(usdPrice)) return `$ ${fixedDecimals(usdPrice, 3)}`;
   return `$ ${sentText(usdPrice)}`;
 }

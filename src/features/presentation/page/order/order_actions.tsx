@@ -1,9 +1,16 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
-import type { OrderController, OrderActionResult } from '../../../controllers/order/order_controller';
+import { failureText } from '../../../../platform/notices/failure_notice';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
+import {
+  type OrderActionAnswer,
+  type OrderController,
+  UNCONFIRMED_ORDER_ACTION,
+} from '../../../controllers/order/order_controller';
 import { brandGradient, DialogGradientButton } from '../../widgets/buttons';
 import { DialogFrame } from '../../widgets/dialog_card';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
@@ -24,7 +31,7 @@ export const ACTIONS: Record<
     note: string;
     success: string;
     danger: boolean;
-    run: (c: OrderController, id: string) => Promise<OrderActionResult>;
+    run: (c: OrderController, id: string) => Promise<ActionOutcome<OrderActionAnswer>>;
   }
 > = {
   sent: {
@@ -53,17 +60,14 @@ export const ACTIONS: Record<
 /**
  * The text an answered action shows in its dialog. The status decided the outcome, and the dialog
  * says the same as the notice: a success shows the success text (or the answer's own "message"
- * when its object has no "statusCode" of 201), a failure the failure's text.
+ * when its object has no "statusCode" of 201), a failure the failure's text, and an action whose
+ * answer was lost that it could not be confirmed.
  */
-function actionText(result: OrderActionResult | null | undefined, successText: string): string {
-  const message = result?.message?.trim() ? result.message : undefined;
-  if (result?.ok) return result.body?.statusCode === 201 ? successText : (message ?? successText);
-  return result?.failure ?? message ?? SOMETHING_WENT_WRONG;
-}
-
-/** An action the backend did not accept: its dialog shows the warning sign, not the green tick. */
-function actionFailed(result: OrderActionResult | null | undefined): boolean {
-  return !result?.ok;
+function actionText(outcome: ActionOutcome<OrderActionAnswer>, successText: string): string {
+  if (outcome.kind === 'unknown') return UNCONFIRMED_ORDER_ACTION;
+  if (outcome.kind === 'refused') return failureText(outcome.cause);
+  const { body, message } = outcome.value;
+  return body?.statusCode === 201 ? successText : message?.trim() ? message : successText;
 }
 
 /**
@@ -111,12 +115,22 @@ interface OrderActionDialogProps {
 }
 
 /** One action's dialog: its note, "Proceed", then the answer's text until it closes itself. */
-export function OrderActionDialog({ kind, orderId, controller, timers, close }: OrderActionDialogProps) {
+export const OrderActionDialog = observer(function OrderActionDialog({
+  kind,
+  orderId,
+  controller,
+  timers,
+  close,
+}: OrderActionDialogProps) {
   const action = ACTIONS[kind];
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const [failed, setFailed] = useState(false);
-  const started = useRef(false);
+  const [step] = useState(
+    () =>
+      new ConfirmedAction<OrderActionAnswer>({
+        ...controller.actionLost,
+        act: () => action.run(controller, orderId),
+      }),
+  );
+  const [outcome, setOutcome] = useState<ActionOutcome<OrderActionAnswer> | null>(null);
   const open = useRef(true);
   // The host hands a fresh `close` at every redraw; each closes this dialog only, so the first will do.
   const [closeThis] = useState(() => close);
@@ -130,39 +144,39 @@ export function OrderActionDialog({ kind, orderId, controller, timers, close }: 
 
   // The close timer belongs to this dialog: it ends with the dialog, or with the screen.
   useEffect(() => {
-    if (message === '') return undefined;
+    if (outcome === null) return undefined;
     return timers.schedule(closeThis, DIALOG_CLOSE_MS);
-  }, [message, timers, closeThis]);
+  }, [outcome, timers, closeThis]);
 
   const proceed = async () => {
     // One request per dialog: presses while it is busy, or once its answer shows, do nothing.
-    if (started.current) return;
-    started.current = true;
-    setBusy(true);
-    // The order actions never reject: each answers what it came to.
-    const result = await action.run(controller, orderId);
+    if (step.state !== 'ready') return;
+    const pressed = await step.press();
     if (!open.current) return;
-    setBusy(false);
-    setFailed(actionFailed(result));
-    setMessage(actionText(result, action.success));
+    if (pressed.kind === 'done' || pressed.kind === 'refused' || pressed.kind === 'unknown')
+      setOutcome(pressed);
   };
 
   return (
     <DialogFrame testID="orders.dialog.card">
-      {action.danger || failed ? <WarningIcon /> : <CheckCircleIcon size={60} />}
+      {action.danger || (outcome !== null && outcome.kind !== 'done') ? (
+        <WarningIcon />
+      ) : (
+        <CheckCircleIcon size={60} />
+      )}
       <Text style={styles.dialogText} testID="orders.dialog.text">
-        {message === '' ? action.note : message}
+        {outcome === null ? action.note : actionText(outcome, action.success)}
       </Text>
       <DialogGradientButton
         label="Proceed"
         onPress={() => void proceed()}
-        busy={busy}
+        busy={step.state === 'acting'}
         gradient={action.danger ? [RED, RED_ACCENT] : brandGradient}
         testID="orders.dialog.proceed"
       />
     </DialogFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialogText: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +8,11 @@ import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { offAll, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { PasscodeController } from '../../../controllers/auth/passcode_controller';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { PinScreen } from '../../widgets/pin_screen';
 import { SuccessDialog } from '../../widgets/success_dialog';
-import { useMounted } from '../../widgets/use_mounted';
 import { securityStyles } from './security';
 
 /** Why the user leaves; shown, never sent or stored. */
@@ -101,33 +102,42 @@ export function DeleteAccount() {
   );
 }
 
-/** The four-digit passcode that deletes the account. Its fingerprint key does nothing. */
-export function DeletePassoce() {
-  const [controller] = useState(() => put(new PasscodeController()));
-  const [passCode, setPassCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+/** The dialog of a deleted account; its "Proceed" opens the first slide on a stack of its own. */
+function openDeletedDialog(): void {
+  dialogs.show(
+    (close) => (
+      <SuccessDialog
+        text="Account Succesfully deleted"
+        proceedTestID="account-deleted-proceed"
+        onProceed={() => {
+          offAll('Splash1');
+          close();
+        }}
+      />
+    ),
+    { dismissible: false, testID: 'account-deleted-dialog' },
+  );
+}
 
-  // The frame ignores presses until this settles; a refusal empties the field for the next try.
+/**
+ * The four-digit passcode that deletes the account: it travels with the deletion request itself,
+ * so "Proceed" acts at once. Its fingerprint key does nothing.
+ */
+export const DeletePassoce = observer(function DeletePassoce() {
+  const [deletion] = useState(() => {
+    const controller = put(new PasscodeController());
+    return new ConfirmedAction<undefined, string>({
+      ...controller.deletionLost,
+      act: (passCode) => controller.deletePasscode(passCode),
+    });
+  });
+  const [passCode, setPassCode] = useState('');
+
+  // A refusal empties the field for the next try; an unconfirmed deletion keeps it.
   const proceed = async () => {
-    setBusy(true);
-    const deleted = await controller.deletePasscode(passCode);
-    if (mounted.current) setBusy(false);
-    if (!deleted) return false;
-    dialogs.show(
-      (close) => (
-        <SuccessDialog
-          text="Account Succesfully deleted"
-          proceedTestID="account-deleted-proceed"
-          onProceed={() => {
-            offAll('Splash1');
-            close();
-          }}
-        />
-      ),
-      { dismissible: false, testID: 'account-deleted-dialog' },
-    );
-    return true;
+    const outcome = await deletion.press(passCode);
+    if (outcome.kind === 'done') openDeletedDialog();
+    return outcome.kind !== 'refused';
   };
 
   return (
@@ -136,11 +146,11 @@ export function DeletePassoce() {
       pin={passCode}
       onPinChange={setPassCode}
       obscure
-      busy={busy}
+      busy={deletion.busy}
       onProceed={proceed}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   deleteScreen: { backgroundColor: '#F5F5F5' },

@@ -1,21 +1,24 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { newPasswordValidator } from '../../../../consts';
-import { log } from '../../../../platform/logger';
 import { offAll, push } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
-import { Helper } from '../../../utilities/helpers';
+import {
+  passcodeConfirmation,
+  UNCONFIRMED_PASSWORD_CHANGE,
+} from '../../../controllers/auth/passcode_controller';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { PasswordFormText } from '../../widgets/inputs';
 import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { useMounted } from '../../widgets/use_mounted';
 import { passcodeController, securityStyles } from './security';
 
 export const PASSWORDS_DIFFER = 'Please make sure your passwords match';
@@ -88,42 +91,32 @@ export interface ConfirmPasswordProps {
 
 /**
  * The passcode check before the password change. The spinner runs from the press until the change
- * request has answered; a refused passcode empties the field.
+ * request has answered; a refused passcode empties the field. The fingerprint key changes the
+ * password after the device's check, without the passcode check.
  */
-export function ConfirmPassword({ newPassword }: ConfirmPasswordProps) {
-  const [controller] = useState(passcodeController);
+export const ConfirmPassword = observer(function ConfirmPassword({ newPassword }: ConfirmPasswordProps) {
+  const [change] = useState(
+    () =>
+      new ConfirmedAction({
+        ...passcodeConfirmation(passcodeController()),
+        unconfirmed: UNCONFIRMED_PASSWORD_CHANGE,
+        act: async () => {
+          const email = (await getPreferences()).getString('userEmail') ?? '';
+          return passcodeController().resetPassword(email, newPassword);
+        },
+      }),
+  );
   const [passCode, setPassCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
-
-  const change = async (): Promise<boolean> => {
-    const email = (await getPreferences()).getString('userEmail') ?? '';
-    const changed = await controller.resetPassword(email, newPassword);
-    if (changed) offAll('Security');
-    return changed;
-  };
 
   const proceed = async () => {
-    setBusy(true);
-    try {
-      if (!(await controller.verifyPasscode(passCode))) return false;
-      return await change();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const outcome = await change.withPasscode(passCode);
+    if (outcome.kind === 'done') offAll('Security');
+    // A refused passcode or change empties the field for the next try.
+    return outcome.kind !== 'passcode-refused' && outcome.kind !== 'refused';
   };
 
-  // A confirmed fingerprint changes the password without the passcode check.
   const fingerprint = async () => {
-    const confirmed = await Helper.getBiometrics();
-    log(confirmed);
-    if (!confirmed) return;
-    setBusy(true);
-    try {
-      await change();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if ((await change.withBiometrics()).kind === 'done') offAll('Security');
   };
 
   return (
@@ -133,9 +126,9 @@ export function ConfirmPassword({ newPassword }: ConfirmPasswordProps) {
       pin={passCode}
       onPinChange={setPassCode}
       obscure
-      busy={busy}
+      busy={change.busy}
       onProceed={proceed}
       onFingerprint={fingerprint}
     />
   );
-}
+});

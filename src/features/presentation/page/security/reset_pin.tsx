@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,14 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inputValidator } from '../../../../consts';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
-import { PasscodeController } from '../../../controllers/auth/passcode_controller';
+import { PasscodeController, UNCONFIRMED_PIN_CHANGE } from '../../../controllers/auth/passcode_controller';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { isCompletePin } from '../../widgets/pin_field';
-import { usePressGuard } from '../../widgets/press_guard';
-import { useMounted } from '../../widgets/use_mounted';
 import { securityStyles } from './security';
 
 export const PIN_NOT_FOUR_DIGITS = 'Your pin must be exactly four digits';
@@ -23,26 +23,24 @@ export function newPinValidator(text: string | null | undefined): string | null 
 }
 
 /** The PIN change: the mailed code and the new PIN. */
-export function ResetPin() {
-  const [controller] = useState(() => put(new PasscodeController()));
+export const ResetPin = observer(function ResetPin() {
   const form = useFormState();
   const [otp, setOtp] = useState('');
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
-  const guard = usePressGuard();
-  const mounted = useMounted();
-
-  const confirm = () =>
-    guard(async () => {
-      if (!form.validate()) return;
-      setBusy(true);
-      const changed = await controller.resetPasscodeOtp(otp.trim(), pin);
-      if (changed) {
-        offAll('Security');
-        return;
-      }
-      if (mounted.current) setBusy(false);
+  // The mailed code and the new PIN confirm the change themselves: "Confirm" acts at once.
+  const [change] = useState(() => {
+    const controller = put(new PasscodeController());
+    return new ConfirmedAction<undefined, { otp: string; pin: string }>({
+      unconfirmed: UNCONFIRMED_PIN_CHANGE,
+      ready: () => form.validate(),
+      act: (typed) => controller.resetPasscodeOtp(typed.otp, typed.pin),
     });
+  });
+
+  const confirm = async () => {
+    const outcome = await change.press({ otp: otp.trim(), pin });
+    if (outcome.kind === 'done') offAll('Security');
+  };
 
   return (
     <SafeAreaView style={securityStyles.screen}>
@@ -75,9 +73,14 @@ export function ResetPin() {
           />
         </FormScope>
         <View style={securityStyles.bottom}>
-          <LongGradientButton label="Confirm" onPress={confirm} busy={busy} testID="reset-pin-confirm" />
+          <LongGradientButton
+            label="Confirm"
+            onPress={() => void confirm()}
+            busy={change.busy}
+            testID="reset-pin-confirm"
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
   );
-}
+});

@@ -1,4 +1,5 @@
-import React, { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
@@ -6,7 +7,8 @@ import { log } from '../../../../platform/logger';
 import { offAll, useNavArgs } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
-import { PasscodeController } from '../../../controllers/auth/passcode_controller';
+import { PasscodeController, passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { PinScreen } from '../../widgets/pin_screen';
@@ -49,43 +51,39 @@ function openSentDialog(): void {
   );
 }
 
-export function SendCryptoPasscode({ isWithdraw, coin }: SendCryptoPasscodeProps) {
+export const SendCryptoPasscode = observer(function SendCryptoPasscode({
+  isWithdraw,
+  coin,
+}: SendCryptoPasscodeProps) {
   const args = useNavArgs<SendCryptoArgs>();
-  const [controllers] = useState(() => ({
-    passcode: put(new PasscodeController()),
-    wallet: put(new TransactionController()),
-  }));
+  // The passcode alone confirms a coin send: the pad's fingerprint key does nothing here.
+  const [send] = useState(() => {
+    const wallet = put(new TransactionController());
+    return new ConfirmedAction({
+      verify: passcodeConfirmation(put(new PasscodeController())).verify,
+      ...wallet.coinSendLost,
+      act: async () => {
+        const amount = textOf(args.amount);
+        const walletAddress = textOf(args.walletAddress);
+        const outcome = await wallet.sendCoins(amount, walletAddress, isWithdraw, coin);
+        log(amount);
+        log(walletAddress);
+        return outcome;
+      },
+    });
+  });
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Once the coins are sent the screen takes no further press, whatever the busy flag shows.
-  const sent = useRef(false);
 
   // Answers false when the passcode was refused (the field empties); a refused send keeps the PIN.
   const proceed = async (): Promise<boolean> => {
-    if (sent.current) return true;
-    setBusy(true);
-    const verified = await controllers.passcode.verifyPasscode(pin);
-    if (!verified) {
-      setBusy(false);
-      return false;
-    }
-    const amount = textOf(args.amount);
-    const walletAddress = textOf(args.walletAddress);
-    const outcome = await controllers.wallet.sendCoins(amount, walletAddress, isWithdraw, coin);
-    log(amount);
-    log(walletAddress);
-    if (outcome === 'sent') {
-      sent.current = true;
-      openSentDialog();
-      return true;
-    }
+    const outcome = await send.withPasscode(pin);
+    if (outcome.kind === 'done') openSentDialog();
     // An unconfirmed send has said so itself: "Transaction Failed" would invite a second send.
-    if (outcome === 'refused') {
+    if (outcome.kind === 'refused') {
       log('Failed Transaction');
       ErrorSnackbar.show('Transaction Failed');
     }
-    setBusy(false);
-    return true;
+    return outcome.kind !== 'passcode-refused';
   };
 
   return (
@@ -95,11 +93,11 @@ export function SendCryptoPasscode({ isWithdraw, coin }: SendCryptoPasscodeProps
         pin={pin}
         onPinChange={setPin}
         obscure
-        busy={busy}
+        busy={send.busy}
         onProceed={proceed}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

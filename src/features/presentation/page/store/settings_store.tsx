@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { push } from '../../../../platform/navigation/navigation';
+import { push, useScreenPush } from '../../../../platform/navigation/navigation';
 import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { getPreferences } from '../../../../platform/preferences/preferences';
@@ -19,6 +19,7 @@ import type { Datum } from '../../../data/models/user_post_model';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { FailedLoadView } from '../../widgets/failed_load_view';
 import { Glyph } from '../../widgets/icons';
+import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
 import { useMounted } from '../../widgets/use_mounted';
@@ -37,13 +38,13 @@ export function storePrice(amount: number | undefined): string {
  * The add gate: a user with a virtual account number opens the wizard; one without (an empty
  * number counts as none, as for the banner) is told why not, by the stored "bvnSubmission".
  */
-export async function addProductGate(): Promise<void> {
+export async function addProductGate(open: () => unknown = () => push('AddProduct')): Promise<void> {
   const prefs = await getPreferences();
   const bvnSubmission = prefs.getBool('bvnSubmission');
   log(bvnSubmission);
   const account = registry.maybeFind(UserController)?.user.virtualAccountNumber;
   if (account) {
-    push('AddProduct');
+    open();
     return;
   }
   if (bvnSubmission === true) ErrorSnackbar.show(AWAITING_BVN);
@@ -109,6 +110,9 @@ export const Store = observer(function Store() {
   const showBanner = useWarningBanner();
   // The first load shows a spinner; later ones (after "Try again") the button's own.
   const [opening, setOpening] = useState(true);
+  // "Add Product" opens one wizard per press.
+  const guard = usePressGuard();
+  const screen = useScreenPush();
   const mounted = useMounted();
 
   useEffect(() => {
@@ -164,7 +168,7 @@ export const Store = observer(function Store() {
         testID="store.add"
         accessibilityRole="button"
         accessibilityLabel="Add Product"
-        onPress={() => void addProductGate()}
+        onPress={() => void guard(() => addProductGate(() => screen.push('AddProduct')))}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
         <Text style={styles.addLabel}>Add Product</Text>

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { imagePicker } from '../../../../platform/image_picker';
-import { pushWithArgs } from '../../../../platform/navigation/navigation';
+import { useScreenPush } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { NO_FILE, type LocalFile } from '../../../../platform/upload';
 import { ProductController } from '../../../controllers/market/market_controllers';
@@ -94,6 +94,8 @@ export function AddProduct() {
   const form = useFormState();
   const mounted = useMounted();
   const guard = usePressGuard();
+  // One step pushed per press.
+  const screen = useScreenPush();
 
   const pick = (index: number) =>
     guard(async () => {
@@ -116,7 +118,7 @@ export function AddProduct() {
   const proceed = () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    pushWithArgs('AddProduct2', undefined, { selfShipping });
+    screen.pushWithArgs('AddProduct2', undefined, { selfShipping });
   };
 
   return (

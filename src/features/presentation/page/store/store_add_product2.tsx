@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { push, useNavArgs } from '../../../../platform/navigation/navigation';
+import { useNavArgs, useScreenPush } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
@@ -41,6 +41,8 @@ export function AddProduct2() {
   const form = useFormState();
   const mounted = useMounted();
   const validateGuard = usePressGuard();
+  // One step pushed per press.
+  const screen = useScreenPush();
 
   // The device's position and its place name. The place stands in for the pick-up address only
   // while the seller has typed none: a typed address always wins.
@@ -78,7 +80,7 @@ export function AddProduct2() {
     product.updateQuantity(quantity);
     product.updateWeight(weight);
     product.updateAddress(address);
-    push('ConfirmScreen');
+    screen.push('ConfirmScreen');
   };
 
   return (

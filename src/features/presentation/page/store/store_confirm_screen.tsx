@@ -24,6 +24,8 @@ import { useMounted } from '../../widgets/use_mounted';
 import { wizardStyles } from './store_add_product';
 
 const SLIDE = 341;
+/** The pause between the success dialog's "Proceed" and the home shell. */
+export const HOME_DELAY_MS = 500;
 
 /** One picture of the new product in its square; a slot without a picture stays a plain pink square. */
 function buildItem(file: LocalFile, index: number) {
@@ -152,14 +154,18 @@ export function ConfirmScreen() {
         debugLog('e=> ', error);
         debugLog('s=> ', stackOf(error));
       }
-      if (mounted.current) setBusy(false);
-      if (!created) return;
+      if (!created) {
+        if (mounted.current) setBusy(false);
+        return;
+      }
+      // Busy from the press until the home shell opens: the created product is never sent twice.
       await successDialog();
-      const reloads = (async () => {
+      // The lists load again on their own; the home shell does not wait for them.
+      void (async () => {
         await product.fetchProduct();
         await product.fetchUserProduct();
       })();
-      await Promise.all([reloads, new Promise((resolve) => setTimeout(resolve, 500))]);
+      await new Promise((resolve) => setTimeout(resolve, HOME_DELAY_MS));
       offAll('HomePage', { navIndex: 3 });
     });
 

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, inputValidator } from '../../../../consts';
-import { pushWithArgs } from '../../../../platform/navigation/navigation';
+import { useScreenPlace, useScreenPush } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { type AccountPair, BankController, isAccountNumber } from '../../../controllers/bank/bank_controller';
 import { CustomDropDown } from '../../widgets/custom_drop_down';
@@ -14,7 +14,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { amountPasses, FieldGap, NarrationField, TransferFormScreen } from './transfer_form';
 import type { BankTransferArgs } from './transfer_rules';
 
-/** The pause before the bank choice shows, after the list arrives and after each choice. */
+/** The pause before the bank choice shows, once, when the bank list first arrives. */
 export const BANK_CHOICE_DELAY_MS = 2_000;
 
 export const SELECT_A_BANK = 'Select a bank';
@@ -37,6 +37,13 @@ export const RegisterBank = observer(function RegisterBank() {
   const [bankError, setBankError] = useState('');
   const [busy, setBusy] = useState(false);
   const guard = usePressGuard();
+  const screen = useScreenPush();
+  const { onTop } = useScreenPlace();
+
+  // Busy from "Proceed" until the passcode screen shows; ready again when the user comes back.
+  useEffect(() => {
+    if (onTop) setBusy(false);
+  }, [onTop]);
 
   useEffect(() => {
     void bank.fetchBank();
@@ -76,14 +83,13 @@ export const RegisterBank = observer(function RegisterBank() {
         if (!bank.isResolving(pair)) resolve(pair);
         return;
       }
-      setBusy(true);
       const args: BankTransferArgs = {
         bankName: chosenBank,
         accountNumber: pair.accountNumber,
         amount,
         narration,
       };
-      pushWithArgs('BankSendPasscode', undefined, args);
+      if (screen.pushWithArgs('BankSendPasscode', undefined, args)) setBusy(true);
     });
 
   return (
@@ -135,7 +141,7 @@ export const RegisterBank = observer(function RegisterBank() {
 
 /**
  * The bank choice: a spinner until the list arrives, the failed-load view when it could not load,
- * then, after a 2-second pause (again after each choice), the dropdown of the banks.
+ * then, after a 2-second pause the first time a list shows, the dropdown of the banks.
  */
 const BankChoice = observer(function BankChoice({
   controller,
@@ -147,13 +153,13 @@ const BankChoice = observer(function BankChoice({
   onChoose: (name: string) => void;
 }) {
   const list = controller.bankList;
+  const listShown = list !== undefined;
   const [waiting, setWaiting] = useState(true);
   useEffect(() => {
-    if (!list) return undefined;
-    setWaiting(true);
+    if (!listShown) return undefined;
     const timer = setTimeout(() => setWaiting(false), BANK_CHOICE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [list, chosen]);
+  }, [listShown]);
 
   if (!list) {
     if (controller.bankListFailure !== undefined) {

@@ -6,12 +6,11 @@ import { log } from '../../../../platform/logger';
 import { type NavArgs, useNavArgs } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put, registry } from '../../../../platform/registry';
-import { PasscodeController } from '../../../controllers/auth/passcode_controller';
+import { PasscodeController, passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
 import { BankController } from '../../../controllers/bank/bank_controller';
-import type { TransferOutcome } from '../../../controllers/fiat_wallet/money_requests';
+import type { ActionOutcome } from '../../../controllers/action_outcome';
+import { ConfirmedAction, type PressOutcome } from '../../../controllers/confirmed_action';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
-import { TransferFlow } from '../../../controllers/fiat_wallet/transfer_flow';
-import { Helper } from '../../../utilities/helpers';
 import { PinScreen } from '../../widgets/pin_screen';
 import { openTransferDoneDialog } from './transfer_dialog';
 import { acceptedAmount, AMOUNT_REFUSED, TRANSACTION_FAILED } from './transfer_rules';
@@ -31,7 +30,7 @@ interface TransferConfig {
   finishLine: string;
   /** Whether the transfer can be sent as it stands; shows why not. */
   ready(args: NavArgs): boolean;
-  send(args: NavArgs, wallet: TransactionController): Promise<TransferOutcome>;
+  send(args: NavArgs, wallet: TransactionController): Promise<ActionOutcome>;
   /** The screen's own red notice after a refused transfer, if any. */
   refusedNotice?: string;
 }
@@ -90,38 +89,37 @@ const USER: TransferConfig = {
 
 const SendPasscode = observer(function SendPasscode({ config }: { config: TransferConfig }) {
   const args = useNavArgs();
-  const [flow] = useState(() => {
-    const passcode = put(new PasscodeController());
+  const [transfer] = useState(() => {
     const wallet = put(new TransactionController());
-    return new TransferFlow({
-      verify: (pin) => passcode.verifyPasscode(pin),
-      biometrics: () => Helper.getBiometrics(),
+    return new ConfirmedAction({
+      ...passcodeConfirmation(put(new PasscodeController())),
+      ...wallet.transferLost,
       ready: () => config.ready(args),
-      send: () => config.send(args, wallet),
+      act: () => config.send(args, wallet),
     });
   });
   const [pin, setPin] = useState('');
 
-  const announce = (outcome: string) => {
-    if (outcome === 'sent') {
+  const announce = (outcome: PressOutcome<undefined>) => {
+    if (outcome.kind === 'done') {
       log('Successfull Transaction');
       SuccessSnackbar.show('Succesfull Transaction');
       openTransferDoneDialog(config.finishLine);
-    } else if (outcome === 'refused' || outcome === 'unknown') {
+    } else if (outcome.kind === 'refused' || outcome.kind === 'unknown') {
       log('Failed Transaction');
       // An unconfirmed transfer has said so already; "failed" would invite a second one.
-      if (outcome === 'refused' && config.refusedNotice) ErrorSnackbar.show(config.refusedNotice);
+      if (outcome.kind === 'refused' && config.refusedNotice) ErrorSnackbar.show(config.refusedNotice);
     }
   };
 
   const proceed = async () => {
-    const outcome = await flow.withPasscode(pin);
+    const outcome = await transfer.withPasscode(pin);
     announce(outcome);
-    return outcome !== 'wrong-passcode';
+    return outcome.kind !== 'passcode-refused';
   };
 
   const fingerprint = async () => {
-    announce(await flow.withBiometrics());
+    announce(await transfer.withBiometrics());
   };
 
   return (
@@ -131,7 +129,7 @@ const SendPasscode = observer(function SendPasscode({ config }: { config: Transf
         pin={pin}
         onPinChange={setPin}
         obscure
-        busy={flow.busy}
+        busy={transfer.busy}
         onProceed={proceed}
         onFingerprint={fingerprint}
       />

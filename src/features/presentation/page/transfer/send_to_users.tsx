@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import { emailValidator, inputValidator } from '../../../../consts';
-import { pushWithArgs } from '../../../../platform/navigation/navigation';
+import { useScreenPush } from '../../../../platform/navigation/navigation';
 import { useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -19,6 +19,8 @@ export function SendToUsers() {
   const [narration, setNarration] = useState('');
   const [busy, setBusy] = useState(false);
   const guard = usePressGuard();
+  // One passcode screen per press: a second tap after the first opened it opens nothing.
+  const screen = useScreenPush();
 
   const proceed = () =>
     guard(() => {
@@ -26,7 +28,7 @@ export function SendToUsers() {
       if (!form.validate()) return;
       setBusy(true);
       const args: UserTransferArgs = { email, amount, narration };
-      pushWithArgs('UserSendPasscode', undefined, args);
+      screen.pushWithArgs('UserSendPasscode', undefined, args);
       setBusy(false);
     });
 

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +7,8 @@ import { bvnValidator } from '../../../../consts';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
+import { ConfirmedAction } from '../../../controllers/confirmed_action';
+import { type Identity, IdentityVerification } from '../../../controllers/fiat_wallet/identity_verification';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { UserController } from '../../../controllers/user/user_controller';
 import { BackButton } from '../../widgets/back_arrow';
@@ -13,44 +16,45 @@ import { LongGradientButton } from '../../widgets/buttons';
 import { DateEntry, type DateParts, dateText, NO_DATE } from '../../widgets/date_entry';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
-import { usePressGuard } from '../../widgets/press_guard';
-import { useMounted } from '../../widgets/use_mounted';
 import { screenStyles } from './user_verification_page';
 
-// The BVN is sent trimmed, so its rule is checked on the trimmed text: blanks alone are no BVN.
-const bvnCheck = (text: string) => bvnValidator(text.trim());
+export const BVN_NOT_ELEVEN_DIGITS = 'Your BVN is 11 digits';
+
+/**
+ * The BVN is sent trimmed, so its rule is checked on the trimmed text: blanks alone are no BVN. Past
+ * the field's own rule (1 to 11 characters), a BVN is exactly eleven digits.
+ */
+export function bvnCheck(text: string): string | null {
+  const bvn = text.trim();
+  return bvnValidator(bvn) ?? (/^\d{11}$/.test(bvn) ? null : BVN_NOT_ELEVEN_DIGITS);
+}
 
 /**
  * The identity form: date of birth and BVN. On success the backend opens the virtual account; the
- * screen stores "bvnSubmission" and opens the settings tab alone on the stack.
+ * screen stores "bvnSubmission" and opens the settings tab alone on the stack. An identity accepted
+ * whose account was not opened keeps the form: "Proceed" then asks for the account alone.
  */
-export function KYCVerification() {
-  const [controller] = useState(() => put(new TransactionController()));
+export const KYCVerification = observer(function KYCVerification() {
   const [users] = useState(() => put(new UserController()));
   const form = useFormState();
+  const [verification] = useState(() => {
+    const identity = new IdentityVerification(put(new TransactionController()), users);
+    return new ConfirmedAction<undefined, Identity>({ ...identity.steps, ready: () => form.validate() });
+  });
   const [bvn, setBvn] = useState('');
   const [birth, setBirth] = useState<DateParts>(NO_DATE);
-  const [busy, setBusy] = useState(false);
-  const guard = usePressGuard();
-  const mounted = useMounted();
 
-  const proceed = () =>
-    guard(async () => {
-      if (!form.validate()) return;
-      setBusy(true);
-      const verified = await controller.verifyKYC(dateText(birth), bvn.trim());
-      if (!verified) {
-        if (mounted.current) setBusy(false);
-        return;
-      }
-      // The new virtual account comes with the user's record: it is asked for now (not waited for),
-      // so the wallet's deposit details show it without a new sign-in.
-      void users.fetchUserByEmail();
-      // Stored before the stack is reset, so the settings tab and every screen after it read it.
-      const prefs = await getPreferences();
-      await prefs.setBool('bvnSubmission', true);
-      offAll('HomePage', { navIndex: 3 });
-    });
+  const proceed = async () => {
+    const outcome = await verification.press({ dob: dateText(birth, new Date()), bvn: bvn.trim() });
+    if (outcome.kind !== 'done') return;
+    // The new virtual account comes with the user's record: it is asked for now (not waited for),
+    // so the wallet's deposit details show it without a new sign-in.
+    void users.fetchUserByEmail();
+    // Stored before the stack is reset, so the settings tab and every screen after it read it.
+    const prefs = await getPreferences();
+    await prefs.setBool('bvnSubmission', true);
+    offAll('HomePage', { navIndex: 3 });
+  };
 
   return (
     <SafeAreaView style={screenStyles.screen}>
@@ -82,17 +86,23 @@ export function KYCVerification() {
               value={birth}
               onChange={setBirth}
               validateOnEdit
+              notAfterToday
               testID="kyc-dob"
             />
           </View>
         </FormScope>
         <View style={styles.bottom}>
-          <LongGradientButton label="Proceed" onPress={proceed} busy={busy} testID="kyc-proceed" />
+          <LongGradientButton
+            label="Proceed"
+            onPress={() => void proceed()}
+            busy={verification.busy}
+            testID="kyc-proceed"
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ussd: { marginTop: 10, fontFamily: 'Montserrat_600SemiBold', fontSize: 10, color: '#000000' },

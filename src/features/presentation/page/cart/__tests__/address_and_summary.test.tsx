@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { cartController } from '../../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../../controllers/cart/cart_selection';
-import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_flow';
+import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_step';
 import { Order } from '../../../../data/models/order_model';
 import { SuccesfullTransactionModel } from '../../../../data/models/succesful_transaction_model';
 import {

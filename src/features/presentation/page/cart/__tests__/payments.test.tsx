@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { cartController } from '../../../../controllers/cart/cart_controller';
 import { cartSelection } from '../../../../controllers/cart/cart_selection';
-import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_flow';
+import { EMPTY_ORDER_NOTICE } from '../../../../controllers/cart/payment_step';
 import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { Coin } from '../../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';

@@ -234,13 +234,29 @@ describe('feed tab: commenting', () => {
     await openFeed({ 1: feedPage([feedPost(0)]) });
     world.http.on('POST', 'api/catalog/posts/comment', {
       status: 400,
-      json: { message: 'comment must not be empty' },
+      json: { message: 'Comments are closed on this post' },
     });
-    fireEvent.changeText(screen.getByTestId('feed.post.0.comment'), '   ');
+    fireEvent.changeText(screen.getByTestId('feed.post.0.comment'), 'Fresh?');
     fireEvent.press(screen.getByTestId('feed.post.0.post'));
     await settle();
-    expect(screen.getByTestId('feed.post.0.comment').props.value).toBe('   ');
-    expect(shownNotices()).toEqual([['red', 'comment must not be empty']]);
+    expect(screen.getByTestId('feed.post.0.comment').props.value).toBe('Fresh?');
+    expect(shownNotices()).toEqual([['red', 'Comments are closed on this post']]);
+    expect(screen.getByTestId('feed.post.0.post')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a triple tap whose last tap lands after the field was cleared', 'Lovely!', 1],
+    ['an empty field', '', 0],
+    ['a field of blanks', '  \n ', 0],
+  ])('sends no empty comment: %s', async (_label, text, sent) => {
+    await openFeed({ 1: feedPage([feedPost(0)]) });
+    world.http.on('POST', 'api/catalog/posts/comment', { status: 201, json: { message: 'Comment added' } });
+    fireEvent.changeText(screen.getByTestId('feed.post.0.comment'), text);
+    for (let tap = 0; tap < 3; tap += 1) {
+      fireEvent.press(screen.getByTestId('feed.post.0.post'));
+      await settle();
+    }
+    expect(sentBodies('posts/comment')).toEqual(sent ? [{ postId: 'p0', comment: text }] : []);
     expect(screen.getByTestId('feed.post.0.post')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { UNCONFIRMED_ADD_TO_CART, CartController } from '../../../../controllers/cart/cart_controller';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
@@ -8,7 +9,6 @@ import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_sup
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
-import { CartController } from '../../../../controllers/cart/cart_controller';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
 import { OrderController } from '../../../../controllers/order/order_controller';
 import { GetDetailsController } from '../../../../controllers/get_details';
@@ -400,6 +400,13 @@ describe('market tab: search', () => {
       1,
     ],
     ['a refusal', { status: 400, json: { message: 'Out of stock' } }, [['red', 'Out of stock']], 0],
+    // Sent and not answered: it says so (never "no network") and the reloaded cart shows the item.
+    [
+      'a lost answer',
+      { error: new TypeError('Network request failed') },
+      [['red', UNCONFIRMED_ADD_TO_CART]],
+      1,
+    ],
   ] as const)('"Add to cart" on a result after %s', async (_, answer, notices, badgeCount) => {
     await openMarket({ search: [page([searchItem(7)])], cart: [cartWith(0), cartWith(1)] });
     submit('found');
@@ -414,7 +421,7 @@ describe('market tab: search', () => {
     expect(JSON.parse(world.http.sent('api/catalog/cart', 'POST')[0].body ?? '')).toEqual({
       product_id: 's7',
     });
-    // The cart reloads only after a successful add; the cart buttons count its products.
+    // The cart reloads only after an add that went through or may have; the cart buttons count its products.
     expect(world.http.sent('api/catalog/cart', 'GET')).toHaveLength(1 + badgeCount);
     const cartBadge = screen.queryByTestId('market.badge.cart.badge', { includeHiddenElements: true });
     if (badgeCount) expect(cartBadge).toHaveTextContent(String(badgeCount));

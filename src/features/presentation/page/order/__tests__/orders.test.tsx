@@ -9,7 +9,7 @@ import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { put } from '../../../../../platform/registry';
 import { raisedNotices, shownNotices } from '../../../../../test_support/notices';
-import { OrderController } from '../../../../controllers/order/order_controller';
+import { OrderController, UNCONFIRMED_ORDER_ACTION } from '../../../../controllers/order/order_controller';
 import { GetOrdersModel } from '../../../../data/models/get_orders_model';
 import { GetOutgoingOrdersModel } from '../../../../data/models/get_outgoing_orders_model';
 import { renderScreen } from '../../../../../test_support/render_screen';
@@ -246,6 +246,37 @@ describe('Orders: action dialogs', () => {
     });
   }
 
+  it('an action whose answer was lost says so in red and reloads both lists, which show what the backend did', async () => {
+    const proceed = await openDialog('orders.incoming.0.received');
+    world.http.on('POST', 'api/catalog/orders/confirm-received', {
+      error: new TypeError('Network request failed'),
+    });
+    // The backend took the receipt: its next list shows the order completed.
+    world.http.handle((request) =>
+      request.url.includes('orders/incoming')
+        ? {
+            status: 200,
+            json: {
+              success: true,
+              data: [incoming({ _id: 'o1', status: 'completed' }), ...INCOMING.slice(1)],
+            },
+          }
+        : undefined,
+    );
+    const before = [world.http.sent('orders/incoming').length, world.http.sent('orders/outgoing').length];
+    fireEvent.press(proceed);
+    await settle();
+    await settle();
+    expect(raisedNotices()).toEqual([['red', UNCONFIRMED_ORDER_ACTION]]);
+    expect(dialogText()).toBe(UNCONFIRMED_ORDER_ACTION);
+    expect([world.http.sent('orders/incoming').length, world.http.sent('orders/outgoing').length]).toEqual([
+      before[0] + 1,
+      before[1] + 1,
+    ]);
+    // The reloaded card shows the receipt went through: it no longer offers "Received?".
+    expect(screen.queryByTestId('orders.incoming.0.received')).toBeNull();
+  });
+
   it.each([
     [
       'orders.outgoing.0.sent',
@@ -313,7 +344,8 @@ describe('Orders: action dialogs', () => {
       { status: 400, json: { message: 42 } },
       SOMETHING_WENT_WRONG,
     ],
-    ['the no-network text when no answer came', { error: new Error('timed out') }, NO_NETWORK_NOTICE],
+    // The backend may have acted: never the no-network text, which invites a second try.
+    ['the unconfirmed text when no answer came', { error: new Error('timed out') }, UNCONFIRMED_ORDER_ACTION],
     [
       'the success text for a 201 whose object says nothing',
       { status: 201, json: {} },

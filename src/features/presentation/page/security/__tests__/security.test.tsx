@@ -347,3 +347,55 @@ describe('after the account is deleted', () => {
     expect(kept.getBool('bvnSubmission')).toBeNull();
   });
 });
+
+describe('a deletion whose answer was lost', () => {
+  const RECORD = 'api/user/get-by-email/ada%40zubeta.test';
+
+  it.each<[string, ScriptedAnswer]>([
+    ['404', ok(404, 'User not found')],
+    ['401', ok(401)],
+  ])(
+    'asks for the record: a %s means the account is gone, as after a confirmed deletion',
+    async (_l, record) => {
+      await open('DeletePassoce');
+      world.http.on('DELETE', DELETE, { error: new TypeError('Network request failed') });
+      world.http.on('GET', RECORD, record);
+      typePin(PASSCODE);
+      press('pin-proceed');
+      expect(await screen.findByText('Account Succesfully deleted')).toBeOnTheScreen();
+      expect([...world.store.data.keys(), ...world.secure.data.keys()]).toEqual([]);
+      expect(raisedNotices()).toEqual([]);
+      press('account-deleted-proceed');
+      await waitFor(() => expect(stackNames()).toEqual(['Splash1']));
+    },
+  );
+
+  it.each<[string, ScriptedAnswer]>([
+    ['the record still answers', ok(200)],
+    ['the record cannot be asked for either', { error: new TypeError('Network request failed') }],
+    ['a server fault', ok(500, 'Server error')],
+  ])('says it could not confirm the deletion when %s, and keeps the user signed in', async (_l, record) => {
+    await open('DeletePassoce');
+    world.http.on(
+      'DELETE',
+      DELETE,
+      { error: new TypeError('Network request failed') },
+      ok(409, 'Orders open'),
+    );
+    world.http.on('GET', RECORD, record);
+    typePin(PASSCODE);
+    press('pin-proceed');
+    await waitFor(() =>
+      expect(raisedNotices()).toEqual([
+        ['red', 'We could not confirm the deletion. Please check before you try again.'],
+      ]),
+    );
+    expect(storedValue(world, 'token')).toBe('tok-1');
+    expect(stackNames()).toEqual(['Below', 'DeletePassoce']);
+    expect(screen.queryByTestId('account-deleted-dialog')).toBeNull();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+    // The user may check and try again.
+    press('pin-proceed');
+    await waitFor(() => expect(world.http.sent(DELETE)).toHaveLength(2));
+  });
+});

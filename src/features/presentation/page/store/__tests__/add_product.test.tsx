@@ -216,4 +216,55 @@ describe('adding a product', () => {
     await settle(20);
     expect(uploads()).toHaveLength(2);
   });
+
+  it('"Confirm details" stays busy from its press until the home shell opens 500 ms after "Proceed"; the reloads do not hold it', async () => {
+    await openWizard();
+    world.http.on('POST', 'api/catalog/posts', { status: 201, json: { message: 'created' } });
+    await fillStep1({ pictures: [picture('front.png')] });
+    await fillStep2();
+    // The lists reload afterwards; here they take a second and a half.
+    world.http.handle((request) =>
+      request.method === 'GET'
+        ? { status: 200, json: { success: true, data: [] }, delayMs: 1500 }
+        : undefined,
+    );
+    press('confirm.create');
+    await screen.findByTestId('confirm.success.dialog');
+    expect(screen.getByTestId('button-busy')).toBeOnTheScreen();
+    press('confirm.create');
+    await settle(20);
+    press('confirm.success.proceed');
+    await settle(100);
+    press('confirm.create');
+    expect(screen.getByTestId('button-busy')).toBeOnTheScreen();
+    await settle(450);
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(uploads()).toHaveLength(1);
+    await settle(1100);
+  });
+
+  it('a double tap on "Add Product" and on each step\'s "Proceed" opens one screen each', async () => {
+    world = storeWorld();
+    renderScreen('HomePage', { navIndex: 3 });
+    await flush();
+    press('settings.row.profile.title');
+    await flush();
+    const tapTwice = async (id: string) => {
+      fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+      await flush();
+    };
+    await tapTwice('store.add');
+    expect(stackNames().slice(-2)).toEqual(['SettingsProfile', 'AddProduct']);
+    type('add-product.title', 'Yam tubers');
+    type('add-product.overview', 'Fresh from Oyo');
+    await tapTwice('add-product.proceed');
+    expect(stackNames().slice(-3)).toEqual(['SettingsProfile', 'AddProduct', 'AddProduct2']);
+    type('add-product2.price', '8000');
+    type('add-product2.quantity', '12');
+    type('add-product2.weight', '2.5');
+    type('add-product2.address', 'Plot 4, Ikeja, Lagos');
+    await tapTwice('add-product2.proceed');
+    expect(stackNames().slice(-4)).toEqual(['SettingsProfile', 'AddProduct', 'AddProduct2', 'ConfirmScreen']);
+  });
 });

@@ -131,7 +131,7 @@ function scriptTransfer(path: string, answers: ScriptedAnswer[], verify?: Script
 }
 
 describe('RegisterBank: the bank choice', () => {
-  it('lists the banks in the reverse order of the answer after a 2-second pause, and pauses again after a choice', async () => {
+  it('lists the banks in the reverse order of the answer after a 2-second pause, once: a choice shows at once', async () => {
     await openBankForm();
     expect(screen.getByTestId('bank.choice.loading')).toBeOnTheScreen();
     await settle(BANK_CHOICE_DELAY_MS - 200);
@@ -143,9 +143,27 @@ describe('RegisterBank: the bank choice', () => {
     );
     press('bank.choice-option-1');
     await settle(0);
-    expect(screen.getByTestId('bank.choice.loading')).toBeOnTheScreen();
-    await bankChoiceShows();
+    expect(screen.queryByTestId('bank.choice.loading')).toBeNull();
     expect(screen.getByTestId('bank.choice-shown')).toHaveTextContent('Zenith Bank');
+  });
+
+  it('"Proceed" opens one passcode screen however often it is pressed, and the form is ready again on the way back', async () => {
+    await filledBankForm();
+    // A double tap, and a late tap on the form once the passcode screen covers it.
+    const tap = () => fireEvent.press(screen.getByTestId('bank.proceed', { includeHiddenElements: true }));
+    tap();
+    tap();
+    await screen.findByTestId('bank.passcode.page');
+    tap();
+    await settle(0);
+    expect(stackNames()).toEqual(['RegisterBank', 'BankSendPasscode']);
+    press('pin-screen-back');
+    await waitFor(() => expect(stackNames()).toEqual(['RegisterBank']));
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+    expect(screen.getByTestId('bank.choice-shown')).toHaveTextContent('Guaranty Trust Bank');
+    press('bank.proceed');
+    await screen.findByTestId('bank.passcode.page');
+    expect(stackNames()).toEqual(['RegisterBank', 'BankSendPasscode']);
   });
 
   it.each<[string, ScriptedAnswer, string]>([

@@ -13,14 +13,18 @@ import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_sup
 import { raisedNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
+import { ACCOUNT_NOT_OPENED, KYC_VERIFIED } from '../../../../controllers/fiat_wallet/identity_verification';
 import {
+  AFTER_TODAY,
   dateProblem,
   dateText,
   EMPTY_DATE,
   NO_SUCH_DATE,
+  offeredParts,
   PART_MISSING,
   yearsBack,
 } from '../../../widgets/date_entry';
+import { BVN_NOT_ELEVEN_DIGITS } from '../kyc_verification';
 
 // Where the user came from (the market tab's banner or the settings tab, in the app).
 defineScreens({ Below: () => null });
@@ -82,6 +86,32 @@ describe('the date of birth', () => {
     expect(dateText(parts)).toBe(text);
   });
 
+  // "Today" is 15 June 2026 here.
+  const TODAY = new Date(2026, 5, 15, 23, 59);
+
+  it.each<[string, { day: number | null; month: number | null; year: number | null }, string | null, string]>(
+    [
+      ['today', { day: 15, month: 6, year: 2026 }, null, '15-JUN-2026'],
+      ['tomorrow', { day: 16, month: 6, year: 2026 }, AFTER_TODAY, ''],
+      ['next month', { day: 1, month: 7, year: 2026 }, AFTER_TODAY, ''],
+      ['next year', { day: 1, month: 1, year: 2027 }, AFTER_TODAY, ''],
+      ['a day of this year before today', { day: 30, month: 5, year: 2026 }, null, '30-MAY-2026'],
+    ],
+  )('a date of birth of %s', (_label, parts, problem, text) => {
+    expect(dateProblem(parts, TODAY)).toBe(problem);
+    expect(dateText(parts, TODAY)).toBe(text);
+  });
+
+  it.each<[string, { day: number | null; month: number | null; year: number | null }, string, string]>([
+    ['nothing chosen', { day: null, month: null, year: null }, 'December', '31'],
+    ['this year', { day: null, month: null, year: 2026 }, 'June', '31'],
+    ['this month of this year', { day: null, month: 6, year: 2026 }, 'June', '15'],
+    ['this month of another year', { day: null, month: 6, year: 2025 }, 'December', '31'],
+  ])('offers no month or day after today with %s', (_label, parts, lastMonth, lastDay) => {
+    const offered = offeredParts(parts, TODAY);
+    expect([offered.months.at(-1), offered.days.at(-1)]).toEqual([lastMonth, lastDay]);
+  });
+
   it('offers this year and the hundred before it, newest first', () => {
     const years = yearsBack(2026);
     expect(years).toHaveLength(101);
@@ -134,6 +164,8 @@ describe('KYCVerification', () => {
       ['Input should have up to 11 characters'],
     ],
     ['blanks for a BVN', '   ', ['30', 'October', '2001'], ['Input should have up to 11 characters']],
+    ['letters in the BVN', '22abc', ['30', 'October', '2001'], [BVN_NOT_ELEVEN_DIGITS]],
+    ['a ten-digit BVN', '2223334445', ['30', 'October', '2001'], [BVN_NOT_ELEVEN_DIGITS]],
     ['no date of birth', BVN, null, [EMPTY_DATE]],
     ['31 February', BVN, ['31', 'February', '2001'], [NO_SUCH_DATE]],
   ])('with %s shows the rule, sends nothing and does not spin', async (_label, bvn, date, messages) => {
@@ -155,6 +187,50 @@ describe('KYCVerification', () => {
     await waitFor(() => expect(screen.queryByText('Input should have up to 11 characters')).toBeNull());
     choose('day', '30');
     expect(await screen.findByText(PART_MISSING)).toBeOnTheScreen();
+  });
+
+  it("offers no date of birth after today: this year's months and this month's days end today", async () => {
+    const today = new Date();
+    await openForm();
+    choose('year', String(today.getFullYear()));
+    press('kyc-dob-month');
+    expect(screen.getAllByRole('menuitem')).toHaveLength(today.getMonth() + 1);
+    fireEvent.press(screen.getAllByRole('menuitem').at(-1)!);
+    press('kyc-dob-day');
+    expect(screen.getAllByRole('menuitem')).toHaveLength(today.getDate());
+  });
+
+  it('an identity accepted whose account was not opened keeps the form; "Proceed" asks for the account alone', async () => {
+    await openForm({ bvnSubmission: false });
+    world.http.on('POST', KYC, { status: 201, json: { message: 'KYC submitted successfully' } });
+    world.http.on(
+      'POST',
+      ACCOUNT,
+      { status: 500, json: { message: 'Account service unavailable' } },
+      { status: 201, json: { message: 'Virtual account created' } },
+    );
+    fireEvent.changeText(screen.getByTestId('kyc-bvn'), BVN);
+    chooseDate('2', 'June', '1994');
+    press('kyc-proceed');
+    await waitFor(() => expect(raisedNotices()).toHaveLength(2));
+    // Never the success notice, and the form stays as it was.
+    expect(raisedNotices()).toEqual([
+      ['red', 'Account service unavailable'],
+      ['red', ACCOUNT_NOT_OPENED],
+    ]);
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+    expect(stackNames()).toEqual(['Below', 'UserVerificationPage', 'KYCVerification']);
+    expect(storedValue(world, 'bvnSubmission')).toBe(false);
+
+    press('kyc-proceed');
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage']));
+    expect(bodiesOf(KYC)).toHaveLength(1);
+    expect(bodiesOf(ACCOUNT)).toEqual([{ bvn: BVN }, { bvn: BVN }]);
+    expect(raisedNotices().slice(2)).toEqual([
+      ['green', 'BVN verified successfully'],
+      ['green', KYC_VERIFIED],
+    ]);
+    expect(storedValue(world, 'bvnSubmission')).toBe(true);
   });
 
   it('a refusal keeps the form filled and "Proceed" ready, and stores nothing', async () => {
