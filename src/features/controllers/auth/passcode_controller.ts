@@ -6,6 +6,7 @@ import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { failureKindOf, NetworkApi } from '../../utilities/network';
 import { messageOfText } from '../controller_support';
+import { request } from '../request';
 
 // Answers here are logged by their "message" only: a passcode, code or password must never reach a
 // log, even echoed back by the backend.
@@ -27,18 +28,21 @@ function isPasscodeRefusal(status: number): boolean {
 
 /** The four-digit passcode, the signed-in user's password change, and account deletion. */
 export class PasscodeController {
-  /** Sets the passcode at the end of sign-up; status 201 alone succeeds. No notice. */
+  /**
+   * Sets the passcode at the end of sign-up; status 201 alone succeeds, whatever its body (an empty
+   * or unreadable 201 still set the passcode). No notice.
+   */
   async createPasscode(passcode: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authPostData({ passcode }, 'api/profile/create-passcode');
-      const message = messageOf(parseJson(response.body));
-      debugLog('passcode response || ', message ?? null);
-      log(response.status);
-      return response.status === 201;
-    } catch (error) {
-      debugLog('create passcode Error=> ', error);
-      return false;
+    const result = await request({
+      label: 'create passcode',
+      send: () => new NetworkApi().authPostData({ passcode }, 'api/profile/create-passcode'),
+      success: (status) => status === 201,
+    });
+    if (result.ok) {
+      debugLog('passcode response || ', result.message ?? null);
+      log(result.response.status);
     }
+    return result.ok;
   }
 
   /** Checks the passcode before a payment, transfer or password change; status 200 alone succeeds. */

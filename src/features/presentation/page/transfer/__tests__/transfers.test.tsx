@@ -243,7 +243,7 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
     type('bank.number', '333333333');
     await settle(50);
     expect(screen.queryByTestId('bank.name')).toBeNull();
-    expect(registry.find(BankController).resolvedAccount).toBeUndefined();
+    expect(registry.find(BankController).resolution.value).toBeUndefined();
   });
 
   it('with no bank chosen, ten digits ask nothing and "Proceed" says "Select a bank"', async () => {
@@ -306,8 +306,9 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
     await filledBankForm();
     expect(screen.queryByText(new RegExp(HOLDER_BVN))).toBeNull();
     expect(world.logs.lines.join('\n')).not.toContain(HOLDER_BVN);
-    expect(JSON.stringify(registry.find(BankController).resolvedAccount?.toJson())).not.toContain(HOLDER_BVN);
-    expect(registry.find(BankController).resolvedAccount?.data?.data?.accountName).toBe('HOLDER 0123456789');
+    const held = registry.find(BankController).resolution.value;
+    expect(JSON.stringify(held)).not.toContain(HOLDER_BVN);
+    expect(held?.name).toBe('HOLDER 0123456789');
   });
 
   it('a number that is not ten digits is refused under its field', async () => {
