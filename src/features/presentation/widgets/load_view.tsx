@@ -57,6 +57,8 @@ export interface LoadViewProps<T> {
   loading?: React.ReactNode;
   /** The box of the failed-load view, where the screen gives it a size of its own. */
   failedStyle?: ViewStyle;
+  /** What did not load, over the cause in the failed-load view. */
+  failedTitle?: string;
   /** `<testID>.loading` is the default spinner, `<testID>.failed` the failed-load view. */
   testID: string;
 }
@@ -68,12 +70,20 @@ export const LoadView = observer(function LoadView<T>({
   children,
   loading,
   failedStyle,
+  failedTitle,
   testID,
 }: LoadViewProps<T>) {
   useFailureNotice(load);
   if (load.value !== undefined) return <>{children(load.value)}</>;
   if (load.phase === 'failed') {
-    const failed = <FailedLoadView text={load.failure ?? ''} onRetry={onRetry} testID={`${testID}.failed`} />;
+    const failed = (
+      <FailedLoadView
+        title={failedTitle}
+        text={load.failure ?? ''}
+        onRetry={onRetry}
+        testID={`${testID}.failed`}
+      />
+    );
     return failedStyle ? <View style={failedStyle}>{failed}</View> : failed;
   }
   return (

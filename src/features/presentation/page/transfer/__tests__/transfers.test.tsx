@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BankController } from '../../../../controllers/bank/bank_controller';
+import { ACCOUNT_NOT_CHECKED, BankController } from '../../../../controllers/bank/bank_controller';
 import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { dialogs } from '../../../../../platform/dialogs/dialog_host';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../platform/http/fake_transport';
@@ -11,6 +11,7 @@ import { bodyOf, checkoutWorld } from '../../../../../test_support/checkout_fixt
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { pressThroughout, typePin } from '../../../../../test_support/pin_pad';
+import { VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { BANK_CHOICE_DELAY_MS, NOT_TEN_DIGITS, SELECT_A_BANK } from '../register_bank';
@@ -301,6 +302,26 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
       narration: '',
     });
   });
+
+  it.each(VALUE_FAILURES)(
+    'an enquiry answered with %s is not "no such account": it says it could not check, and "Try again" asks again',
+    async (_label, failure) => {
+      await openBankForm();
+      await bankChoiceShows();
+      await chooseBank(0);
+      world.http.on('GET', RESOLVE, failure, {
+        status: 200,
+        json: resolution('0123456789', 'CHINEDU EMEKA OKAFOR'),
+      });
+      type('bank.number', '0123456789');
+      type('bank.amount', '2500');
+      expect(await screen.findByTestId('bank.name.failed')).toHaveTextContent(ACCOUNT_NOT_CHECKED);
+      expect(screen.queryByText('No data available')).toBeNull();
+      press('bank.name.retry');
+      expect(await screen.findByTestId('bank.name')).toHaveTextContent('CHINEDU EMEKA OKAFOR');
+      expect(screen.queryByTestId('bank.name.failed')).toBeNull();
+    },
+  );
 
   it("the account holder's BVN is never shown, logged or kept", async () => {
     await filledBankForm();
