@@ -209,7 +209,7 @@ export const NextPageFooter = observer(function NextPageFooter({
   if (load.phase === 'failed') {
     content = (
       <View style={[styles.footFailed, floating && styles.footFailedFloating]}>
-        <Text style={styles.footCause} numberOfLines={2} testID={`${testID}.more.failed`}>
+        <Text style={styles.footCause} numberOfLines={1} testID={`${testID}.more.failed`}>
           {load.failure}
         </Text>
         <Pressable
@@ -244,10 +244,11 @@ const styles = StyleSheet.create({
   cause: { flexShrink: 1, fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.errorRed },
   retry: { fontFamily: 'Montserrat_600SemiBold', fontSize: 13, color: colors.brandGreen },
   light: { color: '#FFFFFF' },
-  foot: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  foot: { height: 56, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 1, alignItems: 'center' },
   spinner: { width: 30, height: 30 },
-  footFailed: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
+  // Cause over "Try again", centred: clear of a button floating at the screen's corner.
+  footFailed: { alignItems: 'center', gap: 4, paddingHorizontal: 12 },
   footFailedFloating: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
@@ -258,5 +259,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  footCause: { flexShrink: 1, fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.errorRed },
+  footCause: {
+    textAlign: 'center',
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 12,
+    color: colors.errorRed,
+  },
 });

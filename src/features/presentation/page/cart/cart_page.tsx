@@ -293,6 +293,7 @@ export const CartPage = observer(function CartPage() {
         <LoadView
           load={cart.cart}
           onRetry={() => cart.fetchCart()}
+          failedTitle="Your cart could not be loaded."
           loading={
             <View style={styles.loading} testID="cart.loading">
               <ActivityIndicator color={colors.brandGreen} size="large" />

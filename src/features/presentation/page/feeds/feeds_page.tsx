@@ -279,7 +279,7 @@ const Header = observer(function Header({ user }: { user: UserController }) {
 
 const FeedBody = observer(function FeedBody({ post, user }: { post: PostController; user: UserController }) {
   const { height } = useWindowDimensions();
-  const showBanner = useWarningBanner(user.user);
+  const showBanner = useWarningBanner(user.record.value);
   const posts = post.feeds?.data;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => post.getMorePosts(), [post]);

@@ -121,12 +121,19 @@ export const Deposit = observer(function Deposit() {
 
   return (
     <TitledScreen title="Deposit" testID="deposit.page" footer={footer}>
-      <Text style={styles.lead}>Transfer the funds into this account details</Text>
-      <Text style={styles.charge}>Note: You would be charged NGN 10 from your virtual account wallet </Text>
+      {record.value === undefined || account ? (
+        <>
+          <Text style={styles.lead}>Transfer the funds into this account details</Text>
+          <Text style={styles.charge}>
+            Note: You would be charged NGN 10 from your virtual account wallet{' '}
+          </Text>
+        </>
+      ) : null}
       <LoadView
         load={record}
         onRetry={() => users.fetchUserByEmail()}
         failedStyle={styles.failed}
+        failedTitle="Your account details could not be loaded."
         testID="deposit.details"
       >
         {(user) => (hasVirtualAccount(user) ? <AccountDetails user={user} /> : <NoAccount />)}

@@ -139,7 +139,7 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
   }));
   const { wallet } = controllers;
   const { height } = useWindowDimensions();
-  const banner = useWarningBanner(controllers.user.user);
+  const banner = useWarningBanner(controllers.user.record.value);
   const [opening, setOpening] = useState(true);
 
   // The balance and page 1 of the history. A failed reload of what is shown keeps it and says why;

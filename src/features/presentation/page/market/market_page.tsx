@@ -347,7 +347,7 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
 const MarketContent = observer(function MarketContent() {
   const { height } = useWindowDimensions();
   const product = registry.find(ProductController);
-  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.user);
+  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.record.value);
   const [text, setText] = useState('');
   const guard = usePressGuard();
 

@@ -97,6 +97,7 @@ export const MyDetails = observer(function MyDetails({ user }: { user: UserContr
         load={user.record}
         onRetry={() => user.fetchUserByEmail()}
         failedStyle={styles.detailsFailed}
+        failedTitle="Your details could not be loaded."
         loading={
           <View style={styles.detailsFailed} testID="profile.details.loading">
             <ActivityIndicator color={colors.brandGreen} />

@@ -65,7 +65,7 @@ export const WalletPage = observer(function WalletPage() {
     wallet: put(new TransactionController()),
   }));
   const { wallet } = controllers;
-  const banner = useWarningBanner(controllers.user.user);
+  const banner = useWarningBanner(controllers.user.record.value);
 
   useEffect(() => {
     void wallet.loadWallet();

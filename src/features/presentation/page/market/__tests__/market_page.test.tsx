@@ -275,10 +275,10 @@ describe('market tab: badges', () => {
 });
 
 describe('market tab: identity banner', () => {
-  it('shows once the stored flag has been read, with nothing else changing', async () => {
-    // No user record is loaded here: only the read of "bvnSubmission" can bring the banner.
+  it('shows nothing while no user record has loaded: whether the identity was verified is not known', async () => {
     await openMarket();
-    expect(await screen.findByTestId('warning-widget')).toBeOnTheScreen();
+    await settle(20);
+    expect(screen.queryByTestId('warning-widget')).toBeNull();
     expect(world.http.sent('api/user/get-by-email/')).toHaveLength(0);
   });
 

@@ -71,50 +71,51 @@ describe('wallet tab', () => {
     expect(screen.queryByTestId('wallet.balance.ccd.retry')).toBeNull();
   });
 
-  const BALANCE_FAILURES: [string, ScriptedAnswer, string][] = [
+  // Each balance on its own: the one that failed shows "…" with its cause, the others what they
+  // answered, and the total shows only with both of its parts.
+  const BALANCES: [string, string, string, Record<string, string>][] = [
     [
-      'a 500 with a message',
-      { status: 500, json: { message: 'Balance service down' } },
-      'Balance service down',
+      'CCD',
+      'api/transaction/ccd-balance',
+      'ccd',
+      {
+        'wallet.row.ccd.main': 'CCD …',
+        'wallet.row.ccd.second': 'NGN …',
+        'wallet.row.zube.main': 'ZUBE 350.0000',
+        'wallet.row.naira.second': 'NGN 250.0000',
+        'wallet.total': 'NGN …',
+      },
     ],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
-    ['a 200 that is not JSON', { status: 200, body: 'OK' }, SOMETHING_WENT_WRONG],
-    ['a 200 whose answer is null', { status: 200, body: 'null' }, SOMETHING_WENT_WRONG],
-    ['a time-out', { error: new TransportError('timeout', 'No answer in time') }, NO_NETWORK_NOTICE],
+    [
+      'naira',
+      'api/transaction/user-balance',
+      'naira',
+      { 'wallet.row.naira.second': 'NGN …', 'wallet.row.ccd.main': 'CCD 520.5000', 'wallet.total': 'NGN …' },
+    ],
+    [
+      'ZUBE',
+      'api/transaction/zubetoken-balance',
+      'zube',
+      { 'wallet.row.zube.main': 'ZUBE …', 'wallet.total': 'NGN 1,750.5000' },
+    ],
   ];
 
-  it.each(BALANCE_FAILURES)(
-    'a CCD balance answered with %s shows "…" with the cause, leaves the others, and no total',
-    async (_label, failure, text) => {
-      world = walletWorld();
-      // Routes answer in the order they were added: the failing one first.
-      world.http.on('GET', 'api/transaction/ccd-balance', failure);
-      scriptBalances(world, { ccd: '520.5', ccdNgn: '1500.5', zube: 350, naira: '250' });
-      world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
-      renderScreen('HomePage', { navIndex: 1 });
-      expect(await screen.findByTestId('wallet.balance.ccd.failed')).toHaveTextContent(text);
-      expect(screen.getByTestId('wallet.row.ccd.main')).toHaveTextContent('CCD …');
-      expect(screen.getByTestId('wallet.row.ccd.second')).toHaveTextContent('NGN …');
-      expect(screen.getByTestId('wallet.total')).toHaveTextContent('NGN …');
-      expect(screen.getByTestId('wallet.row.zube.main')).toHaveTextContent('ZUBE 350.0000');
-      expect(screen.getByTestId('wallet.row.naira.second')).toHaveTextContent('NGN 250.0000');
-    },
-  );
-
-  it.each(BALANCE_FAILURES)(
-    'a naira balance answered with %s shows "…" with the cause, and no total without it',
-    async (_label, failure, text) => {
-      world = walletWorld();
-      world.http.on('GET', 'api/transaction/user-balance', failure);
-      scriptBalances(world, { ccd: '520.5', ccdNgn: '1500.5', zube: 350 });
-      world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
-      renderScreen('HomePage', { navIndex: 1 });
-      expect(await screen.findByTestId('wallet.balance.naira.failed')).toHaveTextContent(text);
-      expect(screen.getByTestId('wallet.row.naira.second')).toHaveTextContent('NGN …');
-      expect(screen.getByTestId('wallet.total')).toHaveTextContent('NGN …');
-      expect(screen.getByTestId('wallet.row.ccd.main')).toHaveTextContent('CCD 520.5000');
-    },
-  );
+  describe.each(BALANCES)('a %s balance', (_name, path, id, drawn) => {
+    it.each(VALUE_FAILURES)(
+      'answered with %s shows "…" with the cause and leaves the others',
+      async (_l, failure, text) => {
+        world = walletWorld();
+        // Routes answer in the order they were added: the failing one first.
+        world.http.on('GET', path, failure);
+        scriptBalances(world, { ccd: '520.5', ccdNgn: '1500.5', zube: 350, naira: '250' });
+        world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
+        renderScreen('HomePage', { navIndex: 1 });
+        expect(await screen.findByTestId(`wallet.balance.${id}.failed`)).toHaveTextContent(text);
+        for (const [testID, shown] of Object.entries(drawn))
+          expect(screen.getByTestId(testID)).toHaveTextContent(shown);
+      },
+    );
+  });
 
   it('"Try again" under a failed balance loads it and shows the real balances and the total', async () => {
     world = walletWorld();
