@@ -147,8 +147,9 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
   const getBalance = useCallback(async () => {
     await Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]);
   }, [wallet]);
-  useFailureNotice(wallet.nairaHistory.first);
   const naira = wallet.balances.naira;
+  useFailureNotice(naira);
+  useFailureNotice(wallet.nairaHistory.first);
 
   useEffect(() => {
     log('InitState called, fetching balance once');
