@@ -57,12 +57,6 @@ export function authGet(path: string): () => Promise<HttpResponse> {
   return () => new NetworkApi().authGetData(path);
 }
 
-/** What a failure caught around a request was. */
-function caughtCause(error: unknown): FailureCause {
-  const kind = failureKindOf(error);
-  return kind === 'other' ? 'other' : kind;
-}
-
 /** Sends the request and answers its result; never throws. */
 export async function request<T = undefined>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
   let response: HttpResponse;
@@ -70,7 +64,7 @@ export async function request<T = undefined>(spec: RequestSpec<T>): Promise<Requ
     response = await spec.send();
   } catch (error) {
     log(spec.label, ': failed: ', error);
-    return { ok: false, failure: { cause: caughtCause(error), error, text: requestFailureText(error) } };
+    return { ok: false, failure: { cause: failureKindOf(error), error, text: requestFailureText(error) } };
   }
   if (!(spec.success ?? isSuccessStatus)(response.status, response.body)) {
     log(spec.label, ': answered status ', response.status);
