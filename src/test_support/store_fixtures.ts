@@ -1,4 +1,6 @@
+import { UserController } from '../features/controllers/user/user_controller';
 import type { ScriptedAnswer } from '../platform/http/fake_transport';
+import { registry } from '../platform/registry';
 import { checkoutWorld, type CheckoutWorldOptions } from './checkout_fixtures';
 import type { TestWorld } from './fakes';
 import { page } from './market_fixtures';
@@ -32,15 +34,24 @@ export function sellerItem(i: number, extra: Record<string, unknown> = {}) {
 export interface StoreScript extends CheckoutWorldOptions {
   /** Answers of the seller's product list, in turn (the last one repeats). */
   products?: ScriptedAnswer[];
+  /** Answers of the user record's loads, in turn; given, no record is held beforehand. */
+  recordAnswers?: ScriptedAnswer[];
 }
 
 /** A signed-in seller with their product list and the market's lists scripted. */
-export function storeWorld({ products, user = SELLER, bvnSubmission }: StoreScript = {}): TestWorld {
+export function storeWorld({
+  products,
+  user = SELLER,
+  bvnSubmission,
+  recordAnswers,
+}: StoreScript = {}): TestWorld {
   const world = checkoutWorld({ user, bvnSubmission });
-  world.http.on('GET', `api/user/get-by-email/${encodeURIComponent(SELLER.email)}`, {
-    status: 200,
-    json: user,
-  });
+  if (recordAnswers) registry.find(UserController).record.reset();
+  world.http.on(
+    'GET',
+    `api/user/get-by-email/${encodeURIComponent(SELLER.email)}`,
+    ...(recordAnswers ?? [{ status: 200, json: user }]),
+  );
   world.http.on(
     'GET',
     'api/catalog/posts/user-products',

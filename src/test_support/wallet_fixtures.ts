@@ -15,24 +15,35 @@ export interface WalletWorldOptions {
   user?: Record<string, unknown>;
   /** The stored "bvnSubmission"; absent when undefined. */
   bvnSubmission?: boolean;
+  /**
+   * The answers to the record's load, in turn; given, no record is held beforehand. By default the
+   * record is held and every load answers it again.
+   */
+  recordAnswers?: ScriptedAnswer[];
 }
 
-export function walletWorld({ user, bvnSubmission }: WalletWorldOptions = {}): TestWorld {
+export function walletWorld({ user, bvnSubmission, recordAnswers }: WalletWorldOptions = {}): TestWorld {
   const stored: Record<string, string | boolean> = { token: 'tok', userEmail: 'ada@zubeta.test' };
   if (bvnSubmission !== undefined) stored.bvnSubmission = bvnSubmission;
   const world = setUpWorld(stored);
   put(new TransactionController());
-  put(new UserController()).user = UserModel.fromJson(
-    user ?? {
-      email: 'ada@zubeta.test',
-      country: '🇳🇬    Nigeria',
-      virtual_account_number: '9912345678',
-      virtual_account_bank_name: 'Zubeta MFB',
-      virtual_account_name: 'Zubeta/Ada Obi',
-      ccd_wallet_address: CCD_ADDRESS,
-      arbitrum_wallet_address: ETH_ADDRESS,
-    },
-  );
+  const record = user ?? {
+    email: 'ada@zubeta.test',
+    country: '🇳🇬    Nigeria',
+    virtual_account_number: '9912345678',
+    virtual_account_bank_name: 'Zubeta MFB',
+    virtual_account_name: 'Zubeta/Ada Obi',
+    ccd_wallet_address: CCD_ADDRESS,
+    arbitrum_wallet_address: ETH_ADDRESS,
+  };
+  const users = put(new UserController());
+  if (recordAnswers) {
+    world.http.on('GET', 'api/user/get-by-email/', ...recordAnswers);
+    return world;
+  }
+  users.user = UserModel.fromJson(record);
+  // The screens that show the record ask for it again when they open.
+  world.http.on('GET', 'api/user/get-by-email/', { status: 200, json: record });
   return world;
 }
 

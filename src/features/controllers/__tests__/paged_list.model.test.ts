@@ -30,6 +30,8 @@ interface Real {
   waiting: Sent[];
   sentCount: number;
   sizes: number[];
+  /** What each `firstPage()` call answered, by the model's id of its request (undefined: not yet). */
+  firstAnswers: Map<number, boolean | undefined>;
 }
 
 interface Model {
@@ -40,6 +42,13 @@ interface Model {
   /** The load whose answer counts; any other waiting request belongs to a replaced load. */
   live: { id: number; kind: 'first' | 'next' } | null;
   failed: boolean;
+  /** Whether the last first page, and the last next page since it, failed (their load states). */
+  firstFailed: boolean;
+  nextFailed: boolean;
+  /** `firstPage()` calls not answered yet: each answers how the last first page of its chain ends. */
+  pendingFirst: number[];
+  /** What each `firstPage()` call must have answered once it has. */
+  firstAnswers: Map<number, boolean | undefined>;
   /** Ids of the waiting requests, as the model expects them. */
   waiting: { id: number; page: number }[];
   nextId: number;
@@ -55,6 +64,13 @@ function check(m: Model, r: Real) {
   expect(list.items).toEqual(m.held);
   expect([list.loadingFirst, list.loadingMore]).toEqual([m.live?.kind === 'first', m.live?.kind === 'next']);
   expect(list.failed).toBe(m.failed);
+  // A load that a newer first page replaced leaves no failure behind, whenever it ends.
+  expect([list.first.phase === 'failed', list.next.phase === 'failed']).toEqual([
+    m.firstFailed,
+    m.nextFailed,
+  ]);
+  expect(list.failure !== null).toBe(m.firstFailed);
+  expect(r.firstAnswers).toEqual(m.firstAnswers);
   expect(r.waiting.map((s) => [s.id, s.page])).toEqual(m.waiting.map((w) => [w.id, w.page]));
   // Whatever happened, the held items are pages 1..k of the backend, each once and in order.
   const items = list.items ?? [];
@@ -68,14 +84,20 @@ class FirstPage implements AsyncCommand<Model, Real> {
   check = () => true;
   async run(m: Model, r: Real) {
     const before = r.sentCount;
-    void r.list.firstPage();
+    const id = m.nextId;
+    r.firstAnswers.set(id, undefined);
+    void r.list.firstPage().then((ok) => r.firstAnswers.set(id, ok));
     await flush();
     expect(r.sentCount).toBe(before + 1);
-    const id = m.nextId++;
+    m.nextId++;
     m.waiting.push({ id, page: 1 });
     m.live = { id, kind: 'first' };
     m.page = 1;
     m.failed = false;
+    m.firstFailed = false;
+    m.nextFailed = false;
+    m.pendingFirst.push(id);
+    m.firstAnswers.set(id, undefined);
     check(m, r);
   }
   toString = () => 'firstPage';
@@ -96,6 +118,7 @@ class NextPage implements AsyncCommand<Model, Real> {
       m.waiting.push({ id, page: m.settled + 1 });
       m.live = { id, kind: 'next' };
       m.page = m.settled + 1;
+      m.nextFailed = false;
     }
     check(m, r);
   }
@@ -124,9 +147,15 @@ class Answer implements AsyncCommand<Model, Real> {
         } else {
           m.failed = m.held === undefined;
         }
-      } else if (ok) {
-        m.settled = request.page;
-        if (m.held && m.held.length > 0 && items.length > 0) m.held = [...m.held, ...items];
+        m.firstFailed = !ok;
+        // Every first page still waiting was replaced by this one: each answers how it ended.
+        for (const pending of m.pendingFirst.splice(0)) m.firstAnswers.set(pending, ok);
+      } else {
+        m.nextFailed = !ok;
+        if (ok) {
+          m.settled = request.page;
+          if (m.held && m.held.length > 0 && items.length > 0) m.held = [...m.held, ...items];
+        }
       }
       // A failed page gives its number back: the list counts the pages it holds.
       m.page = m.settled;
@@ -156,7 +185,13 @@ test('a paged list keeps its pages whole under any order of loads, answers and f
       fc.commands(commands, { maxCommands: 40 }),
       async (sizes, cmds) => {
         let id = 0;
-        const real: Real = { waiting: [], sentCount: 0, sizes, list: undefined as never };
+        const real: Real = {
+          waiting: [],
+          sentCount: 0,
+          sizes,
+          list: undefined as never,
+          firstAnswers: new Map(),
+        };
         real.list = new PagedList<Page, string>(
           {
             name: 'test list',
@@ -188,6 +223,10 @@ test('a paged list keeps its pages whole under any order of loads, answers and f
           page: 1,
           live: null,
           failed: false,
+          firstFailed: false,
+          nextFailed: false,
+          pendingFirst: [],
+          firstAnswers: new Map(),
           waiting: [],
           nextId: 0,
         };
@@ -196,4 +235,31 @@ test('a paged list keeps its pages whole under any order of loads, answers and f
     ),
     { numRuns: 300 },
   );
+});
+
+test('a first page that a newer one replaced and that then fails leaves the loaded list without a failure', async () => {
+  const answers: ((response: HttpResponse | Error) => void)[] = [];
+  const list = new PagedList<Page, string>(
+    {
+      name: 'test list',
+      path: (page) => `items?page=${page}`,
+      decode: (text) => JSON.parse(text) as Page,
+      items: (model) => model.data,
+      append: (held, more) => ({ data: [...(held.data ?? []), ...more] }),
+      get: () =>
+        new Promise<HttpResponse>((resolve, reject) =>
+          answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        ),
+    },
+    undefined,
+  );
+  const replaced = list.firstPage();
+  const newer = list.firstPage();
+  answers[1]({ status: 200, body: JSON.stringify({ data: ['a', 'b'] }) });
+  await expect(newer).resolves.toBe(true);
+  answers[0](new TypeError('Network request failed'));
+  // The list holds page 1: the replaced call says so too, and nothing reports a failure.
+  await expect(replaced).resolves.toBe(true);
+  expect(list.items).toEqual(['a', 'b']);
+  expect([list.failure, list.first.phase, list.first.failures]).toEqual([null, 'loaded', 0]);
 });

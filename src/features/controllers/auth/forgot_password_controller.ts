@@ -1,9 +1,9 @@
 import { debugLog } from '../../../platform/logger';
-import { messageOf, parseJson, textOf } from '../../data/models/decode';
-import { failureText, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { textOf } from '../../data/models/decode';
 import { NetworkApi } from '../../utilities/network';
-import { stackOf } from '../controller_support';
+import { jsonOrNull, messageOfText } from '../controller_support';
+import { request, type RequestFailure } from '../request';
 
 // Answers here are logged by their "message" only: a recovery code, reset token or password must
 // never reach a log, even echoed back by the backend.
@@ -15,54 +15,54 @@ import { stackOf } from '../controller_support';
 export type ForgotPasswordResult =
   readonly [ok: true, message: string | null] | readonly [ok: false, message: string | null, failure: string];
 
+/** The answer's "message" of a failure, when an answer came and has one. */
+function failureMessage(failure: RequestFailure): string | null {
+  return failure.response ? (messageOfText(failure.response.body) ?? null) : null;
+}
+
 /**
- * Password recovery (no token) and the start of a signed-in user's password change. The three
- * recovery screens share one instance, which keeps what the code check answered ("resetToken") for
- * the reset: the backend takes the new password only from the client that checked the code.
+ * Password recovery (no token) and the start of a signed-in user's password change. The status
+ * decides each: the body is read only for its "message" (and the code check's reset token), so a
+ * success whose body is empty or not JSON is still a success (the backend did its part, and the user
+ * must not be sent to do it again). The three recovery screens share one instance, which keeps what
+ * the code check answered ("resetToken") for the reset: the backend takes the new password only
+ * from the client that checked the code.
  */
 export class ForgotPassWordController {
   private resetToken: string | null = null;
 
   /**
-   * Asks for a recovery code by e-mail; always answers the pair, (false, null) on a failure without
-   * an answer, with the failure's text third. The screen shows that text in red.
+   * Asks for a recovery code by e-mail (status 200); always answers the pair, with the failure's
+   * text third when it failed (the answer's "message" second, null when it has none). The screen
+   * shows that text in red.
    */
   async forgotPassword(email: string): Promise<ForgotPasswordResult> {
-    try {
-      const response = await new NetworkApi().postData({ email }, 'api/auth/forgotten-password');
-      const message = messageOf(parseJson(response.body)) ?? null;
-      debugLog(message);
-      if (response.status === 200) {
-        debugLog('Success ', response.status);
-        return [true, message];
-      }
-      debugLog('Failed ', response.status);
-      return [false, message, failureText(response)];
-    } catch (error) {
-      debugLog('forgotpassword Error=> ', error);
-      debugLog('forgotpassword Stack=> ', stackOf(error));
-      return [false, null, failureText(error)];
+    const result = await request({
+      label: 'forgotten password',
+      send: () => new NetworkApi().postData({ email }, 'api/auth/forgotten-password'),
+      success: (status) => status === 200,
+    });
+    if (result.ok) {
+      debugLog('Success ', result.response.status);
+      return [true, result.message ?? null];
     }
+    debugLog('Failed ', result.failure.response?.status ?? null);
+    return [false, failureMessage(result.failure), result.failure.text];
   }
 
   /** Checks the recovery code; status 200 alone succeeds. */
   async verifyOtp(otp: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().postData({ otp }, 'api/auth/VerifyPasswordOtp');
-      const answer = parseJson(response.body);
-      const message = messageOf(answer) ?? null;
-      if (response.status === 200) {
-        this.resetToken = textOf(answer, 'resetToken') ?? null;
-        debugLog('Success ', message);
-        return true;
-      }
-      debugLog('Failed ', message);
-      return false;
-    } catch (error) {
-      debugLog('error: ', error);
-      debugLog('stack: ', stackOf(error));
-      return false;
-    }
+    const result = await request({
+      label: 'recovery code',
+      send: () => new NetworkApi().postData({ otp }, 'api/auth/VerifyPasswordOtp'),
+      success: (status) => status === 200,
+    });
+    debugLog(
+      result.ok ? 'Success ' : 'Failed ',
+      result.ok ? (result.message ?? null) : failureMessage(result.failure),
+    );
+    if (result.ok) this.resetToken = textOf(jsonOrNull(result.response.body), 'resetToken') ?? null;
+    return result.ok;
   }
 
   /**
@@ -70,43 +70,36 @@ export class ForgotPassWordController {
    * check when one came; status 200 alone succeeds and uses the token up.
    */
   async resetPassword(email: string, password: string): Promise<boolean> {
-    try {
-      const body =
-        this.resetToken === null ? { email, password } : { email, password, resetToken: this.resetToken };
-      const response = await new NetworkApi().postData(body, 'api/auth/reset-password');
-      const message = messageOf(parseJson(response.body)) ?? null;
-      if (response.status === 200) {
-        this.resetToken = null;
-        debugLog(message);
-        debugLog('Success ', response.status);
-        return true;
-      }
-      debugLog('Failed ', response.status);
-      return false;
-    } catch (error) {
-      debugLog('resetPassword Error=> ', error);
-      debugLog('resetpasswordStak: ', stackOf(error));
-      return false;
-    }
+    const token = this.resetToken;
+    const body = token === null ? { email, password } : { email, password, resetToken: token };
+    const result = await request({
+      label: 'reset password',
+      send: () => new NetworkApi().postData(body, 'api/auth/reset-password'),
+      success: (status) => status === 200,
+    });
+    debugLog(
+      result.ok ? 'Success ' : 'Failed ',
+      result.ok ? result.response.status : (result.failure.response?.status ?? null),
+    );
+    if (result.ok) this.resetToken = null;
+    return result.ok;
   }
 
   /** Asks the backend to mail a code to the signed-in user; status 200 alone succeeds. */
   async initPasswordReset(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData('api/auth/reset-password');
-      const message = messageOf(parseJson(response.body));
-      if (response.status === 200) {
-        debugLog('result: ', message ?? null);
-        SuccessSnackbar.show(message ?? 'Successful: Check your mail for otp');
-        return true;
-      }
-      ErrorSnackbar.show(message ?? "Failed: couldn't initiate password reset");
-      return false;
-    } catch (error) {
-      debugLog('initpasser: ', error);
-      debugLog('initpassStack: ', stackOf(error));
-      showFailureNotice(error);
-      return false;
+    const result = await request({
+      label: 'password change code',
+      send: () => new NetworkApi().authGetData('api/auth/reset-password'),
+      success: (status) => status === 200,
+    });
+    if (result.ok) {
+      debugLog('result: ', result.message ?? null);
+      SuccessSnackbar.show(result.message ?? 'Successful: Check your mail for otp');
+      return true;
     }
+    if (result.failure.cause === 'refused') {
+      ErrorSnackbar.show(failureMessage(result.failure) ?? "Failed: couldn't initiate password reset");
+    } else ErrorSnackbar.show(result.failure.text);
+    return false;
   }
 }

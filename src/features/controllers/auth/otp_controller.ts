@@ -1,11 +1,11 @@
 import { isSuccessStatus } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
-import { messageOf, parseJson } from '../../data/models/decode';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
-import { SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText } from '../controller_support';
+import { request } from '../request';
 
 // Answers here are logged by their "message" only: a code must never reach a log, even echoed back.
 
@@ -16,22 +16,20 @@ export class OTPController {
    * A refusal shows the "message" in red, or the no-network notice when there is none to show.
    */
   async otpVerification(otp: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().postData({ otp }, 'api/auth/verify-otp');
-      const message = messageOf(parseJson(response.body));
-      debugLog('otp response || ', message ?? null);
-      log(response.status);
-      if (response.status === 200) {
-        if (message !== undefined) SuccessSnackbar.show(message);
-        return true;
-      }
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      debugLog('Resend Error=> ', error);
-      showFailureNotice(error);
-      return false;
+    // The status decides: a 200 whose body is empty or not JSON still verified the e-mail.
+    const result = await request({
+      label: 'e-mail code',
+      send: () => new NetworkApi().postData({ otp }, 'api/auth/verify-otp'),
+      success: (status) => status === 200,
+    });
+    if (result.ok) {
+      debugLog('otp response || ', result.message ?? null);
+      log(result.response.status);
+      if (result.message !== undefined) SuccessSnackbar.show(result.message);
+      return true;
     }
+    ErrorSnackbar.show(result.failure.text);
+    return false;
   }
 
   /** Asks for a new code; true on a 2xx answer that decodes. */

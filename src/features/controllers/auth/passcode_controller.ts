@@ -1,6 +1,5 @@
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
-import { messageOf, parseJson } from '../../data/models/decode';
 import { resetPinFromJson } from '../../data/models/reset_pin_model';
 import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
@@ -15,6 +14,7 @@ import {
 } from '../action_outcome';
 import type { PasscodeVerdict } from '../confirmed_action';
 import { messageOfText } from '../controller_support';
+import { request } from '../request';
 import { userSession } from '../user_session';
 import { Helper } from '../../utilities/helpers';
 
@@ -49,18 +49,21 @@ function isPasscodeRefusal(status: number): boolean {
 
 /** The four-digit passcode, the signed-in user's password change, and account deletion. */
 export class PasscodeController {
-  /** Sets the passcode at the end of sign-up; status 201 alone succeeds. No notice. */
+  /**
+   * Sets the passcode at the end of sign-up; status 201 alone succeeds, whatever its body (an empty
+   * or unreadable 201 still set the passcode). No notice.
+   */
   async createPasscode(passcode: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authPostData({ passcode }, 'api/profile/create-passcode');
-      const message = messageOf(parseJson(response.body));
-      debugLog('passcode response || ', message ?? null);
-      log(response.status);
-      return response.status === 201;
-    } catch (error) {
-      debugLog('create passcode Error=> ', error);
-      return false;
+    const result = await request({
+      label: 'create passcode',
+      send: () => new NetworkApi().authPostData({ passcode }, 'api/profile/create-passcode'),
+      success: (status) => status === 201,
+    });
+    if (result.ok) {
+      debugLog('passcode response || ', result.message ?? null);
+      log(result.response.status);
     }
+    return result.ok;
   }
 
   /** Checks the passcode before a payment, transfer or password change; status 200 alone succeeds. */

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog, log } from '../../../platform/logger';
-import { answerFailureText, requestFailureText } from '../../../platform/notices/failure_notice';
 import { type BankModel, bankModelFromJson } from '../../data/models/bank_model';
-import { type ResolveBankModel, resolveBankModelFromJson } from '../../data/models/resolve_bank';
-import { NetworkApi } from '../../utilities/network';
+import { DecodeError, isJsonObject } from '../../data/models/decode';
+import { resolveBankModelFromJson } from '../../data/models/resolve_bank';
 import { jsonOrNull } from '../controller_support';
+import { LoadState } from '../load_state';
+import { authGet, loadOutcome, request } from '../request';
 
 /** A bank and an account number, as the withdrawal form holds them. */
 export interface AccountPair {
@@ -30,82 +31,90 @@ function samePair(a: AccountPair | undefined, b: AccountPair): boolean {
   return a !== undefined && a.bankName === b.bankName && a.accountNumber === b.accountNumber;
 }
 
+/** The text of a name enquiry that could not be made: no answer, or none that says anything of the account. */
+export const ACCOUNT_NOT_CHECKED = 'We could not check this account. Please try again.';
+
+/** The outcome of a name enquiry: the holder's name, or none (the backend knows no holder). */
+export interface AccountName {
+  name: string | undefined;
+}
+
+/**
+ * An answer that says something of the account itself: a 4xx other than 401 (the session), 408
+ * (too slow) and 429 (too many tries). A number the bank knows no holder of is answered so.
+ */
+function isAnswerAboutAccount(status: number): boolean {
+  return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/** The answer's own "statusCode" (the bank list names its outcome there). */
+function statusCodeOf(body: string): unknown {
+  const answer = jsonOrNull(body);
+  return isJsonObject(answer) ? answer.statusCode : undefined;
+}
+
 /**
  * The bank list and the name enquiry of the withdrawal form. Registered by the form, so it lives
  * while the form is on the stack; the passcode screen pushed over it finds the same instance.
  *
  * A resolution belongs to the (bank, number) pair it was asked for: `accountNameFor(pair)` answers
  * a name only for that pair, a new enquiry drops the previous resolution at once, and an answer
- * that lands after a later enquiry (or a `clearResolution`) is dropped.
+ * that lands after a later enquiry (or a `clearResolution`) is dropped. `resolution` is the load
+ * state of the latest enquiry: loading, its name (or none), or why it could not be made.
  */
 export class BankController {
-  /** The last bank list that loaded; absent until one did. */
-  bankList: BankModel | undefined = undefined;
+  /** The load of the bank list. */
+  readonly banks = new LoadState<BankModel>();
   /** The banks' names in the reverse order of the answer. */
   bankNames: string[] = [];
-  /** Why the last bank list load failed, named by its cause; undefined after a success. */
-  bankListFailure: string | undefined = undefined;
-  /** The last resolution, for `resolvedFor`. The holder's BVN is not part of it. */
-  resolvedAccount: ResolveBankModel | undefined = undefined;
-  /** The pair `resolvedAccount` answers for. */
+  /** The load of the latest name enquiry, for `resolvedFor`. The holder's BVN is not part of it. */
+  readonly resolution = new LoadState<AccountName>();
+  /** The pair `resolution` answers for (or is asking for). */
   resolvedFor: AccountPair | undefined = undefined;
-  /** The pair whose enquiry is under way, if any. */
-  resolving: AccountPair | undefined = undefined;
 
   constructor() {
-    makeObservable<BankController, 'storeBanks'>(this, {
-      bankList: observableRef,
+    makeObservable(this, {
       bankNames: observableRef,
-      bankListFailure: observable,
-      resolvedAccount: observableRef,
       resolvedFor: observableRef,
-      resolving: observableRef,
       sortBanks: action,
       clearResolution: action,
-      storeBanks: action,
     });
   }
 
-  /**
-   * GET the bank list. Success is the answer's own "statusCode" 200 (not the reply's status); only
-   * then is the list stored. A failed load keeps what was held and names its cause in
-   * `bankListFailure`.
-   */
-  async fetchBank(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData('api/transaction/bank-details');
-      const answer = jsonOrNull(response.body);
-      log('Banks');
-      const statusCode =
-        typeof answer === 'object' && answer !== null
-          ? (answer as Record<string, unknown>).statusCode
-          : undefined;
-      if (statusCode !== 200) {
-        runInAction(() => {
-          this.bankListFailure = answerFailureText(response);
-        });
-        return false;
-      }
-      const banks = bankModelFromJson(response.body);
-      if ((banks.data ?? []).some((bank) => bank.bankName === undefined)) {
-        throw new Error('A bank of the list has no name');
-      }
-      this.storeBanks(banks);
-      debugLog('All banks || ', answer);
-      return true;
-    } catch (error) {
-      log(error);
-      runInAction(() => {
-        this.bankListFailure = requestFailureText(error);
-      });
-      return false;
-    }
+  /** The last bank list that loaded; absent until one did. */
+  get bankList(): BankModel | undefined {
+    return this.banks.value;
   }
 
-  private storeBanks(banks: BankModel): void {
-    this.bankList = banks;
-    this.bankListFailure = undefined;
-    this.sortBanks();
+  /** Why the last bank list load failed, named by its cause; undefined when it did not. */
+  get bankListFailure(): string | undefined {
+    return this.banks.phase === 'failed' ? (this.banks.failure ?? undefined) : undefined;
+  }
+
+  /**
+   * GET the bank list. Success is the answer's own "statusCode" 200 (not the reply's status), with
+   * its "data" a list of banks that each have a name; only then is the list stored. A failed load
+   * keeps what was held and names its cause in `banks`.
+   */
+  async fetchBank(): Promise<boolean> {
+    const ok = await this.banks.run(() =>
+      loadOutcome({
+        label: 'bank list',
+        send: authGet('api/transaction/bank-details'),
+        success: (_status, body) => statusCodeOf(body) === 200,
+        decode: (text) => {
+          const banks = bankModelFromJson(text);
+          if ((banks.data ?? []).some((bank) => bank.bankName === undefined)) {
+            throw new DecodeError('A bank of the list has no name');
+          }
+          debugLog('All banks || ', banks.toJson());
+          return banks;
+        },
+      }),
+    );
+    log('Banks');
+    if (ok) this.sortBanks();
+    return ok;
   }
 
   /** `bankNames` := the names of `bankList`, each put in front of the ones before it. */
@@ -117,67 +126,72 @@ export class BankController {
 
   /** The resolved holder's name of exactly this pair, or undefined. */
   accountNameFor(pair: AccountPair): string | undefined {
-    if (!samePair(this.resolvedFor, pair)) return undefined;
-    const name = this.resolvedAccount?.data?.data?.accountName;
+    if (!samePair(this.resolvedFor, pair) || this.resolution.phase !== 'loaded') return undefined;
+    const name = this.resolution.value?.name;
     return name ? name : undefined;
   }
 
-  /** True once the enquiry of exactly this pair has ended, with a name or without one. */
+  /** True once the enquiry of exactly this pair has answered, with a name or without one. */
   isResolved(pair: AccountPair): boolean {
-    return samePair(this.resolvedFor, pair);
+    return samePair(this.resolvedFor, pair) && this.resolution.phase === 'loaded';
   }
 
   /** True while the enquiry of exactly this pair is under way. */
   isResolving(pair: AccountPair): boolean {
-    return samePair(this.resolving, pair);
+    return samePair(this.resolvedFor, pair) && this.resolution.phase === 'loading';
+  }
+
+  /** Why the enquiry of exactly this pair could not be made, or undefined. */
+  resolutionFailure(pair: AccountPair): string | undefined {
+    if (!samePair(this.resolvedFor, pair) || this.resolution.phase !== 'failed') return undefined;
+    return this.resolution.failure ?? ACCOUNT_NOT_CHECKED;
   }
 
   /** Forgets the resolution and any enquiry under way (whose answer is then dropped). */
   clearResolution(): void {
-    this.resolvedAccount = undefined;
+    this.resolution.reset();
     this.resolvedFor = undefined;
-    this.resolving = undefined;
   }
 
   /**
    * Asks the backend for the holder's name of `accountNumber` at `bankName` and answers it ('' when
-   * there is none). The previous resolution is dropped when the enquiry starts; status 200 stores
-   * the answer for this pair unless a later enquiry or a clear came first. A number that is not ten
-   * digits, or no bank, asks nothing.
+   * there is none, or when the enquiry could not be made). The previous resolution is dropped when
+   * the enquiry starts. Status 200 with an answer that reads tells the name (or that there is none);
+   * a 4xx about the account tells there is none; anything else (no answer, a server fault, an
+   * answer that does not read) is a failed enquiry, `ACCOUNT_NOT_CHECKED`. An answer that lands
+   * after a later enquiry or a clear is dropped. A number that is not ten digits, or no bank, asks
+   * nothing.
    */
   async fetchAccountName(bankName: string, accountNumber: string): Promise<string> {
+    runInAction(() => this.clearResolution());
+    if (!bankName || !isAccountNumber(accountNumber)) return '';
     const pair: AccountPair = { bankName, accountNumber };
     runInAction(() => {
-      this.clearResolution();
-      if (bankName && isAccountNumber(accountNumber)) this.resolving = pair;
+      this.resolvedFor = pair;
     });
-    if (this.resolving !== pair) return '';
-    const current = () => this.resolving === pair;
-    try {
+    let name: string | undefined;
+    await this.resolution.run(async () => {
       const bank = queryValue(bankName);
       log(bank);
-      const response = await new NetworkApi().authGetData(
-        `api/transaction/resolve-account-number?account_number=${queryValue(accountNumber)}&bank=${bank}`,
-      );
       // The answer carries the holder's BVN: it is never logged, and the record does not keep it.
-      const resolved = resolveBankModelFromJson(response.body);
-      if (!current()) return '';
-      if (response.status !== 200) {
-        runInAction(() => this.finish(pair, undefined));
-        return '';
+      const result = await request({
+        label: 'account name',
+        send: authGet(
+          `api/transaction/resolve-account-number?account_number=${queryValue(accountNumber)}&bank=${bank}`,
+        ),
+        success: (status) => status === 200,
+        decode: resolveBankModelFromJson,
+      });
+      if (result.ok) {
+        name = result.value.data?.data?.accountName || undefined;
+        return { ok: true, value: { name } };
       }
-      runInAction(() => this.finish(pair, resolved));
-      return resolved.data?.data?.accountName ?? '';
-    } catch (error) {
-      log(error);
-      if (current()) runInAction(() => this.finish(pair, undefined));
-      return '';
-    }
-  }
-
-  private finish(pair: AccountPair, resolved: ResolveBankModel | undefined): void {
-    this.resolving = undefined;
-    this.resolvedAccount = resolved;
-    this.resolvedFor = pair;
+      const status = result.failure.response?.status;
+      if (result.failure.cause === 'refused' && status !== undefined && isAnswerAboutAccount(status)) {
+        return { ok: true, value: { name: undefined } };
+      }
+      return { ok: false, failure: ACCOUNT_NOT_CHECKED };
+    });
+    return samePair(this.resolvedFor, pair) ? (name ?? '') : '';
   }
 }

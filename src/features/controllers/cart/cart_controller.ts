@@ -1,16 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isSuccessStatus } from '../../../platform/http/transport';
-import { log } from '../../../platform/logger';
-import {
-  failureText,
-  SOMETHING_WENT_WRONG,
-  showFailureNotice,
-} from '../../../platform/notices/failure_notice';
+import { debugLog, log } from '../../../platform/logger';
+import { SOMETHING_WENT_WRONG, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { put, registry } from '../../../platform/registry';
 import { CartModel, cartModelFromJson, type Product, withUnitCount } from '../../data/models/cart_model';
-import { CourierModel, courierModelFromJson } from '../../data/models/courier_model';
+import { type CourierModel, courierModelFromJson } from '../../data/models/courier_model';
 import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import {
@@ -21,7 +17,11 @@ import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { decodedForLog, stackOf } from '../controller_support';
 import { type ActionOutcome, DONE, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
+import { LoadState } from '../load_state';
+import { authGet, loadOutcome } from '../request';
 import { logOrderUnits, payForOrders } from './order_payment';
+
+const NO_CART = new CartModel();
 
 export const CART_PATH = 'api/catalog/cart';
 export const COURIERS_PATH = 'api/logistics/get-couriers';
@@ -48,8 +48,8 @@ export const UNCONFIRMED_ADD_TO_CART =
   'We could not confirm that the item was added to your cart. Check your cart before you try again.';
 
 export class CartController {
-  /** The last cart answer that read; before the first one, a cart without a product list. */
-  cartData: CartModel = new CartModel();
+  /** The load of the cart; `cartData` is the cart it holds (with the quantities chosen here). */
+  readonly cart = new LoadState<CartModel>();
   /** The card quantity the cart screen last reported. */
   selectedQuantity = 0;
   /** The number of products in `cartData`, as of the last `updateCartItems`. */
@@ -60,22 +60,17 @@ export class CartController {
   unitCounts: ReadonlyMap<string, number> = new Map();
   /** The last shipping-rates answer that came with 201 and read. */
   ratesData: SuccesfullTransactionModel | null = null;
-  /** The last couriers answer that came with 200 and read. */
-  courierData: CourierModel | null = null;
-  /** Why the last courier load failed (the text to show), or null after a success. */
-  courierFailure: string | null = null;
+  /** The load of the couriers (status 200). */
+  readonly couriers = new LoadState<CourierModel>();
 
   constructor() {
     makeObservable(this, {
-      cartData: observableRef,
       selectedQuantity: observable,
       itemCount: observable,
       tickedIds: observableRef,
       unitCounts: observableRef,
       cartTotal: computed,
       ratesData: observableRef,
-      courierData: observableRef,
-      courierFailure: observable,
       updateCartItems: action,
       updateUnitPerItem: action,
       updateQuantityPerItem: action,
@@ -84,25 +79,48 @@ export class CartController {
     });
   }
 
+  /** The last cart answer that read; before the first one, a cart without a product list. */
+  get cartData(): CartModel {
+    return this.cart.value ?? NO_CART;
+  }
+
+  /** Replaces the held cart (a quantity chosen here; a screen test's starting point). */
+  set cartData(cart: CartModel) {
+    this.cart.replace(cart);
+  }
+
+  /** The last couriers answer that came with 200 and read. */
+  get courierData(): CourierModel | null {
+    return this.couriers.value ?? null;
+  }
+
+  /** Holds a courier list as if it had loaded (a screen test's starting point). */
+  set courierData(couriers: CourierModel | null) {
+    if (couriers) this.couriers.replace(couriers);
+  }
+
+  /** Why the last courier load failed (the text to show), or null when it did not. */
+  get courierFailure(): string | null {
+    return this.couriers.phase === 'failed' ? this.couriers.failure : null;
+  }
+
   /**
-   * Loads the cart. Only a 2xx answer that reads replaces `cartData`; another status, an unreadable
-   * answer or no answer keeps the held cart and answers false.
+   * Loads the cart. Only a 2xx answer that reads (its "products" a list) replaces `cartData`;
+   * another status, an unreadable answer or no answer keeps the held cart and answers false.
    */
-  async fetchCart(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData(CART_PATH);
-      log('cart got here');
-      log(decodedForLog(response.body));
-      if (!isSuccessStatus(response.status)) return false;
-      const cart = cartModelFromJson(response.body);
-      runInAction(() => {
-        this.cartData = cart;
-      });
-      return true;
-    } catch (error) {
-      log(error);
-      return false;
-    }
+  fetchCart(): Promise<boolean> {
+    log('cart got here');
+    return this.cart.run(() =>
+      loadOutcome({
+        label: 'cart',
+        send: authGet(CART_PATH),
+        decode: (text) => {
+          const cart = cartModelFromJson(text);
+          debugLog('cart || ', cart.toJson());
+          return cart;
+        },
+      }),
+    );
   }
 
   /**
@@ -159,44 +177,22 @@ export class CartController {
   }
 
   /**
-   * Loads the couriers; on 200 with a readable answer `courierData` takes it. Otherwise the held list
-   * stays and `courierFailure` says why (the screen shows it); a success clears it. No notice here.
+   * Loads the couriers; on 200 with a readable answer (its "couriers" a list) `courierData` takes
+   * it. Otherwise the held list stays and `couriers` says why (the screen shows it). No notice here.
    */
-  async fetchActiveCourier(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData(COURIERS_PATH);
-      if (response.status === 200) {
-        let couriers: CourierModel;
-        try {
-          couriers = courierModelFromJson(response.body);
-        } catch (error) {
-          log('fetchActiveCourier Error=> ', error);
-          this.setCourierFailure(SOMETHING_WENT_WRONG);
-          return false;
-        }
-        log('Couriers: ', decodedForLog(response.body));
-        runInAction(() => {
-          this.courierData = couriers;
-          this.courierFailure = null;
-        });
-        return true;
-      }
-      const answer = decodedForLog(response.body);
-      log('Fail Couriers: ', answer);
-      this.setCourierFailure(failureText(response));
-      return false;
-    } catch (error) {
-      log('fetchActiveCourier Error=> ', error);
-      log('fetchActiveCourier Stack=> ', stackOf(error));
-      this.setCourierFailure(failureText(error));
-      return false;
-    }
-  }
-
-  private setCourierFailure(text: string): void {
-    runInAction(() => {
-      this.courierFailure = text;
-    });
+  fetchActiveCourier(): Promise<boolean> {
+    return this.couriers.run(() =>
+      loadOutcome({
+        label: 'couriers',
+        send: authGet(COURIERS_PATH),
+        success: (status) => status === 200,
+        decode: (text) => {
+          const couriers = courierModelFromJson(text);
+          debugLog('Couriers: ', couriers.toJson());
+          return couriers;
+        },
+      }),
+    );
   }
 
   /** Checks the buyer's delivery address; true on 201, otherwise the red notice. */
@@ -289,7 +285,7 @@ export class CartController {
     if (!products || !Number.isInteger(index) || index < 0 || index >= products.length) return;
     const next = [...products];
     next[index] = withUnitCount(products[index], units);
-    this.cartData = new CartModel({ success: this.cartData.success, products: next });
+    this.cart.replace(new CartModel({ success: this.cartData.success, products: next }));
   }
 
   updateQuantityPerItem(quantity: number): void {

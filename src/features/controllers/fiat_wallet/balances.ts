@@ -1,4 +1,4 @@
-import { log } from '../../../platform/logger';
+import { debugLog, log } from '../../../platform/logger';
 import {
   type GetCcdBalance,
   getCcdBalanceFromJson,
@@ -7,58 +7,60 @@ import {
 } from '../../data/models/crypto_balance_model';
 import { type GetBalanceModel, getBalanceModelFromJson } from '../../data/models/get_balance_model';
 import { type ZubeTokenModel, zubeTokenModelFromJson } from '../../data/models/zubeta_balance';
-import { NetworkApi } from '../../utilities/network';
+import { LoadState } from '../load_state';
+import { authGet, loadOutcome } from '../request';
 import { logged } from './wallet_log';
 
-/** GET the naira balance; status 200 hands it to `store`. */
-export async function fetchNairaBalance(store: (balance: GetBalanceModel) => void): Promise<boolean> {
-  try {
-    log('wallet balance got here');
-    const response = await new NetworkApi().authGetData('api/transaction/user-balance');
-    if (response.status !== 200) return false;
-    const balance = getBalanceModelFromJson(response.body);
-    store(balance);
-    log('Wallet balance || ', logged(balance));
-    log('Wallet balance || ', balance.balance ?? null);
-    return true;
-  } catch (error) {
-    log(error);
-    return false;
-  }
+/** Each balance the wallet shows, with its own load state: one failing leaves the others as they are. */
+export class WalletBalances {
+  readonly naira = new LoadState<GetBalanceModel>();
+  readonly ccd = new LoadState<GetCcdBalance>();
+  readonly eth = new LoadState<GetEthBalance>();
+  readonly token = new LoadState<ZubeTokenModel>();
 }
 
-/** The three coin balances, stored together. */
-export interface CoinBalances {
-  ccdBalance: GetCcdBalance;
-  ethBalance: GetEthBalance;
-  tokenBalance: ZubeTokenModel;
+/** One balance's GET: status 200 alone succeeds, and the answer must decode. */
+function loadBalance<T extends Parameters<typeof logged>[0]>(
+  state: LoadState<T>,
+  label: string,
+  path: string,
+  decode: (text: string) => T,
+): Promise<boolean> {
+  return state.run(() =>
+    loadOutcome({
+      label,
+      send: authGet(path),
+      success: (status) => status === 200,
+      decode: (text) => {
+        const balance = decode(text);
+        debugLog(label, ' || ', logged(balance));
+        return balance;
+      },
+    }),
+  );
+}
+
+/** GET the naira balance; status 200 stores it. */
+export function fetchNairaBalance(balances: WalletBalances): Promise<boolean> {
+  log('wallet balance got here');
+  return loadBalance(
+    balances.naira,
+    'Wallet balance',
+    'api/transaction/user-balance',
+    getBalanceModelFromJson,
+  );
 }
 
 /**
- * GET the CCD, ETH and ZUBE balances, one after another. All three must answer 200 and decode;
- * otherwise none of the three reaches `store`.
+ * GET the CCD, ETH and ZUBE balances, all three at once. Each is stored as it answers, on its own:
+ * one that fails keeps what it held and says why, whatever the others did. True when all three loaded.
  */
-export async function fetchCoinBalances(store: (balances: CoinBalances) => void): Promise<boolean> {
-  try {
-    log('crypto wallet balance');
-    const api = new NetworkApi();
-    const ccd = await api.authGetData('api/transaction/ccd-balance');
-    const eth = await api.authGetData('api/transaction/arbitrum-balance');
-    const token = await api.authGetData('api/transaction/zubetoken-balance');
-    if (ccd.status !== 200 || eth.status !== 200 || token.status !== 200) return false;
-    const ccdBalance = getCcdBalanceFromJson(ccd.body);
-    const ethBalance = getEthBalanceFromJson(eth.body);
-    const tokenBalance = zubeTokenModelFromJson(token.body);
-    store({ ccdBalance, ethBalance, tokenBalance });
-    log('Crypto wallet balance || ', logged(ccdBalance));
-    log('Crypto wallet balance || ', logged(ethBalance));
-    log('Crypto wallet balance || ', logged(tokenBalance));
-    log('Crypto wallet balance || ', ccdBalance.cryptoWalletBalanceInNgn ?? null);
-    log('Crypto wallet balance || ', ethBalance.cryptoWalletBalanceInNgn ?? null);
-    log('Crypto wallet balance || ', tokenBalance.balance ?? null);
-    return true;
-  } catch (error) {
-    log(error);
-    return false;
-  }
+export async function fetchCoinBalances(balances: WalletBalances): Promise<boolean> {
+  log('crypto wallet balance');
+  const loaded = await Promise.all([
+    loadBalance(balances.ccd, 'CCD balance', 'api/transaction/ccd-balance', getCcdBalanceFromJson),
+    loadBalance(balances.eth, 'ETH balance', 'api/transaction/arbitrum-balance', getEthBalanceFromJson),
+    loadBalance(balances.token, 'ZUBE balance', 'api/transaction/zubetoken-balance', zubeTokenModelFromJson),
+  ]);
+  return loaded.every(Boolean);
 }

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { log } from '../../../platform/logger';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
@@ -9,7 +9,8 @@ import { GetBalanceModel } from '../../data/models/get_balance_model';
 import type { GetTransactionModel } from '../../data/models/get_transaction_model';
 import { ZubeTokenModel } from '../../data/models/zubeta_balance';
 import { amountOrZero, sumNaira } from '../../utilities/formats';
-import { fetchCoinBalances, fetchNairaBalance } from './balances';
+import type { Load } from '../load_state';
+import { fetchCoinBalances, fetchNairaBalance, WalletBalances } from './balances';
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
@@ -20,17 +21,19 @@ import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
 
 export { Coin };
 
+const NO_NAIRA_BALANCE = new GetBalanceModel();
+const NO_CCD_BALANCE = new GetCcdBalance();
+const NO_ETH_BALANCE = new GetEthBalance();
+const NO_TOKEN_BALANCE = new ZubeTokenModel();
+
 /**
  * The wallet: naira and coin balances, the naira and CCD histories, transfers, coin sends, the
  * naira-to-coin conversion and the identity requests. One instance serves the process.
  * Every operation catches its own failures and answers a plain result.
  */
 export class TransactionController {
-  /** The naira balance answer; `nairaBalance` is its amount as a number. */
-  fiatBalance: GetBalanceModel = new GetBalanceModel();
-  ccdBalance: GetCcdBalance = new GetCcdBalance();
-  ethBalance: GetEthBalance = new GetEthBalance();
-  tokenBalance: ZubeTokenModel = new ZubeTokenModel();
+  /** The naira balance and each coin balance, each with its own load state. */
+  readonly balances = new WalletBalances();
   readonly historyPageSize = 15;
   /** The naira history: page 1 replaced by `fetchTransactions`, later pages appended. No list at first. */
   readonly nairaHistory = nairaHistoryList(this.historyPageSize);
@@ -39,13 +42,35 @@ export class TransactionController {
 
   constructor() {
     makeObservable(this, {
-      fiatBalance: observableRef,
-      ccdBalance: observableRef,
-      ethBalance: observableRef,
-      tokenBalance: observableRef,
       nairaBalance: computed,
       totalBalance: computed,
     });
+  }
+
+  /** The naira balance answer that last loaded (a record without fields until one did). */
+  get fiatBalance(): GetBalanceModel {
+    return this.balances.naira.value ?? NO_NAIRA_BALANCE;
+  }
+
+  /** Holds a naira balance as if it had loaded (a screen test's starting point). */
+  set fiatBalance(balance: GetBalanceModel) {
+    this.balances.naira.replace(balance);
+  }
+
+  get ccdBalance(): GetCcdBalance {
+    return this.balances.ccd.value ?? NO_CCD_BALANCE;
+  }
+
+  set ccdBalance(balance: GetCcdBalance) {
+    this.balances.ccd.replace(balance);
+  }
+
+  get ethBalance(): GetEthBalance {
+    return this.balances.eth.value ?? NO_ETH_BALANCE;
+  }
+
+  get tokenBalance(): ZubeTokenModel {
+    return this.balances.token.value ?? NO_TOKEN_BALANCE;
   }
 
   get fiatHistory(): GetTransactionModel {
@@ -73,8 +98,13 @@ export class TransactionController {
     return amountOrZero(this.fiatBalance.balance);
   }
 
-  /** The wallet tab's total: the CCD holding in naira plus the naira balance, summed in kobo. */
-  get totalBalance(): number {
+  /**
+   * The wallet tab's total: the CCD holding in naira plus the naira balance, summed in kobo;
+   * undefined until both have loaded (a part that is not known is never counted as 0).
+   */
+  get totalBalance(): number | undefined {
+    const { ccd, naira } = this.balances;
+    if (!ccd.held || !naira.held) return undefined;
     return sumNaira([this.ccdBalance.cryptoWalletBalanceInNgn, this.nairaBalance]);
   }
 
@@ -85,27 +115,32 @@ export class TransactionController {
     return this.ccdBalance.cryptoWalletBalanceInCcd;
   }
 
+  /** The load of the balance a coin's screens show. */
+  coinBalanceLoad(coin: Coin): Load<unknown> {
+    if (coin === Coin.ZB) return this.balances.token;
+    if (coin === Coin.ETH) return this.balances.eth;
+    return this.balances.ccd;
+  }
+
   /** GET the naira balance; status 200 stores it. */
   fetchBalance(): Promise<boolean> {
-    return fetchNairaBalance((balance) =>
-      runInAction(() => {
-        this.fiatBalance = balance;
-      }),
-    );
+    return fetchNairaBalance(this.balances);
   }
 
   /**
-   * GET the CCD, ETH and ZUBE balances, one after another. All three must answer 200 and decode;
-   * otherwise none of the three is stored.
+   * GET the CCD, ETH and ZUBE balances, all at once, each stored on its own as it answers (status
+   * 200 and an answer that decodes). True when all three loaded.
    */
   fetchCryptoBalance(): Promise<boolean> {
-    return fetchCoinBalances((balances) =>
-      runInAction(() => {
-        this.ccdBalance = balances.ccdBalance;
-        this.ethBalance = balances.ethBalance;
-        this.tokenBalance = balances.tokenBalance;
-      }),
-    );
+    return fetchCoinBalances(this.balances);
+  }
+
+  /**
+   * The wallet tab's loads, all at once: the coin balances, page 1 of the naira history and the
+   * naira balance. Each has its own load state; nothing waits for another.
+   */
+  async loadWallet(): Promise<void> {
+    await Promise.all([this.fetchCryptoBalance(), this.fetchTransactions(), this.fetchBalance()]);
   }
 
   // ---- histories (wallet_histories.ts) -----------------------------------------------------

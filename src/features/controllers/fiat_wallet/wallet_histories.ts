@@ -1,4 +1,4 @@
-import { log } from '../../../platform/logger';
+import { debugLog, log } from '../../../platform/logger';
 import {
   CcdTransactions,
   ccdTransactionsFromJson,
@@ -29,13 +29,14 @@ export function nairaHistoryList(pageSize: number) {
           transactions: [...(held.transactions ?? []), ...more],
         }),
       firstPageStatus: (status) => status === 200,
-      afterFirstPage: (page) => log(logged(page)),
+      // Rows name other people's accounts: they go to the debug log only.
+      afterFirstPage: (page) => debugLog(logged(page)),
       afterNextPage: (page, pageNumber) => {
         const more = page.transactions ?? [];
         log('pagination got here ', pageNumber);
         log('New data body: ', more.length);
-        log('New data body: ', more[0]?.transactions?.amountSettled ?? null);
-        log(logged(page));
+        debugLog('New data body: ', more[0]?.transactions?.amountSettled ?? null);
+        debugLog(logged(page));
       },
     },
     new GetTransactionModel(),
@@ -53,7 +54,7 @@ export function ccdHistoryList() {
       append: (held, more) =>
         new CcdTransactions({ success: held.success, transactions: [...(held.transactions ?? []), ...more] }),
       firstPageStatus: (status) => status === 200,
-      afterFirstPage: (history) => log(logged(history)),
+      afterFirstPage: (history) => debugLog(logged(history)),
     },
     new CcdTransactions(),
   );

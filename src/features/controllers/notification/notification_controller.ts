@@ -1,59 +1,53 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-
-import { isSuccessStatus } from '../../../platform/http/transport';
-import { log } from '../../../platform/logger';
-import { failureText } from '../../../platform/notices/failure_notice';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { debugLog, log } from '../../../platform/logger';
 import { NotificationModel, notificationModelFromJson } from '../../data/models/notification_model';
 import { NetworkApi } from '../../utilities/network';
+import { LoadState } from '../load_state';
+import { messageOfText } from '../controller_support';
+import { authGet, loadOutcome, request } from '../request';
 
 export const NOTIFICATIONS_PATH = 'api/user/notifications';
 export const PLAYER_ID_PATH = 'api/user/update-player-id';
 
+const NO_NOTIFICATIONS = new NotificationModel();
+
 /** The notification list and the push id hand-off. */
 export class NotificationController {
-  /** The last notification list that read; empty (no flag, no list) before the first. */
-  notifications: NotificationModel = new NotificationModel();
-  /** Why the last load failed (`failureText`), or null after a load that read. */
-  loadFailure: string | null = null;
+  /** The load of the notification list; `notifications` is the list that last loaded. */
+  readonly list = new LoadState<NotificationModel>();
 
-  constructor() {
-    makeObservable(this, { notifications: observableRef, loadFailure: observableRef });
+  /** The last notification list that read; empty (no flag, no list) before the first. */
+  get notifications(): NotificationModel {
+    return this.list.value ?? NO_NOTIFICATIONS;
+  }
+
+  /** Holds a list as if it had loaded (a screen test's starting point). */
+  set notifications(model: NotificationModel) {
+    this.list.replace(model);
+  }
+
+  /** Why the last load failed (`failureText`), or null after a load that read. */
+  get loadFailure(): string | null {
+    return this.list.phase === 'failed' ? this.list.failure : null;
   }
 
   /**
-   * Loads the notification list. Only a 2xx answer that reads replaces the held list; another
-   * status, an unreadable answer or no answer keeps it, names the cause in `loadFailure` and
+   * Loads the notification list. Only a 2xx answer that reads (its "data" a list) replaces the held
+   * list; another status, an unreadable answer or no answer keeps it, names the cause in `list` and
    * answers false.
    */
-  async fetchNotification(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData(NOTIFICATIONS_PATH);
-      const answer = parseJson(response.body);
-      log('notification got here ', answer);
-      if (!isSuccessStatus(response.status)) {
-        this.failed(failureText(response));
-        return false;
-      }
-      const model = notificationModelFromJson(response.body);
-      runInAction(() => {
-        this.notifications = model;
-        this.loadFailure = null;
-      });
-      log('all cart items || ', model.toJson());
-      log('all cart items || ', answer);
-      return true;
-    } catch (error) {
-      log(error);
-      this.failed(failureText(error));
-      return false;
-    }
-  }
-
-  private failed(text: string): void {
-    runInAction(() => {
-      this.loadFailure = text;
-    });
+  fetchNotification(): Promise<boolean> {
+    return this.list.run(() =>
+      loadOutcome({
+        label: 'notifications',
+        send: authGet(NOTIFICATIONS_PATH),
+        decode: (text) => {
+          const model = notificationModelFromJson(text);
+          log('notification got here ', model.data?.length ?? 0, ' notifications');
+          debugLog('all cart items || ', model.toJson());
+          return model;
+        },
+      }),
+    );
   }
 
   /**
@@ -65,19 +59,21 @@ export class NotificationController {
       log('No push id to register');
       return false;
     }
-    try {
-      const response = await new NetworkApi().authPostData({ id }, PLAYER_ID_PATH);
-      const answer: unknown = JSON.parse(response.body);
-      if (response.status === 201) {
-        log(answer);
-        log('Success ', response.status);
-        return true;
-      }
-      log('Failed ', response.status, ' ', messageOf(answer) ?? null);
-      return false;
-    } catch (error) {
-      log('Register error Error=> ', error);
-      return false;
+    // The status decides: a 201 whose body is empty or not JSON is still the id stored.
+    const result = await request({
+      label: 'push id',
+      send: () => new NetworkApi().authPostData({ id }, PLAYER_ID_PATH),
+      success: (status) => status === 201,
+    });
+    if (result.ok) log('Success ', result.response.status);
+    else if (result.failure.response) {
+      log(
+        'Failed ',
+        result.failure.response.status,
+        ' ',
+        messageOfText(result.failure.response.body) ?? null,
+      );
     }
+    return result.ok;
   }
 }

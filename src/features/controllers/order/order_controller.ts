@@ -1,8 +1,6 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-
-import { type HttpResponse, isSuccessStatus } from '../../../platform/http/transport';
-import { log } from '../../../platform/logger';
-import { failureText, showFailureNotice } from '../../../platform/notices/failure_notice';
+import type { HttpResponse } from '../../../platform/http/transport';
+import { debugLog, log } from '../../../platform/logger';
+import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { isJsonObject, type JsonObject, messageOf } from '../../data/models/decode';
 import { GetOrdersModel, getOrdersModelFromJson } from '../../data/models/get_orders_model';
@@ -14,6 +12,15 @@ import { NetworkApi } from '../../utilities/network';
 import { type ActionOutcome, done, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
 import { decodedForLog } from '../controller_support';
 import { cartController } from '../cart/cart_controller';
+import { LoadState } from '../load_state';
+import { authGet, loadOutcome } from '../request';
+
+/** A loaded order list: its size on the console, its orders (names, addresses) in the debug log only. */
+function logOrders<T extends { data?: readonly unknown[]; toJson(): unknown }>(line: string, orders: T): T {
+  log(line, orders.data?.length ?? 0, ' orders');
+  debugLog(line, orders.toJson());
+  return orders;
+}
 
 export const INCOMING_ORDERS_PATH = 'api/catalog/orders/incoming';
 export const OUTGOING_ORDERS_PATH = 'api/catalog/orders/outgoing';
@@ -31,83 +38,73 @@ export interface OrderActionAnswer {
 /** The red notice of an order action whose answer was lost. */
 export const UNCONFIRMED_ORDER_ACTION = 'We could not confirm this. Check your orders before you try again.';
 
+const NO_INCOMING = new GetOrdersModel();
+const NO_OUTGOING = new GetOutgoingOrdersModel();
+
 /** The signed-in user's incoming (bought) and outgoing (sold) orders, and the three order actions. */
 export class OrderController {
-  /** Orders the user bought. */
-  incomingOrders: GetOrdersModel = new GetOrdersModel();
-  /** Orders of the user's products that others bought. */
-  outgoingOrders: GetOutgoingOrdersModel = new GetOutgoingOrdersModel();
-  /** Why the last incoming load failed (`failureText`), or null after one that read. */
-  incomingFailure: string | null = null;
-  /** Why the last outgoing load failed, or null after one that read. */
-  outgoingFailure: string | null = null;
+  /** The load of the orders the user bought. */
+  readonly incoming = new LoadState<GetOrdersModel>();
+  /** The load of the orders of the user's products that others bought. */
+  readonly outgoing = new LoadState<GetOutgoingOrdersModel>();
 
   constructor() {
     // The cart service is the process's first registration; looking it up keeps that order.
     cartController();
-    makeObservable(this, {
-      incomingOrders: observableRef,
-      outgoingOrders: observableRef,
-      incomingFailure: observableRef,
-      outgoingFailure: observableRef,
-    });
   }
 
-  private failed(list: 'incomingFailure' | 'outgoingFailure', text: string): void {
-    runInAction(() => {
-      this[list] = text;
-    });
+  /** Orders the user bought, as last loaded. */
+  get incomingOrders(): GetOrdersModel {
+    return this.incoming.value ?? NO_INCOMING;
+  }
+
+  /** Holds a list as if it had loaded (a screen test's starting point). */
+  set incomingOrders(orders: GetOrdersModel) {
+    this.incoming.replace(orders);
+  }
+
+  /** Orders of the user's products that others bought, as last loaded. */
+  get outgoingOrders(): GetOutgoingOrdersModel {
+    return this.outgoing.value ?? NO_OUTGOING;
+  }
+
+  set outgoingOrders(orders: GetOutgoingOrdersModel) {
+    this.outgoing.replace(orders);
+  }
+
+  /** Why the last incoming load failed (`failureText`), or null after one that read. */
+  get incomingFailure(): string | null {
+    return this.incoming.phase === 'failed' ? this.incoming.failure : null;
+  }
+
+  /** Why the last outgoing load failed, or null after one that read. */
+  get outgoingFailure(): string | null {
+    return this.outgoing.phase === 'failed' ? this.outgoing.failure : null;
   }
 
   /**
-   * Loads the incoming orders. Only a 2xx answer that reads replaces the list; anything else keeps
-   * the held list, names the cause in `incomingFailure` and answers false.
+   * Loads the incoming orders. Only a 2xx answer that reads (its "data" a list) replaces the list;
+   * anything else keeps the held list, names the cause in `incoming` and answers false.
    */
-  async getOrders(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData(INCOMING_ORDERS_PATH);
-      const answer = decodedForLog(response.body);
-      if (!isSuccessStatus(response.status)) {
-        log('incoming orders || ', answer);
-        this.failed('incomingFailure', failureText(response));
-        return false;
-      }
-      const orders = getOrdersModelFromJson(response.body);
-      runInAction(() => {
-        this.incomingOrders = orders;
-        this.incomingFailure = null;
-      });
-      log('incoming orders || ', answer);
-      return true;
-    } catch (error) {
-      log(error);
-      this.failed('incomingFailure', failureText(error));
-      return false;
-    }
+  getOrders(): Promise<boolean> {
+    return this.incoming.run(() =>
+      loadOutcome({
+        label: 'incoming orders',
+        send: authGet(INCOMING_ORDERS_PATH),
+        decode: (text) => logOrders('incoming orders || ', getOrdersModelFromJson(text)),
+      }),
+    );
   }
 
   /** Loads the outgoing orders, under the same rule as `getOrders`. */
-  async getOutGoingOrders(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData(OUTGOING_ORDERS_PATH);
-      const answer = decodedForLog(response.body);
-      if (!isSuccessStatus(response.status)) {
-        log('all orders || ', answer);
-        this.failed('outgoingFailure', failureText(response));
-        return false;
-      }
-      const orders = getOutgoingOrdersModelFromJson(response.body);
-      runInAction(() => {
-        this.outgoingOrders = orders;
-        this.outgoingFailure = null;
-      });
-      log('all orders || ', answer);
-      return true;
-    } catch (error) {
-      log(error);
-      this.failed('outgoingFailure', failureText(error));
-      return false;
-    }
+  getOutGoingOrders(): Promise<boolean> {
+    return this.outgoing.run(() =>
+      loadOutcome({
+        label: 'outgoing orders',
+        send: authGet(OUTGOING_ORDERS_PATH),
+        decode: (text) => logOrders('all orders || ', getOutgoingOrdersModelFromJson(text)),
+      }),
+    );
   }
 
   /** An order action whose answer was lost: the unconfirmed notice, then both lists load again. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
-import { log } from '../../../platform/logger';
+import { debugLog, log } from '../../../platform/logger';
 import { type Failure, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { settings } from '../../../platform/settings';
@@ -18,6 +18,8 @@ import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../da
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
 import { jsonOrNull, stackOf } from '../controller_support';
+import { LoadState } from '../load_state';
+import { authGet, outcomeOf, request } from '../request';
 import { PagedList } from '../paged_list';
 import { sellerState } from '../market/seller_state';
 
@@ -60,22 +62,31 @@ export class PostController {
   body = '';
   /** The picture of the post being written (an empty URI when none is chosen). */
   postImage: LocalFile = NO_FILE;
-  sellerProducts: PostmodelById | undefined = undefined;
-  postComments: CommentsModel | undefined = undefined;
-
-  /** Bumped by every load that replaces its field: an answer of an older round is dropped. */
-  private readonly rounds = { seller: 0, comments: 0 };
+  /** The load of another seller's products (the store a post's "Visit Store" opens). */
+  readonly sellerStore = new LoadState<PostmodelById>();
+  /** The load of the comments of the post whose sheet is open (`commentsOf`). */
+  readonly comments = new LoadState<CommentsModel>();
+  /** The post whose comments `comments` holds or loads. */
+  commentsOf = '';
 
   constructor() {
-    makeObservable<PostController, 'rounds'>(this, {
+    makeObservable(this, {
       body: observable,
       postImage: observableRef,
-      sellerProducts: observableRef,
-      postComments: observableRef,
-      rounds: false,
+      commentsOf: observable,
       updateImage: action,
       updateBody: action,
     });
+  }
+
+  /** The seller's products that the last "Visit Store" loaded. */
+  get sellerProducts(): PostmodelById | undefined {
+    return this.sellerStore.value;
+  }
+
+  /** The comments that last loaded. */
+  get postComments(): CommentsModel | undefined {
+    return this.comments.value;
   }
 
   get feeds(): FeedsModel | undefined {
@@ -111,54 +122,48 @@ export class PostController {
     return (await this.loadSellerProducts(id)).ok;
   }
 
-  /** `getPostsById` with what went wrong when it failed (for the "Visit Store" notice). */
+  /**
+   * `getPostsById` with what went wrong when it failed (for the "Visit Store" notice). A 2xx answer
+   * whose "data" is a list is stored; a load that a later one replaced stores nothing.
+   */
   async loadSellerProducts(id: string): Promise<Outcome> {
     if (!id) return { ok: false, failure: UNEXPECTED_ANSWER };
-    const round = ++this.rounds.seller;
-    try {
-      const response = await new NetworkApi().authGetData(
-        `api/catalog/posts/any-user-products?id=${encodeURIComponent(id)}&type=product`,
-      );
-      if (!isSuccessStatus(response.status)) {
-        log('seller products status ', response.status);
-        return { ok: false, failure: response };
-      }
-      const products = postmodelByIdFromJson(response.body);
-      if (round !== this.rounds.seller) return { ok: false, failure: UNEXPECTED_ANSWER };
-      runInAction(() => {
-        this.sellerProducts = products;
+    let failure: Failure = UNEXPECTED_ANSWER;
+    const ok = await this.sellerStore.run(async () => {
+      const result = await request({
+        label: 'seller products',
+        send: authGet(`api/catalog/posts/any-user-products?id=${encodeURIComponent(id)}&type=product`),
+        decode: postmodelByIdFromJson,
       });
-      log('posts id got here || ', products.data?.length ?? 0, ' products');
-      return { ok: true };
-    } catch (error) {
-      log(error);
-      return { ok: false, failure: error };
-    }
+      if (result.ok) log('posts id got here || ', result.value.data?.length ?? 0, ' products');
+      else failure = result.failure.response ?? result.failure.error;
+      return outcomeOf(result);
+    });
+    return ok ? { ok: true } : { ok: false, failure };
   }
 
-  /** Loads the comments of a post (status 200 only). A thread without comments is a success. */
-  async getCommentsForPost(postId: string): Promise<boolean> {
-    if (!postId) return false;
-    const round = ++this.rounds.comments;
-    try {
-      const response = await new NetworkApi().authGetData(
-        `api/catalog/posts/post-comments/${encodeURIComponent(postId)}`,
-      );
-      log('CommentResponse: ', ' && statcode: ', response.status);
-      if (response.status !== 200) return false;
-      const comments = commentsModelFromJson(response.body);
-      if (round !== this.rounds.comments) return false;
+  /**
+   * Loads the comments of a post (status 200; "comments" must be a list). A thread without
+   * comments is a success. The sheet of another post drops what the previous one held.
+   */
+  getCommentsForPost(postId: string): Promise<boolean> {
+    if (!postId) return Promise.resolve(false);
+    if (postId !== this.commentsOf) {
       runInAction(() => {
-        this.postComments = comments;
+        this.comments.reset();
+        this.commentsOf = postId;
       });
-      const first = comments.comments?.[0];
-      if (first) log('response model: ', first.comment ?? null);
-      return true;
-    } catch (error) {
-      log('getCommentsForPostError: ', error);
-      log('getCommentsForPostStacck: ', stackOf(error));
-      return false;
     }
+    return this.comments.run(async () => {
+      const result = await request({
+        label: 'comments',
+        send: authGet(`api/catalog/posts/post-comments/${encodeURIComponent(postId)}`),
+        success: (status) => status === 200,
+        decode: commentsModelFromJson,
+      });
+      if (result.ok) debugLog('response model: ', result.value.comments?.[0]?.comment ?? null);
+      return outcomeOf(result);
+    });
   }
 
   /**

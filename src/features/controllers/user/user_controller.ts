@@ -1,13 +1,19 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
+import {
+  showFailureNotice,
+  showNoAnswerNotice,
+  SOMETHING_WENT_WRONG,
+} from '../../../platform/notices/failure_notice';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { safeBaseName } from '../../../platform/upload';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText, stackOf } from '../controller_support';
+import { LoadState, type LoadOutcome } from '../load_state';
+import { authGet, outcomeOf, request } from '../request';
 
 /** A picture picked from the gallery: its local URI, and the name and type the picker reported. */
 export interface PickedFile {
@@ -38,13 +44,27 @@ function mimeTypeOf(file: PickedFile, name: string): string {
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
+/** What `user` answers before a record has loaded: a record without fields. */
+const NO_USER = new UserModel();
+
 /** The signed-in user's record, its photo upload and profile update. */
 export class UserController {
   email = '';
-  user: UserModel = new UserModel();
+  /** The load of the signed-in user's record; `user` is the record that last loaded. */
+  readonly record = new LoadState<UserModel>();
 
   constructor() {
-    makeObservable(this, { email: observable, user: observableRef, setEmail: action });
+    makeObservable(this, { email: observable, setEmail: action });
+  }
+
+  /** The record that last loaded; a record without fields until one did (see `record` for why). */
+  get user(): UserModel {
+    return this.record.value ?? NO_USER;
+  }
+
+  /** Holds a record as if it had loaded (a screen test's starting point). */
+  set user(user: UserModel) {
+    this.record.replace(user);
   }
 
   setEmail(email: string): void {
@@ -52,49 +72,55 @@ export class UserController {
   }
 
   /**
-   * Loads the user of the stored e-mail. Only a 2xx answer that decodes replaces `user`; anything
-   * else keeps the held record and answers false. Without a stored e-mail nothing is sent.
+   * Loads the user of the stored e-mail into `record`. Only a 2xx answer that decodes replaces the
+   * record; anything else keeps the held one, names the cause in `record` and answers false.
+   * Without a stored e-mail nothing is sent and the load fails.
    *
    * Given another e-mail (the profile's new address), the user is loaded by that one instead, and it
    * becomes the stored "userEmail" only when that load succeeded: otherwise the old address stays,
    * and the user is loaded by it.
    */
   async fetchUserByEmail(newEmail?: string): Promise<boolean> {
+    let stored = '';
     try {
       const prefs = await getPreferences();
-      const stored = prefs.getString('userEmail') ?? '';
+      stored = prefs.getString('userEmail') ?? '';
       const wanted = newEmail?.trim() ?? '';
       if (wanted && wanted !== stored) {
-        if (await this.loadUser(wanted)) {
+        const found = await this.userBy(wanted);
+        if (found.ok) {
           await prefs.setString('userEmail', wanted);
           runInAction(() => {
             this.email = wanted;
+            this.record.succeed(found.value);
           });
           return true;
         }
       }
-      return await this.loadUser(stored);
     } catch (error) {
       log(error);
-      return false;
+      return this.record.run(async () => ({ ok: false, failure: SOMETHING_WENT_WRONG }));
     }
+    return this.record.run(() => this.userBy(stored));
   }
 
-  private async loadUser(email: string): Promise<boolean> {
+  /** The user record of `email`, read from a 2xx answer. */
+  private async userBy(email: string): Promise<LoadOutcome<UserModel>> {
     log('email addy ', email);
-    if (!email) return false;
-    const response = await new NetworkApi().authGetData(`api/user/get-by-email/${encodeURIComponent(email)}`);
-    log('GOT HERE');
-    if (!isSuccessStatus(response.status)) return false;
-    const user = userModelFromJson(response.body);
-    runInAction(() => {
-      this.user = user;
+    if (!email) return { ok: false, failure: SOMETHING_WENT_WRONG };
+    const result = await request({
+      label: 'user record',
+      send: authGet(`api/user/get-by-email/${encodeURIComponent(email)}`),
+      decode: userModelFromJson,
     });
-    // The record's own fields only: whatever else the answer carries stays out of the log.
-    debugLog(userModelToJson(user));
-    debugLog(' user details gotten ', user.arbitrumWalletAddress);
-    debugLog(' user details gotten ', user.ccdWalletAddress);
-    return true;
+    log('GOT HERE');
+    if (result.ok) {
+      // The record's own fields only: whatever else the answer carries stays out of the log.
+      debugLog(userModelToJson(result.value));
+      debugLog(' user details gotten ', result.value.arbitrumWalletAddress);
+      debugLog(' user details gotten ', result.value.ccdWalletAddress);
+    }
+    return outcomeOf(result);
   }
 
   /**

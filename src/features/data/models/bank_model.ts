@@ -1,4 +1,4 @@
-import { bool, defineRecord, list, text } from './decode';
+import { answerWithList, bool, defineRecord, list, text } from './decode';
 
 /** One bank of the bank list (the other models' records of this name are types of their own). */
 export const Datum = defineRecord('BankModel.Datum', {
@@ -19,5 +19,5 @@ export type BankModel = InstanceType<typeof BankModel>;
 
 /** Decodes a bank list answer, which must be an object. */
 export function bankModelFromJson(answer: string): BankModel {
-  return BankModel.fromText(answer);
+  return answerWithList(answer, BankModel, 'data');
 }

@@ -1,4 +1,4 @@
-import { bool, defineRecord, json, list, TEXT, text } from './decode';
+import { answerWithList, bool, defineRecord, json, list, TEXT, text } from './decode';
 
 /**
  * One item of the cart answer. "Title", "Amount" and "From" are capitalised on the wire. "Amount"
@@ -34,7 +34,7 @@ export type CartModel = Omit<InstanceType<typeof CartModel>, 'products'> & { pro
 
 /** Decodes an answer text that must hold the cart object. */
 export function cartModelFromJson(answer: string): CartModel {
-  return CartModel.fromText(answer);
+  return answerWithList(answer, CartModel, 'products');
 }
 
 /** A copy of the item carrying `units` as its unit count (the wire fields are shared, not copied). */

@@ -1,4 +1,4 @@
-import { bool, date, defineRecord, json, list, text } from './decode';
+import { answerWithList, bool, date, defineRecord, json, list, text } from './decode';
 
 /** One entry of the CCD history (the naira history has a record of the same name of its own). */
 export const Transaction = defineRecord('CcdTransactions.Transaction', {
@@ -23,5 +23,5 @@ export type CcdTransactions = InstanceType<typeof CcdTransactions>;
 
 /** Decodes the answer of "api/transaction/ccd", which must be an object. */
 export function ccdTransactionsFromJson(answer: string): CcdTransactions {
-  return CcdTransactions.fromText(answer);
+  return answerWithList(answer, CcdTransactions, 'transactions');
 }

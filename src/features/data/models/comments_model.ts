@@ -1,5 +1,5 @@
 // The comments of one post.
-import { bool, defineRecord, list, text } from './decode';
+import { answerWithList, bool, defineRecord, list, text } from './decode';
 
 export const Comment = defineRecord('Comment', {
   username: text('username'),
@@ -16,5 +16,5 @@ export const CommentsModel = defineRecord('CommentsModel', {
 export type CommentsModel = InstanceType<typeof CommentsModel>;
 
 export function commentsModelFromJson(answer: string): CommentsModel {
-  return CommentsModel.fromText(answer);
+  return answerWithList(answer, CommentsModel, 'comments');
 }

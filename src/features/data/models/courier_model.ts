@@ -1,4 +1,4 @@
-import { bool, defineRecord, list, text } from './decode';
+import { answerWithList, bool, defineRecord, list, text } from './decode';
 
 /** One courier service. */
 export const Courier = defineRecord('Courier', {
@@ -18,5 +18,5 @@ export const CourierModel = defineRecord('CourierModel', {
 export type CourierModel = InstanceType<typeof CourierModel>;
 
 export function courierModelFromJson(answer: string): CourierModel {
-  return CourierModel.fromText(answer);
+  return answerWithList(answer, CourierModel, 'couriers');
 }

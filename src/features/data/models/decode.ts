@@ -378,3 +378,19 @@ export function defineRecord<F extends FieldTable>(recordName: string, table: F)
 export function listFromText<R extends WireRecord>(text: string, cls: RecordClass<R>): R[] {
   return listKind(recordKind(cls)).read(parseJson(text), 'answer', 0);
 }
+
+/**
+ * Reads an answer text holding a `cls` record whose list under `key` must be there as a list. A
+ * record's own reader takes an absent or null list as empty; an answer of a list load whose list is
+ * null, absent or not a list is malformed, never an empty list.
+ */
+export function answerWithList<R extends WireRecord>(text: string, cls: RecordClass<R>, key: string): R {
+  const map = parseJsonObject(text);
+  const items = hasOwn(map, key) ? map[key] : undefined;
+  if (!Array.isArray(items)) {
+    throw new DecodeError(
+      `"${key}" should be a list, found ${items === undefined ? 'nothing' : kindOf(items)}`,
+    );
+  }
+  return cls.fromJson(map);
+}

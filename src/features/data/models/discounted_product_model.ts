@@ -1,7 +1,7 @@
 // A page of the hot deals: { success, data: [flat product] }. Price, weight and quantity are kept as
 // the backend sends them (a number or its text), so screens format them themselves.
 import { addressFields, listingFields, locationFields, placeFields } from './catalog_fields';
-import { ANY, bool, defineRecord, json, list, text } from './decode';
+import { answerWithList, ANY, bool, defineRecord, json, list, text } from './decode';
 
 export const Address = defineRecord('DiscountedProductModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -29,5 +29,5 @@ export const DiscountedProductModel = defineRecord('DiscountedProductModel', {
 export type DiscountedProductModel = InstanceType<typeof DiscountedProductModel>;
 
 export function discountedProductModelFromJson(answer: string): DiscountedProductModel {
-  return DiscountedProductModel.fromText(answer);
+  return answerWithList(answer, DiscountedProductModel, 'data');
 }

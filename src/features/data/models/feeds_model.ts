@@ -8,7 +8,7 @@ import {
   placeFields,
   stockFields,
 } from './catalog_fields';
-import { ANY, bool, defineRecord, int, list, nested, text } from './decode';
+import { answerWithList, ANY, bool, defineRecord, int, list, nested, text } from './decode';
 
 export const Address = defineRecord('FeedsModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -47,5 +47,5 @@ export const FeedsModel = defineRecord('FeedsModel', {
 export type FeedsModel = InstanceType<typeof FeedsModel>;
 
 export function feedsModelFromJson(answer: string): FeedsModel {
-  return FeedsModel.fromText(answer);
+  return answerWithList(answer, FeedsModel, 'data');
 }

@@ -1,4 +1,4 @@
-import { bool, date, defineRecord, int, json, list, TEXT, text } from './decode';
+import { answerWithList, bool, date, defineRecord, int, json, list, TEXT, text } from './decode';
 
 /** An order the user bought (the user is its customer). Keys in the backend's order. */
 export const Datum = defineRecord('GetOrdersModel.Datum', {
@@ -40,5 +40,5 @@ export const GetOrdersModel = defineRecord('GetOrdersModel', {
 export type GetOrdersModel = InstanceType<typeof GetOrdersModel>;
 
 export function getOrdersModelFromJson(answer: string): GetOrdersModel {
-  return GetOrdersModel.fromText(answer);
+  return answerWithList(answer, GetOrdersModel, 'data');
 }

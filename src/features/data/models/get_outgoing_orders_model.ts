@@ -1,4 +1,4 @@
-import { bool, date, defineRecord, int, json, list, TEXT, text } from './decode';
+import { answerWithList, bool, date, defineRecord, int, json, list, TEXT, text } from './decode';
 
 /**
  * An order of the user's products that someone else bought (the user is its farmer). Keys in the
@@ -43,5 +43,5 @@ export const GetOutgoingOrdersModel = defineRecord('GetOutgoingOrdersModel', {
 export type GetOutgoingOrdersModel = InstanceType<typeof GetOutgoingOrdersModel>;
 
 export function getOutgoingOrdersModelFromJson(answer: string): GetOutgoingOrdersModel {
-  return GetOutgoingOrdersModel.fromText(answer);
+  return answerWithList(answer, GetOutgoingOrdersModel, 'data');
 }

@@ -1,4 +1,4 @@
-import { bool, date, defineRecord, json, list, nested, text } from './decode';
+import { answerWithList, bool, date, defineRecord, json, list, nested, text } from './decode';
 
 /** The detail of one naira transaction. The amounts are copied as they arrive (number or text). */
 export const Transactions = defineRecord('GetTransactionModel.Transactions', {
@@ -35,5 +35,5 @@ export type GetTransactionModel = InstanceType<typeof GetTransactionModel>;
 
 /** Decodes an answer of "api/transaction/user-transactions", which must be an object. */
 export function getTransactionModelFromJson(answer: string): GetTransactionModel {
-  return GetTransactionModel.fromText(answer);
+  return answerWithList(answer, GetTransactionModel, 'transactions');
 }

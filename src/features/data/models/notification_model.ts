@@ -1,4 +1,4 @@
-import { bool, defineRecord, list, text } from './decode';
+import { answerWithList, bool, defineRecord, list, text } from './decode';
 
 /** One notification. */
 export const Datum = defineRecord('NotificationModel.Datum', {
@@ -15,5 +15,5 @@ export const NotificationModel = defineRecord('NotificationModel', {
 export type NotificationModel = InstanceType<typeof NotificationModel>;
 
 export function notificationModelFromJson(answer: string): NotificationModel {
-  return NotificationModel.fromText(answer);
+  return answerWithList(answer, NotificationModel, 'data');
 }

@@ -7,7 +7,7 @@ import {
   placeFields,
   stockFields,
 } from './catalog_fields';
-import { ANY, bool, defineRecord, json, list, nested, text } from './decode';
+import { answerWithList, ANY, bool, defineRecord, json, list, nested, text } from './decode';
 
 export const Address = defineRecord('PostModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -45,5 +45,5 @@ export const PostModel = defineRecord('PostModel', {
 export type PostModel = InstanceType<typeof PostModel>;
 
 export function postModelFromJson(answer: string): PostModel {
-  return PostModel.fromText(answer);
+  return answerWithList(answer, PostModel, 'data');
 }

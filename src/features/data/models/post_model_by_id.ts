@@ -1,6 +1,6 @@
 // The products of another seller: { success, data: [{ product, ownerId, ownerPhoto, ownerName }] }.
 import { addressFields, locationFields, ownerFields, sellerProductFields } from './catalog_fields';
-import { bool, defineRecord, list, nested } from './decode';
+import { answerWithList, bool, defineRecord, list, nested } from './decode';
 
 export const Address = defineRecord('PostmodelById.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -24,5 +24,5 @@ export const PostmodelById = defineRecord('PostmodelById', {
 export type PostmodelById = InstanceType<typeof PostmodelById>;
 
 export function postmodelByIdFromJson(answer: string): PostmodelById {
-  return PostmodelById.fromText(answer);
+  return answerWithList(answer, PostmodelById, 'data');
 }

@@ -47,10 +47,12 @@ export const SearchProduct = defineRecord('SearchProduct', {
 });
 export type SearchProduct = InstanceType<typeof SearchProduct>;
 
-/** Reads a search answer { data: [...] } into its results; a result without its "product" object fails. */
+/**
+ * Reads a search answer { data: [...] } into its results; a result without its "product" object
+ * fails, and so does an answer whose "data" is not a list (null or absent is no list of results).
+ */
 export function searchResultsFromJson(answer: string): SearchProduct[] {
   const data = parseJsonObject(answer).data;
-  if (data === undefined || data === null) return [];
   const results = listKind(recordKind(SearchProduct)).read(data, 'data', 0);
   const bare = results.findIndex((result) => result.product === undefined);
   if (bare >= 0) throw new DecodeError(`"data[${bare}].product" should be an object`);

@@ -1,6 +1,6 @@
 // A page of the signed-in seller's own products: { success, data: [flat product] }.
 import { addressFields, locationFields, sellerProductFields } from './catalog_fields';
-import { bool, defineRecord, list } from './decode';
+import { answerWithList, bool, defineRecord, list } from './decode';
 
 export const Address = defineRecord('UserPostModel.Address', addressFields());
 export type Address = InstanceType<typeof Address>;
@@ -18,5 +18,5 @@ export const UserPostModel = defineRecord('UserPostModel', {
 export type UserPostModel = InstanceType<typeof UserPostModel>;
 
 export function userPostModelFromJson(answer: string): UserPostModel {
-  return UserPostModel.fromText(answer);
+  return answerWithList(answer, UserPostModel, 'data');
 }

@@ -6,6 +6,8 @@ import { usePressGuard } from './press_guard';
 import { useMounted } from './use_mounted';
 
 export interface FailedLoadViewProps {
+  /** What did not load, over the cause (e.g. "Failed to load comments."); none by default. */
+  title?: string;
   /** The failure named by its cause (`failureText`): no network, or an answer that could not be used. */
   text: string;
   /** Loads again; while its promise is pending the button shows its spinner and ignores presses. */
@@ -18,7 +20,7 @@ export interface FailedLoadViewProps {
  * "Try again". A list that failed is never shown as empty; the empty state is for an answer with no
  * items. The look is the market tab's no-network page.
  */
-export function FailedLoadView({ text, onRetry, testID = 'failed-load' }: FailedLoadViewProps) {
+export function FailedLoadView({ title, text, onRetry, testID = 'failed-load' }: FailedLoadViewProps) {
   const [busy, setBusy] = useState(false);
   const guard = usePressGuard();
   const mounted = useMounted();
@@ -35,6 +37,11 @@ export function FailedLoadView({ text, onRetry, testID = 'failed-load' }: Failed
 
   return (
     <View style={styles.centred} testID={testID}>
+      {title ? (
+        <Text style={styles.title} testID={`${testID}.title`}>
+          {title}
+        </Text>
+      ) : null}
       <Text style={styles.text} testID={`${testID}.text`}>
         {text}
       </Text>
@@ -46,6 +53,7 @@ export function FailedLoadView({ text, onRetry, testID = 'failed-load' }: Failed
 
 const styles = StyleSheet.create({
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  title: { marginBottom: 8, textAlign: 'center', paddingHorizontal: 24, fontSize: 14, color: '#000000' },
   text: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },
   gap: { height: 20 },
 });

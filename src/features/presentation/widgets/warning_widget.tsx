@@ -19,14 +19,14 @@ export interface BannerUser {
 
 /**
  * Whether a screen shows the identity banner: "bvnSubmission" is not true, the virtual account
- * number is missing or empty, and the country is unset or contains "Nigeria". A user not loaded yet
- * counts as a user with neither field.
+ * number is missing or empty, and the country is unset or contains "Nigeria". While the user's
+ * record has not loaded nobody knows whether the identity was verified: no banner then.
  */
 export function shouldShowWarning(
   bvnSubmission: boolean | null | undefined,
   user: BannerUser | null | undefined,
 ): boolean {
-  if (bvnSubmission === true) return false;
+  if (bvnSubmission === true || !user) return false;
   const account = user?.virtualAccountNumber;
   if (account !== null && account !== undefined && account !== '') return false;
   const country = user?.country;
@@ -35,12 +35,12 @@ export function shouldShowWarning(
 
 /**
  * The banner flag for a screen: reads the stored "bvnSubmission" once when the screen opens and
- * applies the rule at every render to `user`, by default the registered `UserController`'s user
- * (read during render, so an observer screen follows it). Until the stored value is read the
- * banner stays hidden.
+ * applies the rule at every render to `user`, by default the record the registered
+ * `UserController` has loaded (read during render, so an observer screen follows it). Until the
+ * stored value is read, and while no record has loaded, the banner stays hidden.
  */
 export function useWarningBanner(
-  user: BannerUser | null | undefined = registry.maybeFind(UserController)?.user,
+  user: BannerUser | null | undefined = registry.maybeFind(UserController)?.record.value,
 ): boolean {
   const [stored, setStored] = useState<{ bvnSubmission: boolean | null } | null>(null);
 

@@ -148,7 +148,7 @@ describe('OTPController', () => {
     ['400 without a message', ok(400, { error: 'x' }), false, [WRONG]],
     ['400 with a message that is not text', ok(400, { message: null }), false, [WRONG]],
     ['201 (not the success status)', ok(201, { message: 'Created' }), false, [['red', 'Created']]],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, false, [WRONG]],
+    ['a refusal that is not JSON', { status: 500, body: '<html>' }, false, [WRONG]],
     ['a transport failure', DOWN, false, [NO_NET]],
   ])('otpVerification answered %s', async (_label, answer, result, shown) => {
     world.http.on('POST', 'api/auth/verify-otp', answer);
@@ -184,7 +184,7 @@ describe('ForgotPassWordController', () => {
       ok(404, { message: ['no'] }),
       [false, null, SOMETHING_WENT_WRONG],
     ],
-    ['a 200 that is not JSON', { status: 200, body: '<html>' }, [false, null, SOMETHING_WENT_WRONG]],
+    ['a refusal that is not JSON', { status: 502, body: '<html>' }, [false, null, SOMETHING_WENT_WRONG]],
     ['a transport failure', DOWN, [false, null, NO_NETWORK_NOTICE]],
   ])('forgotPassword answered %s, as a pair', async (_label, answer, pair) => {
     world.http.on('POST', 'api/auth/forgotten-password', answer);
@@ -378,6 +378,61 @@ describe('PasscodeController', () => {
       expect(shownNotices()).toEqual(shown);
       expect(storedValue(world, 'token')).toBe('tok-1');
       expect(storedValue(world, 'registrationStage')).toBe(5);
+    });
+  });
+});
+
+describe('the status decides', () => {
+  // The backend did the change: an empty or unreadable body must not send the user to do it again.
+  const CALLS: [string, string, number, () => Promise<unknown>, unknown][] = [
+    [
+      'createPasscode',
+      'api/profile/create-passcode',
+      201,
+      () => new PasscodeController().createPasscode('1234'),
+      true,
+    ],
+    ['otpVerification', 'api/auth/verify-otp', 200, () => new OTPController().otpVerification('5742'), true],
+    [
+      'verifyOtp',
+      'api/auth/VerifyPasswordOtp',
+      200,
+      () => new ForgotPassWordController().verifyOtp('9911'),
+      true,
+    ],
+    [
+      'resetPassword',
+      'api/auth/reset-password',
+      200,
+      () => new ForgotPassWordController().resetPassword('a@b.co', 'N3w-pass'),
+      true,
+    ],
+    [
+      'forgotPassword',
+      'api/auth/forgotten-password',
+      200,
+      () => new ForgotPassWordController().forgotPassword('ada@zubeta.test'),
+      [true, null],
+    ],
+    [
+      'initPasswordReset',
+      'api/auth/reset-password',
+      200,
+      () => new ForgotPassWordController().initPasswordReset(),
+      true,
+    ],
+  ];
+  const BODIES: [string, string][] = [
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>OK</html>'],
+    ['JSON without a message', '{"success":true}'],
+  ];
+
+  describe.each(CALLS)('%s', (_name, path, status, call, success) => {
+    it.each(BODIES)(`succeeds on ${status} with %s`, async (_label, text) => {
+      world.http.on(undefined, path, { status, body: text });
+      await expect(call()).resolves.toEqual(success);
+      expect(shownNotices().filter(([colour]) => colour === 'red')).toEqual([]);
     });
   });
 });

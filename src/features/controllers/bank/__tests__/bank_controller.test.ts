@@ -1,6 +1,6 @@
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
-import { BankController } from '../bank_controller';
+import { ACCOUNT_NOT_CHECKED, BankController } from '../bank_controller';
 
 let world: TestWorld;
 let banks: BankController;
@@ -99,5 +99,24 @@ describe('fetchAccountName', () => {
     expect(banks.accountNameFor(first)).toBeUndefined();
     await expect(second).resolves.toBe('');
     expect(banks.isResolved({ bankName: 'Zenith Bank', accountNumber: '9999999999' })).toBe(true);
+  });
+});
+
+describe('what an enquiry tells', () => {
+  const PAIR = { bankName: 'Zenith Bank', accountNumber: '0123456789' };
+  it.each<[string, ScriptedAnswer, 'name' | 'no holder' | 'not checked']>([
+    ['a 200 with a name', { status: 200, json: { data: { data: { accountName: 'AMAKA EZE' } } } }, 'name'],
+    ['a 200 without one', { status: 200, json: { success: true, data: { result: false } } }, 'no holder'],
+    ['a 404 about the account', { status: 404, json: { message: 'Account not found' } }, 'no holder'],
+    ['a 500', { status: 500, json: { message: 'Bank switch down' } }, 'not checked'],
+    ['a 401', { status: 401, json: {} }, 'not checked'],
+    ['a 200 that is not JSON', { status: 200, body: '<html>' }, 'not checked'],
+    ['no answer', { error: new TypeError('Network request failed') }, 'not checked'],
+  ])('%s: %s', async (_label, answer, told) => {
+    world.http.on('GET', 'api/transaction/resolve-account-number', answer);
+    const name = await banks.fetchAccountName(PAIR.bankName, PAIR.accountNumber);
+    expect(name).toBe(told === 'name' ? 'AMAKA EZE' : '');
+    expect(banks.isResolved(PAIR)).toBe(told !== 'not checked');
+    expect(banks.resolutionFailure(PAIR)).toBe(told === 'not checked' ? ACCOUNT_NOT_CHECKED : undefined);
   });
 });

@@ -1,7 +1,8 @@
+import { act } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 
 import type { RecordedRequest, ScriptedAnswer } from '../../../../platform/http/fake_transport';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
@@ -146,9 +147,17 @@ describe('naira balance as a number', () => {
     expect(wallet.nairaBalance).toBe(amount);
   });
 
-  it('counts 0 before any load', () => {
+  it('has no total until both of its parts have loaded', async () => {
     expect(wallet.nairaBalance).toBe(0);
-    expect(wallet.totalBalance).toBe(0);
+    expect(wallet.totalBalance).toBeUndefined();
+    world.http
+      .on('GET', 'api/transaction/user-balance', { status: 200, json: { balance: '250' } })
+      .on('GET', 'api/transaction/ccd-balance', { status: 503, json: { message: 'Chain busy' } })
+      .on('GET', 'api/transaction/arbitrum-balance', { status: 200, json: {} })
+      .on('GET', 'api/transaction/zubetoken-balance', { status: 200, json: { balance: 3 } });
+    await wallet.loadWallet();
+    // The naira balance alone is not the total: the CCD part did not load.
+    expect(wallet.totalBalance).toBeUndefined();
   });
 
   it('totals the CCD holding in naira and the naira balance without float drift', async () => {
@@ -176,10 +185,14 @@ describe('fetchCryptoBalance', () => {
     'api/transaction/zubetoken-balance': { status: 200, json: { success: true, balance: 120 } },
   } satisfies Record<string, ScriptedAnswer>;
 
-  it('asks for the three balances in turn and stores all three', async () => {
-    for (const [path, answer] of Object.entries(answers)) world.http.on('GET', path, answer);
-    await expect(wallet.fetchCryptoBalance()).resolves.toBe(true);
-    expect(world.http.requests.map(pathOf)).toEqual(Object.keys(answers));
+  it('asks for the three balances at once and stores all three', async () => {
+    for (const [path, answer] of Object.entries(answers))
+      world.http.on('GET', path, { ...answer, delayMs: 20 });
+    const loading = wallet.fetchCryptoBalance();
+    await act(async () => undefined);
+    // All three went out before any answered.
+    expect(world.http.requests.map(pathOf).sort()).toEqual(Object.keys(answers).sort());
+    await expect(loading).resolves.toBe(true);
     expect(world.http.requests.every((r) => r.headers.Authorization === 'Bearer tok-1')).toBe(true);
     expect(wallet.ccdBalance.cryptoWalletBalanceInCcd).toBe('242.0');
     expect(wallet.ethBalance.cryptoWalletBalanceInEth).toBe('0.05');
@@ -189,32 +202,54 @@ describe('fetchCryptoBalance', () => {
     expect(wallet.coinBalance(Coin.ZB)).toBe(120);
   });
 
-  it.each<[string, string, ScriptedAnswer]>([
+  it.each<[string, Coin, string, ScriptedAnswer, string]>([
     [
       'the token request answers 404',
+      Coin.ZB,
       'api/transaction/zubetoken-balance',
-      { status: 404, json: { message: 'x' } },
+      { status: 404, json: { message: 'No token wallet' } },
+      'No token wallet',
     ],
     [
       'the ETH answer does not decode',
+      Coin.ETH,
       'api/transaction/arbitrum-balance',
       { status: 200, json: { success: 1 } },
+      SOMETHING_WENT_WRONG,
     ],
-    ['the CCD answer is not JSON', 'api/transaction/ccd-balance', { status: 200, body: 'oops' }],
+    [
+      'the CCD answer is not JSON',
+      Coin.CCD,
+      'api/transaction/ccd-balance',
+      { status: 200, body: 'oops' },
+      SOMETHING_WENT_WRONG,
+    ],
     [
       'the CCD request answers 500 without a message',
+      Coin.CCD,
       'api/transaction/ccd-balance',
       { status: 500, json: {} },
+      SOMETHING_WENT_WRONG,
     ],
-    ['the token request fails', 'api/transaction/zubetoken-balance', DOWN],
-  ])('stores none of the three when %s', async (_label, failing, failure) => {
-    const before = [wallet.ccdBalance, wallet.ethBalance, wallet.tokenBalance];
-    for (const [path, answer] of Object.entries(answers))
-      world.http.on('GET', path, path === failing ? failure : answer);
-    await expect(wallet.fetchCryptoBalance()).resolves.toBe(false);
-    expect([wallet.ccdBalance, wallet.ethBalance, wallet.tokenBalance]).toEqual(before);
-    expect(wallet.ccdBalance).toBe(before[0]);
-  });
+    ['the token request fails', Coin.ZB, 'api/transaction/zubetoken-balance', DOWN, NO_NETWORK_NOTICE],
+  ])(
+    'when %s, that balance keeps what it held and says why; the others load',
+    async (_l, coin, failing, failure, text) => {
+      const held = { ccd: wallet.ccdBalance, eth: wallet.ethBalance, token: wallet.tokenBalance };
+      for (const [path, answer] of Object.entries(answers))
+        world.http.on('GET', path, path === failing ? failure : answer);
+      await expect(wallet.fetchCryptoBalance()).resolves.toBe(false);
+      const load = wallet.coinBalanceLoad(coin);
+      expect([load.phase, load.failure]).toEqual(['failed', text]);
+      const shown = { ccd: wallet.ccdBalance, eth: wallet.ethBalance, token: wallet.tokenBalance };
+      const key = coin === Coin.ZB ? 'token' : coin === Coin.ETH ? 'eth' : 'ccd';
+      expect(shown[key]).toBe(held[key]);
+      for (const other of (['ccd', 'eth', 'token'] as const).filter((k) => k !== key)) {
+        expect(shown[other]).not.toBe(held[other]);
+        expect(wallet.balances[other].phase).toBe('loaded');
+      }
+    },
+  );
 });
 
 describe('naira history paging', () => {

@@ -34,6 +34,7 @@ describe('fetchNotification', () => {
     ['a 401 without one', { status: 401, json: {} }],
     ['an item whose body is a number', { status: 200, json: { data: [{ body: 5 }] } }],
     ['an answer that is not JSON', { status: 200, body: 'Bad gateway' }],
+    ['a list that is null', { status: 200, json: { success: true, data: null } }],
     ['a transport failure', DOWN],
   ])('keeps the held list and answers false on %s', async (_label, answer) => {
     const controller = new NotificationController();
@@ -61,12 +62,20 @@ describe('registerPlayerId', () => {
   it.each<[string, ScriptedAnswer]>([
     ['a 200 (only 201 counts)', { status: 200, json: { message: 'ok' } }],
     ['a 400 with a message', { status: 400, json: { message: 'id must be text' } }],
-    ['an answer that is not JSON', { status: 201, body: 'Created' }],
+    ['a refusal that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ['a transport failure', DOWN],
   ])('answers false on %s', async (_label, answer) => {
     world.http.on('POST', 'api/user/update-player-id', answer);
     await expect(new NotificationController().registerPlayerId('dev-1')).resolves.toBe(false);
   });
+
+  it.each(['', 'Created'])(
+    'counts a 201 whose body is %p as the id stored: the status decides',
+    async (body) => {
+      world.http.on('POST', 'api/user/update-player-id', { status: 201, body });
+      await expect(new NotificationController().registerPlayerId('dev-1')).resolves.toBe(true);
+    },
+  );
 
   it.each([undefined, null, ''])(
     'sends no absent or empty id (%p): it would replace a good one',

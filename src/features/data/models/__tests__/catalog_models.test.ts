@@ -104,9 +104,7 @@ describe.each(FAMILIES.map((f) => [f.name, f] as const))('%s', (_name, family) =
       expect([read.address, read.categories, read.tags, read.images]).toEqual([[], [], [], []]);
       expect(read.location).toBeUndefined();
     }
-    expect(family.decode('{"success":true}').data).toEqual([]);
-    const empty = family.decode('{}') as { success?: boolean; data?: unknown[] };
-    expect([empty.success, empty.data]).toEqual([undefined, []]);
+    expect(family.decode('{"data":[]}').data).toEqual([]);
   });
 
   it('reads coordinates given as numbers or as numeric text, and a fractional weight', () => {
@@ -211,7 +209,7 @@ describe('writers', () => {
   it('tells an empty list from one never loaded, and writes both as empty lists', () => {
     expect(new PostModel().data).toBeUndefined();
     expect(new PostModel().toJson()).toEqual({ success: null, data: [] });
-    expect(postModelFromJson('{"success":true}').toJson()).toEqual({ success: true, data: [] });
+    expect(postModelFromJson('{"success":true,"data":[]}').toJson()).toEqual({ success: true, data: [] });
     expect(feedsModelFromJson('{"data":[{"ownerId":"u1"}]}').toJson()).toEqual({
       success: null,
       data: [{ product: null, ownerId: 'u1', ownerPhoto: null, ownerName: null }],
@@ -243,16 +241,11 @@ describe('search results', () => {
   ])('fails on %s', (_label, body) => {
     expect(() => searchResultsFromJson(JSON.stringify(body))).toThrow(DecodeError);
   });
-
-  it('reads an answer without "data" as no results', () => {
-    expect(searchResultsFromJson('{"success":true}')).toEqual([]);
-  });
 });
 
 describe('comments', () => {
   it('reads a thread without comments, and a comment with its text only', () => {
     expect(commentsModelFromJson('{"success":true,"comments":[]}').comments).toEqual([]);
-    expect(commentsModelFromJson('{"success":true}').comments).toEqual([]);
     const [only] = commentsModelFromJson('{"comments":[{"comment":"Fresh?"}]}').comments!;
     expect(only.toJson()).toEqual({ username: null, comment: 'Fresh?', image: null });
   });

@@ -2,7 +2,11 @@ import { Transaction as CcdEntry, ccdTransactionsFromJson } from '../ccd_transac
 import { getCcdBalanceFromJson, getEthBalanceFromJson } from '../crypto_balance_model';
 import { DecodeError } from '../decode';
 import { getBalanceModelFromJson } from '../get_balance_model';
-import { Transaction as NairaEntry, getTransactionModelFromJson } from '../get_transaction_model';
+import {
+  GetTransactionModel,
+  Transaction as NairaEntry,
+  getTransactionModelFromJson,
+} from '../get_transaction_model';
 import { zubeTokenModelFromJson } from '../zubeta_balance';
 
 const NAIRA_ENTRY = {
@@ -46,8 +50,8 @@ describe('naira history page', () => {
     );
   });
 
-  it('reads a missing list as empty and writes an empty list', () => {
-    const page = getTransactionModelFromJson('{"success":true}');
+  it('reads a record without its list as empty and writes an empty list', () => {
+    const page = GetTransactionModel.fromJson({ success: true });
     expect(page.transactions).toEqual([]);
     expect(page.toJson()).toEqual({ success: true, transactions: [] });
   });

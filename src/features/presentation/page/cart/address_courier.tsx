@@ -13,7 +13,7 @@ import { EMPTY_ORDER_NOTICE } from '../../../controllers/cart/payment_step';
 import type { Courier } from '../../../data/models/courier_model';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton, ShortGradientButton } from '../../widgets/buttons';
-import { FailedLoadView } from '../../widgets/failed_load_view';
+import { LoadView } from '../../widgets/load_view';
 import { EnterText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
@@ -84,19 +84,8 @@ export const AddressCourier = observer(function AddressCourier() {
 
   // The courier list loads when the screen opens and again on "Try again". A failed load keeps the
   // list held from before and says why in red; with nothing held, the list's place says why.
-  const [couriersLoading, setCouriersLoading] = useState(true);
-  const loadCouriers = async () => {
-    setCouriersLoading(true);
-    const held = (cart.courierData?.couriers ?? []).length > 0;
-    const ok = await cart.fetchActiveCourier();
-    if (!mounted.current) return;
-    setCouriersLoading(false);
-    if (!ok && held && cart.courierFailure) ErrorSnackbar.show(cart.courierFailure);
-  };
   useEffect(() => {
-    void loadCouriers();
-    // Once per opening; "Try again" asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void cart.fetchActiveCourier();
   }, [cart]);
 
   // Leaving this screen back towards the cart (by the arrow, the system back or a reset of the
@@ -148,8 +137,6 @@ export const AddressCourier = observer(function AddressCourier() {
     back();
   };
 
-  const couriers = cart.courierData?.couriers ?? [];
-  const courierFailure = couriers.length === 0 && !couriersLoading ? cart.courierFailure : null;
   return (
     <View style={styles.page} testID="address.page">
       <View style={styles.bar}>
@@ -184,23 +171,24 @@ export const AddressCourier = observer(function AddressCourier() {
         <Text style={styles.headingText}>Courier Service</Text>
         <Text style={styles.line}>These are the logistics companies that we recommend</Text>
         <View style={{ height: height * 0.4 }} testID="address.couriers">
-          {courierFailure ? (
-            <FailedLoadView text={courierFailure} onRetry={loadCouriers} testID="address.couriers.failed" />
-          ) : null}
-          <ScrollView nestedScrollEnabled>
-            {couriers.map((courier, index) => (
-              <CourierTile
-                key={`${courier.serviceCode ?? ''}-${index}`}
-                courier={courier}
-                index={index}
-                chosen={selectedValue !== '' && courier.serviceCode === selectedValue}
-                onChoose={(code) => {
-                  if (code) setSelectedValue(code);
-                  log('selectedValue: ', code || selectedValue);
-                }}
-              />
-            ))}
-          </ScrollView>
+          <LoadView load={cart.couriers} onRetry={() => cart.fetchActiveCourier()} testID="address.couriers">
+            {(model) => (
+              <ScrollView nestedScrollEnabled>
+                {(model.couriers ?? []).map((courier, index) => (
+                  <CourierTile
+                    key={`${courier.serviceCode ?? ''}-${index}`}
+                    courier={courier}
+                    index={index}
+                    chosen={selectedValue !== '' && courier.serviceCode === selectedValue}
+                    onChoose={(code) => {
+                      if (code) setSelectedValue(code);
+                      log('selectedValue: ', code || selectedValue);
+                    }}
+                  />
+                ))}
+              </ScrollView>
+            )}
+          </LoadView>
         </View>
         <View style={styles.proceed}>
           <LongGradientButton

@@ -17,6 +17,7 @@ import { colors } from '../../../../consts';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
 import { back, offAll, push } from '../../../../platform/navigation/navigation';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
@@ -29,11 +30,13 @@ import { amountAsSent, parseDecimal, realText } from '../../../utilities/formats
 import { BackButton } from '../../widgets/back_arrow';
 import { DialogGradientButton, DialogWhiteButton, ForwardArrow } from '../../widgets/buttons';
 import { DialogFrame } from '../../widgets/dialog_card';
+import { LoadView, useFailureNotice } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
+import { openVerifyIdentityDialog } from '../../widgets/verify_identity_dialog';
 
 export const BVN_AWAITING = 'Your BVN is awaiting verification';
 export const BVN_MISSING =
@@ -52,18 +55,26 @@ function cartDollarText(usdAmount: unknown): string {
 }
 
 /**
- * The check-out gate. Without a virtual account a user in Nigeria (or of no stated country) is told
- * about the BVN; with one, the ticked items become the order list and the address screen opens.
+ * The check-out gate. Whether the user has a virtual account is the user's record's to say: with
+ * none loaded it is asked for first (a failure says why, and nothing goes on). Without a virtual
+ * account a user in Nigeria (or of no stated country) is told the BVN awaits verification, or, when
+ * none was submitted, that verifying the identity opens one, with the way there; with one, the
+ * ticked items become the order list and the address screen opens.
  */
 export async function checkOut(): Promise<void> {
+  const users = put(new UserController());
+  if (!users.record.held && !(await users.fetchUserByEmail())) {
+    ErrorSnackbar.show(users.record.failure ?? SOMETHING_WENT_WRONG);
+    return;
+  }
   const prefs = await getPreferences();
   const bvnStatus = prefs.getBool('bvnSubmission');
-  const user = put(new UserController()).user;
+  const user = users.user;
   const hasAccount = user.virtualAccountNumber !== undefined && user.virtualAccountNumber !== null;
   const inNigeria = !user.country || user.country.includes('Nigeria');
   if (!hasAccount && inNigeria) {
     if (bvnStatus === true) ErrorSnackbar.show(BVN_AWAITING);
-    else if (bvnStatus === false) ErrorSnackbar.show(BVN_MISSING);
+    else openVerifyIdentityDialog(BVN_MISSING);
     return;
   }
   cartSelection.checkOut();
@@ -241,7 +252,6 @@ export const CartPage = observer(function CartPage() {
     return put(new CartController());
   });
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
   const guard = usePressGuard();
 
   // Every opening starts with no ticks, an empty order list and a total of 0.
@@ -250,14 +260,7 @@ export const CartPage = observer(function CartPage() {
   }, []);
 
   useEffect(() => {
-    let mounted = true;
-    void cart.fetchCart().then(() => {
-      log('initState() called cart');
-      if (mounted) setLoading(false);
-    });
-    return () => {
-      mounted = false;
-    };
+    void cart.fetchCart().then(() => log('initState() called cart'));
   }, [cart]);
 
   // The home shell opens a moment after a removal; leaving the cart first cancels it.
@@ -277,11 +280,29 @@ export const CartPage = observer(function CartPage() {
     cartSelection.leaveCart();
     back();
   };
+  // A failed reload keeps the cart shown and says why in red.
+  useFailureNotice(cart.cart);
 
-  if (loading) {
+  // Until a cart has loaded: its spinner, or why it failed with "Try again" (never "Your cart is empty").
+  if (!cart.cart.held) {
     return (
-      <View style={styles.loading} testID="cart.loading">
-        <ActivityIndicator color={colors.brandGreen} size="large" />
+      <View style={styles.page}>
+        <View style={[styles.bar, styles.scroll]}>
+          <BackButton testID="cart.back" onPress={leave} />
+        </View>
+        <LoadView
+          load={cart.cart}
+          onRetry={() => cart.fetchCart()}
+          failedTitle="Your cart could not be loaded."
+          loading={
+            <View style={styles.loading} testID="cart.loading">
+              <ActivityIndicator color={colors.brandGreen} size="large" />
+            </View>
+          }
+          testID="cart"
+        >
+          {() => null}
+        </LoadView>
       </View>
     );
   }

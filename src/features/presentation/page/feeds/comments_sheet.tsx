@@ -1,22 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../../consts';
 import { registry } from '../../../../platform/registry';
 import { PostController } from '../../../controllers/post/post_controller';
-import type { Comment } from '../../../data/models/comments_model';
+import { LoadState } from '../../../controllers/load_state';
+import type { Comment, CommentsModel } from '../../../data/models/comments_model';
 import { Avatar } from '../../widgets/avatar';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { ShortGradientButton } from '../../widgets/buttons';
+import { LoadView } from '../../widgets/load_view';
 
 export interface FeedCommentsProps {
   /** The post whose comments the sheet shows. */
   postId: string;
 }
-
-type Thread = 'loading' | 'failed' | 'loaded';
 
 const CommentRow = function CommentRow({ item, index }: { item: Comment; index: number }) {
   const { width } = useWindowDimensions();
@@ -35,62 +34,49 @@ const renderComment = ({ item, index }: { item: Comment; index: number }) => (
   <CommentRow item={item} index={index} />
 );
 const NO_COMMENTS: Comment[] = [];
+/** A thread not asked for yet (the spinner shows until the sheet's load starts). */
+const NOTHING_YET = new LoadState<CommentsModel>();
 
 /**
  * The "Comments" sheet of a post, over the feed. It loads the thread once each time it opens: a
- * spinner meanwhile, "Failed to load comments." with "Try again" when the load fails, else the
- * comments (an empty list for a thread without any).
+ * spinner meanwhile, "Failed to load comments." with the cause and "Try again" when the load
+ * fails, else the comments (an empty list for a thread without any).
  */
 export const FeedComments = observer(function FeedComments({ postId }: FeedCommentsProps) {
   const { height } = useWindowDimensions();
   const post = registry.find(PostController);
-  const [thread, setThread] = useState<Thread>('loading');
-  const live = useRef(true);
-  const load = useCallback(() => {
-    setThread('loading');
-    void post.getCommentsForPost(String(postId)).then((ok) => {
-      if (live.current) setThread(ok ? 'loaded' : 'failed');
-    });
-  }, [post, postId]);
+  const load = useCallback(() => post.getCommentsForPost(String(postId)), [post, postId]);
   useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
+    void load();
   }, [load]);
-
-  let content: React.ReactNode;
-  if (thread === 'loading')
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.brandGreen} testID="comments.loading" />
-      </View>
-    );
-  else if (thread === 'failed')
-    content = (
-      <View style={styles.centred}>
-        <Text style={styles.failed}>Failed to load comments.</Text>
-        <View style={styles.gap} />
-        <ShortGradientButton label="Try again" onPress={load} testID="comments.retry" />
-      </View>
-    );
-  else
-    content = (
-      <View style={{ height: height * 0.55 }} testID="comments.list">
-        <FlashList
-          data={post.postComments?.comments ?? NO_COMMENTS}
-          renderItem={renderComment}
-          keyExtractor={(_, i) => String(i)}
-        />
-      </View>
-    );
+  // The thread of another post held from before is not this one's.
+  const thread = post.commentsOf === String(postId) ? post.comments : NOTHING_YET;
 
   return (
     <BottomSheet heightShare={0.65} testID="comments">
       <Text style={styles.title}>Comments</Text>
       <View style={styles.divider} />
-      {content}
+      <LoadView
+        load={thread}
+        onRetry={load}
+        failedTitle="Failed to load comments."
+        loading={
+          <View style={styles.centred}>
+            <ActivityIndicator color={colors.brandGreen} testID="comments.loading" />
+          </View>
+        }
+        testID="comments"
+      >
+        {(model) => (
+          <View style={{ height: height * 0.55 }} testID="comments.list">
+            <FlashList
+              data={model.comments ?? NO_COMMENTS}
+              renderItem={renderComment}
+              keyExtractor={(_, i) => String(i)}
+            />
+          </View>
+        )}
+      </LoadView>
     </BottomSheet>
   );
 });
@@ -105,8 +91,6 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 20 },
-  failed: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
   name: {
     marginLeft: 8,

@@ -18,7 +18,7 @@ import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE, showFailureNotice } from '../../../../platform/notices/failure_notice';
+import { showFailureNotice } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';
 import { type LikedPosts, likedPostsOf } from '../../../controllers/post/liked_posts';
@@ -27,9 +27,9 @@ import { UserController } from '../../../controllers/user/user_controller';
 import type { Datum } from '../../../data/models/feeds_model';
 import { Avatar } from '../../widgets/avatar';
 import { CartButton } from '../../widgets/cart_button';
-import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { NO_FOCUS_OUTLINE } from '../../widgets/inputs';
+import { LoadView, NextPageFooter } from '../../widgets/load_view';
 import { ProductImage } from '../../widgets/product_image';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
@@ -265,12 +265,6 @@ const renderPost = ({ item, index }: { item: Datum; index: number }) => (
 );
 const postKey = (item: Datum, index: number) => item.product?._id ?? `post-${index}`;
 
-const NextPageSpinner = observer(function NextPageSpinner({ post }: { post: PostController }) {
-  return post.loadingMorePosts ? (
-    <ActivityIndicator style={styles.moreSpinner} color={colors.brandGreen} testID="feed.list.loading" />
-  ) : null;
-});
-
 const Header = observer(function Header({ user }: { user: UserController }) {
   const me = user.user;
   return (
@@ -286,12 +280,10 @@ const Header = observer(function Header({ user }: { user: UserController }) {
 
 const FeedBody = observer(function FeedBody({ post, user }: { post: PostController; user: UserController }) {
   const { height } = useWindowDimensions();
-  const showBanner = useWarningBanner(user.user);
+  const showBanner = useWarningBanner(user.record.value);
   const posts = post.feeds?.data;
-  const getMoreData = useCallback(() => {
-    // The controller loads one next page at a time and ignores the asks that come meanwhile.
-    void post.getMorePosts();
-  }, [post]);
+  // The controller loads one next page at a time and ignores the asks that come meanwhile.
+  const getMoreData = useCallback(() => post.getMorePosts(), [post]);
   const onScroll = useEndOfScroll(getMoreData);
 
   if (posts && posts.length > 0)
@@ -308,8 +300,7 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
             testID="feed.list.scroll"
           />
         </View>
-        <View style={styles.gap10} />
-        <NextPageSpinner post={post} />
+        <NextPageFooter load={post.feedList.next} onRetry={getMoreData} testID="feed.list" />
       </>
     );
   return (
@@ -341,22 +332,20 @@ export const FeedsPage = observer(function FeedsPage() {
     if (!post.feeds && !list.loading) void post.getPosts();
   }, [post, list]);
 
-  let body: React.ReactNode;
-  if (post.feeds) body = <FeedBody post={post} user={user} />;
-  else if (list.failed && !list.loading)
-    body = (
-      <FailedLoadView
-        text={list.failure ?? NO_NETWORK_NOTICE}
-        onRetry={() => post.getPosts()}
-        testID="feed.failed"
-      />
-    );
-  else
-    body = (
-      <View style={styles.centred} testID="feed.loading">
-        <ActivityIndicator size="large" color={colors.brandGreen} />
-      </View>
-    );
+  const body = (
+    <LoadView
+      load={list.first}
+      onRetry={() => post.getPosts()}
+      loading={
+        <View style={styles.centred} testID="feed.loading">
+          <ActivityIndicator size="large" color={colors.brandGreen} />
+        </View>
+      }
+      testID="feed"
+    >
+      {() => <FeedBody post={post} user={user} />}
+    </LoadView>
+  );
 
   return (
     <FeedContext.Provider value={feed}>
@@ -434,7 +423,6 @@ const styles = StyleSheet.create({
   commentSend: { alignItems: 'center', marginLeft: 8, paddingBottom: 10 },
   commentMargin: { height: 6, alignSelf: 'stretch' },
   postLabel: { color: colors.brandGreen, fontFamily: 'Montserrat_600SemiBold', fontSize: 14 },
-  moreSpinner: { width: 30, height: 30, alignSelf: 'center' },
   empty: { alignItems: 'center' },
   emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
   emptyLine: { marginTop: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },

@@ -2,14 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DepositIcon from '../../../../../assets/svgs/money1.svg';
 import WithdrawIcon from '../../../../../assets/svgs/withdrawal.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
-import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
@@ -20,6 +19,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
 import { EntryIcon, EntryKind, HistoryWithoutRows } from '../../widgets/history_states';
+import { LoadProblem, loadedText, NextPageFooter, useFailureNotice } from '../../widgets/load_view';
 import { useWarningBanner, WarningWidget } from '../../widgets/warning_widget';
 
 // The naira wallet: the balance, withdraw and deposit, the identity banner and the paged history.
@@ -99,11 +99,11 @@ const NairaHistory = observer(function NairaHistory({
           contentContainerStyle={styles.listContent}
         />
       </View>
-      <View style={styles.moreBox}>
-        {list.loadingMore ? (
-          <ActivityIndicator color={colors.brandGreen} style={styles.more} testID="fiat.history.more" />
-        ) : null}
-      </View>
+      <NextPageFooter
+        load={list.next}
+        onRetry={() => wallet.fetchMoreTransactions()}
+        testID="fiat.history.list"
+      />
     </View>
   );
 });
@@ -139,17 +139,17 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
   }));
   const { wallet } = controllers;
   const { height } = useWindowDimensions();
-  const banner = useWarningBanner(controllers.user.user);
+  const banner = useWarningBanner(controllers.user.record.value);
   const [opening, setOpening] = useState(true);
 
-  // The balance, then page 1 of the history. A failed reload of a history already shown keeps it
-  // and says why; with nothing shown, the history area shows the failed-load view.
+  // The balance and page 1 of the history. A failed reload of what is shown keeps it and says why;
+  // with nothing shown, the balance shows "…" and the history area the failed-load view.
   const getBalance = useCallback(async () => {
-    await wallet.fetchBalance();
-    const ok = await wallet.fetchTransactions();
-    const list = wallet.nairaHistory;
-    if (!ok && !list.failed && list.failure) ErrorSnackbar.show(list.failure);
+    await Promise.all([wallet.fetchBalance(), wallet.fetchTransactions()]);
   }, [wallet]);
+  const naira = wallet.balances.naira;
+  useFailureNotice(naira);
+  useFailureNotice(wallet.nairaHistory.first);
 
   useEffect(() => {
     log('InitState called, fetching balance once');
@@ -174,8 +174,15 @@ export const FiatWalletHome = observer(function FiatWalletHome() {
           <BackButton testID="fiat.back" color="#FFFFFF" />
           <Text style={styles.title}>Fiat Wallet</Text>
           <Text style={styles.balance} testID="fiat.balance" numberOfLines={1} adjustsFontSizeToFit>
-            NGN {balanceText(wallet.fiatBalance.balance)}
+            NGN {loadedText(naira, (b) => balanceText(b.balance))}
           </Text>
+          <LoadProblem
+            load={naira}
+            onRetry={() => wallet.fetchBalance()}
+            light
+            style={styles.balanceProblem}
+            testID="fiat.balance"
+          />
           <View style={styles.headerButtons}>
             <HeaderButton
               label="Withdraw"
@@ -262,6 +269,5 @@ const styles = StyleSheet.create({
   kind: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14 },
   time: { marginTop: 2, fontFamily: 'Montserrat_400Regular', fontSize: 11, color: '#8A8A8A' },
   amount: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: '#000000' },
-  moreBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  more: { width: 30, height: 30 },
+  balanceProblem: { justifyContent: 'center' },
 });

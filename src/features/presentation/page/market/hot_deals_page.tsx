@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
@@ -11,6 +11,7 @@ import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/sel
 import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { NextPageFooter } from '../../widgets/load_view';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { SellerState } from '../../widgets/seller_state';
@@ -61,7 +62,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => {
     log(product.loadingMoreDiscounted);
-    void product.fetchMoreDiscountedProducts();
+    return product.fetchMoreDiscountedProducts();
   }, [product]);
   const onScroll = useEndOfScroll(getMoreData);
 
@@ -86,9 +87,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
             scrollEventThrottle={16}
           />
         </View>
-        {product.loadingMoreDiscounted ? (
-          <ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="deals.list.loading" />
-        ) : null}
+        <NextPageFooter load={product.discountedList.next} onRetry={getMoreData} testID="deals.list" />
       </View>
     </View>
   );
@@ -107,5 +106,4 @@ const styles = StyleSheet.create({
     color: '#444444',
   },
   price: { marginTop: 2, fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen },
-  spinner: { width: 30, height: 30, alignSelf: 'center' },
 });

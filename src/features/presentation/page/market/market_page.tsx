@@ -42,6 +42,7 @@ import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
 import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { LoadView, NextPageFooter, useFailureNotice } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -240,9 +241,12 @@ const DealGap = () => <View style={styles.dealGap} />;
 const NO_DEALS: DealEntry[] = [];
 const NO_PRODUCTS: MarketEntry[] = [];
 
-/** The "Hot Deals" header and the strip of every loaded hot deal. */
+/**
+ * The "Hot Deals" header and the strip of every loaded hot deal; until the deals have loaded, the
+ * strip holds their spinner or, when they failed, the cause and "Try again".
+ */
 const HotDealsStrip = observer(function HotDealsStrip() {
-  const deals = registry.find(ProductController).discountedProducts?.data ?? NO_DEALS;
+  const product = registry.find(ProductController);
   return (
     <>
       <Pressable
@@ -255,30 +259,25 @@ const HotDealsStrip = observer(function HotDealsStrip() {
         <ForwardArrowIcon />
       </Pressable>
       <View style={styles.strip} testID="market.deals.strip">
-        <FlashList
-          horizontal
-          data={deals}
-          keyExtractor={dealKey}
-          renderItem={renderDeal}
-          ItemSeparatorComponent={DealGap}
-          showsHorizontalScrollIndicator={false}
-        />
+        <LoadView
+          load={product.discountedList.first}
+          onRetry={() => product.fetchDiscountedProducts()}
+          testID="market.deals"
+        >
+          {(deals) => (
+            <FlashList
+              horizontal
+              data={deals.data ?? NO_DEALS}
+              keyExtractor={dealKey}
+              renderItem={renderDeal}
+              ItemSeparatorComponent={DealGap}
+              showsHorizontalScrollIndicator={false}
+            />
+          )}
+        </LoadView>
       </View>
     </>
   );
-});
-
-/**
- * The small spinner at the foot of the grid while its next page loads. It floats over the grid's
- * last line instead of taking room under it, so the grid keeps its height (a list whose height
- * changes lays all its rows out again).
- */
-const NextPageSpinner = observer(function NextPageSpinner() {
-  return registry.find(ProductController).loadingMoreProducts ? (
-    <View style={styles.moreSpinnerBox} pointerEvents="none">
-      <ActivityIndicator style={styles.moreSpinner} color={colors.brandGreen} testID="market.grid.loading" />
-    </View>
-  ) : null;
 });
 
 interface GridListProps {
@@ -318,9 +317,7 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
   const { height: screenHeight } = useWindowDimensions();
   const products = product.products.data ?? NO_PRODUCTS;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
-  const getMoreData = useCallback(() => {
-    void product.fetchMoreProducts();
-  }, [product]);
+  const getMoreData = useCallback(() => product.fetchMoreProducts(), [product]);
   const onScroll = useEndOfScroll(getMoreData);
   return (
     <>
@@ -339,7 +336,9 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
           <GridList data={products} onScroll={onScroll} />
         </View>
         <View style={styles.line} />
-        <NextPageSpinner />
+        {/* It floats over the grid's foot, so the grid keeps its height (a list whose height
+            changes lays all its rows out again). */}
+        <NextPageFooter load={product.productList.next} onRetry={getMoreData} floating testID="market.grid" />
       </View>
     </>
   );
@@ -348,12 +347,14 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
 const MarketContent = observer(function MarketContent() {
   const { height } = useWindowDimensions();
   const product = registry.find(ProductController);
-  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.user);
+  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.record.value);
   const [text, setText] = useState('');
   const guard = usePressGuard();
 
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
+  // A reload of the grid that fails keeps it and says why in red (the strip says so for the deals).
+  useFailureNotice(product.productList.first);
 
   const [searching, setSearching] = useState(false);
   const search = (query: string) =>
@@ -447,7 +448,8 @@ export function MarketPage() {
         Error: {load.error instanceof Error ? load.error.message : String(load.error)}
       </Text>
     );
-  if (!load.ok)
+  // A failed reload over a market already held keeps it (with the red notice of its cause).
+  if (!load.ok && controllers.product.productList.items === undefined)
     return (
       <FailedLoadView
         text={
@@ -497,7 +499,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#000000',
   },
-  moreSpinnerBox: { position: 'absolute', left: 0, right: 0, bottom: 1, alignItems: 'center' },
-  moreSpinner: { width: 30, height: 30 },
   line: { height: 1 },
 });

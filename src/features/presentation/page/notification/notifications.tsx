@@ -1,28 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { colors } from '../../../../consts';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { put } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { BackButton } from '../../widgets/back_arrow';
-import { FailedLoadView } from '../../widgets/failed_load_view';
-import { ErrorSnackbar } from '../../widgets/snackbars';
+import { LoadView } from '../../widgets/load_view';
 
 const PAGE_GREY = '#F1F1F1';
-
-/**
- * Where the screen's load stands: pending, a list to draw (the one answered, or the one held when a
- * load failed), or failed with nothing to draw.
- */
-type LoadState =
-  | { phase: 'loading' }
-  | { phase: 'loaded'; model: NotificationModel }
-  | { phase: 'failed'; text: string }
-  | { phase: 'error'; error: unknown };
 
 function BellOutlineIcon() {
   return (
@@ -83,68 +72,37 @@ function NotificationList({ model }: { model: NotificationModel }) {
 }
 
 /**
- * The notification list. It loads the list when it opens and draws the list held when that load
- * finished (later changes of the list show on the next opening). A failed load keeps a list the
- * controller already held, with the red notice; with none held it shows the failed-load view.
+ * The notification list. It loads the list when it opens and follows its load: a spinner until a
+ * list is held, the failed-load view when the load failed with none held, else the list (a failed
+ * reload keeps the list held and says why in red).
  */
-export function Notifications() {
+export const Notifications = observer(function Notifications() {
   // The registry answers the instance already held, if any.
   const [controller] = useState(() => put(new NotificationController()));
-  const [state, setState] = useState<LoadState>({ phase: 'loading' });
-  const live = useRef(true);
-
-  // What the screen draws once a load has answered.
-  const settle = useCallback(
-    (ok: boolean) => {
-      if (!live.current) return;
-      const held = controller.notifications;
-      const text = controller.loadFailure ?? SOMETHING_WENT_WRONG;
-      if (ok) setState({ phase: 'loaded', model: held });
-      else if ((held.data ?? []).length > 0) {
-        ErrorSnackbar.show(text);
-        setState({ phase: 'loaded', model: held });
-      } else setState({ phase: 'failed', text });
-    },
-    [controller],
-  );
-  const fail = useCallback((error: unknown) => {
-    if (live.current) setState({ phase: 'error', error });
-  }, []);
-  const retry = () => controller.fetchNotification().then(settle, fail);
-
   useEffect(() => {
-    live.current = true;
-    controller.fetchNotification().then(settle, fail);
-    return () => {
-      live.current = false;
-    };
-  }, [controller, settle, fail]);
+    void controller.fetchNotification();
+  }, [controller]);
 
-  switch (state.phase) {
-    case 'loading':
-      return (
-        <View style={styles.whiteCentre} testID="notifications.loading">
-          <ActivityIndicator color={colors.brandGreen} style={styles.spinner} size="large" />
-        </View>
-      );
-    case 'error':
-      return <Text>{`Error: ${String(state.error)}`}</Text>;
-    case 'failed':
-      return (
-        <View style={styles.whitePage}>
-          <AppBar color="transparent" testID="notifications.back" />
-          <FailedLoadView text={state.text} onRetry={retry} testID="notifications.failed" />
-        </View>
-      );
-    case 'loaded':
-      return (
-        <View style={styles.greyPage}>
-          <AppBar color={PAGE_GREY} testID="notifications.back" />
-          <NotificationList model={state.model} />
-        </View>
-      );
-  }
-}
+  const { list } = controller;
+  const held = list.value !== undefined;
+  return (
+    <View style={held ? styles.greyPage : styles.whitePage}>
+      <AppBar color={held ? PAGE_GREY : 'transparent'} testID="notifications.back" />
+      <LoadView
+        load={list}
+        onRetry={() => controller.fetchNotification()}
+        loading={
+          <View style={styles.whiteCentre} testID="notifications.loading">
+            <ActivityIndicator color={colors.brandGreen} style={styles.spinner} size="large" />
+          </View>
+        }
+        testID="notifications"
+      >
+        {(model) => <NotificationList model={model} />}
+      </LoadView>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   whiteCentre: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

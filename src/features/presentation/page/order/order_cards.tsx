@@ -12,7 +12,8 @@ import type { Datum as OutgoingOrder } from '../../../data/models/get_outgoing_o
 import { amountAsSent } from '../../../utilities/formats';
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
 import { TinyButton } from '../../widgets/buttons';
-import { FailedLoadView } from '../../widgets/failed_load_view';
+import type { Load } from '../../../controllers/load_state';
+import { LoadView } from '../../widgets/load_view';
 import { ProductImage } from '../../widgets/product_image';
 import { ACTIONS, type ActionKind } from './order_actions';
 
@@ -169,38 +170,41 @@ function OutgoingCard({ order, index, onAction }: CardProps<OutgoingOrder>) {
 }
 
 interface OrderListProps<T> {
-  orders: T[] | undefined;
+  /** The list's load: its orders once held. */
+  load: Load<{ data?: T[] }>;
   /** Shown instead of the list when it has no orders. */
   emptyTitle: string;
-  /** Why the list's load failed; with no orders held, the failed-load view shows instead. */
-  failure: string | null;
   onRetry: () => Promise<unknown>;
   testID: string;
   Card: (props: CardProps<T>) => React.ReactNode;
   onAction: OnAction;
 }
 
-/** One page's orders as cards, its failed-load view, or its empty page. */
-function OrderList<T extends { id?: string }>({
-  orders = [],
+/** One page's orders as cards, its spinner, its failed-load view, or its empty page. */
+const OrderList = observer(function OrderList<T extends { id?: string }>({
+  load,
   emptyTitle,
-  failure,
   onRetry,
   testID,
   Card,
   onAction,
 }: OrderListProps<T>) {
-  if (orders.length === 0 && failure !== null)
-    return <FailedLoadView text={failure} onRetry={onRetry} testID={testID} />;
-  if (orders.length === 0) return <EmptyPage title={emptyTitle} />;
   return (
-    <FlatList
-      data={orders}
-      keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
-      renderItem={({ item, index }) => <Card order={item} index={index} onAction={onAction} />}
-    />
+    <LoadView load={load} onRetry={onRetry} testID={testID}>
+      {(model) => {
+        const orders = model.data ?? [];
+        if (orders.length === 0) return <EmptyPage title={emptyTitle} />;
+        return (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
+            renderItem={({ item, index }) => <Card order={item} index={index} onAction={onAction} />}
+          />
+        );
+      }}
+    </LoadView>
   );
-}
+}) as <T extends { id?: string }>(props: OrderListProps<T>) => React.ReactElement;
 
 interface PageProps {
   controller: OrderController;
@@ -210,11 +214,10 @@ interface PageProps {
 export const IncomingPage = observer(function IncomingPage({ controller, onAction }: PageProps) {
   return (
     <OrderList
-      orders={controller.incomingOrders.data}
+      load={controller.incoming}
       emptyTitle="Sorry! no product bought yet"
-      failure={controller.incomingFailure}
       onRetry={() => controller.getOrders()}
-      testID="orders.incoming.failed"
+      testID="orders.incoming"
       Card={IncomingCard}
       onAction={onAction}
     />
@@ -224,11 +227,10 @@ export const IncomingPage = observer(function IncomingPage({ controller, onActio
 export const OutgoingPage = observer(function OutgoingPage({ controller, onAction }: PageProps) {
   return (
     <OrderList
-      orders={controller.outgoingOrders.data}
+      load={controller.outgoing}
       emptyTitle="Sorry! non of your products have been bought yet "
-      failure={controller.outgoingFailure}
       onRetry={() => controller.getOutGoingOrders()}
-      testID="orders.outgoing.failed"
+      testID="orders.outgoing"
       Card={OutgoingCard}
       onAction={onAction}
     />

@@ -8,13 +8,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
-import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';
+import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import type { Transaction as CcdEntry } from '../../../data/models/ccd_transaction_model';
 import { amountAsSent, formatAmount } from '../../../utilities/formats';
 import { EntryIcon, EntryKind, HistoryWithoutRows } from '../../widgets/history_states';
+import { LoadProblem, loadedText, useFailureNotice } from '../../widgets/load_view';
 import { CoinHeader } from './coin_header';
 
 // One coin's screen: its balance, send / withdraw / receive, the staking card and, for CCD, the history.
@@ -83,11 +84,8 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const [opening, setOpening] = useState(true);
 
   // A failed reload of a history already shown keeps it and says why.
-  const loadHistory = useCallback(async () => {
-    const ok = await wallet.ccdTransactions();
-    const list = wallet.ccdHistoryList;
-    if (!ok && !list.failed && list.failure) ErrorSnackbar.show(list.failure);
-  }, [wallet]);
+  const loadHistory = useCallback(() => wallet.ccdTransactions(), [wallet]);
+  useFailureNotice(wallet.ccdHistoryList.first);
 
   useEffect(() => {
     let live = true;
@@ -99,6 +97,8 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
     };
   }, [loadHistory]);
 
+  // The balance the wallet tab last loaded: "…" with the cause and "Try again" when it did not load.
+  const balance = wallet.coinBalanceLoad(coin);
   const isCcd = coin === Coin.CCD;
   // The history follows the controller's list: the last entry of the answer first.
   const held = wallet.ccdHistory.transactions;
@@ -108,9 +108,16 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const header = (
     <>
       <CoinHeader
-        heading={`${coin.headingPrefix}${formatAmount(wallet.coinBalance(coin) ?? 0, 4)}`}
+        heading={`${coin.headingPrefix}${loadedText(balance, () => formatAmount(wallet.coinBalance(coin) ?? 0, 4))}`}
         headingTestID="coin.heading"
       >
+        <LoadProblem
+          load={balance}
+          onRetry={() => wallet.fetchCryptoBalance()}
+          light
+          style={styles.balanceProblem}
+          testID="coin.balance"
+        />
         <View style={styles.buttons}>
           <HeaderButton
             label={coin === Coin.ZB ? 'Send' : 'Transfer'}
@@ -186,6 +193,7 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
 });
 
 const styles = StyleSheet.create({
+  balanceProblem: { justifyContent: 'center', marginBottom: 8 },
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingBottom: 32 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -11,6 +11,7 @@ import { formatAmount, parseDecimal, parseWhole } from '../../../utilities/forma
 import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
+import { LoadProblem, loadedText } from '../../widgets/load_view';
 import { TitledScreen } from './coin_header';
 
 // The send form of a coin: the recipient's address and the amount, then the passcode screen.
@@ -83,8 +84,14 @@ export const SendPage = observer(function SendPage({ isWithdraw, coin }: SendPag
         />
       </FormScope>
       <Text style={styles.balance} testID="send.balance">
-        Your balance: {coin.sendLabel} {formatAmount(wallet.coinBalance(coin) ?? 0, 2)}
+        Your balance: {coin.sendLabel}{' '}
+        {loadedText(wallet.coinBalanceLoad(coin), () => formatAmount(wallet.coinBalance(coin) ?? 0, 2))}
       </Text>
+      <LoadProblem
+        load={wallet.coinBalanceLoad(coin)}
+        onRetry={() => wallet.fetchCryptoBalance()}
+        testID="send.balance"
+      />
     </TitledScreen>
   );
 });

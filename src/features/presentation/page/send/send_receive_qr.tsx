@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -18,7 +19,9 @@ import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { UserController } from '../../../controllers/user/user_controller';
 import { put } from '../../../../platform/registry';
 import { copyText } from '../../widgets/copy_text';
+import { LoadProblem, loadedText, useFailureNotice } from '../../widgets/load_view';
 import { QrCode } from '../../widgets/qr_code';
+import { useUserOnOpen } from '../../widgets/user_record';
 import { TitleBar } from './coin_header';
 
 // The receive screen: the user's address as a QR code and as text, with a copy button. ETH is
@@ -28,10 +31,17 @@ export interface SendReceiveQRProps {
   coin: Coin;
 }
 
+/**
+ * The address is the user's record's, asked for when the screen opens: until it has loaded the
+ * address shows "…" (with the cause and "Try again" when the load failed) and there is no QR code.
+ */
 export const SendReceiveQR = observer(function SendReceiveQR({ coin }: SendReceiveQRProps) {
   const [users] = useState(() => put(new UserController()));
   const { height } = useWindowDimensions();
-  const address = users.user[coin.receiveAddressField] ?? '';
+  useUserOnOpen(users);
+  useFailureNotice(users.record);
+  const { record } = users;
+  const address = record.value?.[coin.receiveAddressField] ?? '';
   const named = coin === Coin.ETH ? 'ETH' : 'CCD';
   const hasAddress = address.trim() !== '';
 
@@ -41,11 +51,17 @@ export const SendReceiveQR = observer(function SendReceiveQR({ coin }: SendRecei
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.qrBox, { minHeight: height / 4 }]} testID="receive.qr.box">
           {hasAddress ? <QrCode value={address} size={200} testID="receive.qr" /> : null}
+          {record.value === undefined && record.phase !== 'failed' ? (
+            <ActivityIndicator color={colors.brandGreen} testID="receive.loading" />
+          ) : null}
         </View>
         <View style={styles.card}>
-          <Text style={styles.address} testID="receive.address" selectable>
-            {address}
-          </Text>
+          <View style={styles.addressBox}>
+            <Text style={styles.address} testID="receive.address" selectable>
+              {loadedText(record, () => address)}
+            </Text>
+            <LoadProblem load={record} onRetry={() => users.fetchUserByEmail()} testID="receive.address" />
+          </View>
           <Pressable
             testID="receive.copy"
             accessibilityRole="button"
@@ -85,10 +101,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  addressBox: { flex: 1, minWidth: 0, marginRight: 12 },
   address: {
-    flex: 1,
-    minWidth: 0,
-    marginRight: 12,
     fontFamily: 'Montserrat_400Regular',
     fontSize: 13,
     color: '#000000',

@@ -11,15 +11,20 @@ import { UserController } from '../../../controllers/user/user_controller';
 import { BackButton } from '../../widgets/back_arrow';
 import { brandGradient } from '../../widgets/buttons';
 import { Glyph } from '../../widgets/icons';
+import { LoadProblem, loadedText, useFailureNotice } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
-import { useUserOnOpen } from './settings_profile';
+import { useUserOnOpen } from '../../widgets/user_record';
 
-/** The user's referral code and the button that copies it; a user without one sees no code. */
+/**
+ * The user's referral code and the button that copies it; a user without one sees no code. The code
+ * is the record's, asked for when the screen opens: "…" with the cause and "Try again" until it loaded.
+ */
 export const Referral = observer(function Referral() {
   const [user] = useState(() => put(new UserController()));
   const guard = usePressGuard();
   useUserOnOpen(user);
-  const code = user.user.referralCode ?? '';
+  useFailureNotice(user.record);
+  const code = user.record.value?.referralCode ?? '';
 
   const copy = () =>
     guard(async () => {
@@ -39,9 +44,10 @@ export const Referral = observer(function Referral() {
           <View style={styles.codeRow}>
             <Text style={styles.codeLabel}>Referral Code:</Text>
             <Text style={styles.code} testID="referral.code">
-              {code}
+              {loadedText(user.record, () => code)}
             </Text>
           </View>
+          <LoadProblem load={user.record} onRetry={() => user.fetchUserByEmail()} testID="referral.code" />
           <Text style={styles.note}>
             <Text style={styles.noteHead}>{'NOTE:  '}</Text>
             Send this to users you want to refer to join Zubeta

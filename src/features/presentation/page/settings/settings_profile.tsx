@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -20,20 +21,16 @@ import { push } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { UserController } from '../../../controllers/user/user_controller';
+import type { UserModel } from '../../../data/models/user_model';
 import { BackButton } from '../../widgets/back_arrow';
 import { ForwardArrow } from '../../widgets/buttons';
+import { LoadView } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
+import { useUserOnOpen } from '../../widgets/user_record';
 import { Store } from '../store/settings_store';
 
 const PLACEHOLDER = require('../../../../../assets/images/zubetas_profile.png');
-
-/** Loads the signed-in user when a screen opens. */
-export function useUserOnOpen(user: UserController): void {
-  useEffect(() => {
-    void user.fetchUserByEmail().then(() => log('User details gotten'));
-  }, [user]);
-}
 
 /** The profile photo in its circle, over the placeholder picture while it loads (or when there is none). */
 const Avatar = observer(function Avatar({ user }: { user: UserController }) {
@@ -65,10 +62,8 @@ const NameLine = observer(function NameLine({ user }: { user: UserController }) 
   );
 });
 
-/** The "Profile" tab: the user's details and the way to delete the account. */
-export const MyDetails = observer(function MyDetails({ user }: { user: UserController }) {
-  useUserOnOpen(user);
-  const record = user.user;
+/** The four rows of the user's record. */
+function DetailRows({ record }: { record: UserModel }) {
   const rows: [string, string | undefined, string][] = [
     ['Email Address', record.email, 'email'],
     ['LastName', record.lastName, 'last'],
@@ -76,7 +71,7 @@ export const MyDetails = observer(function MyDetails({ user }: { user: UserContr
     ['Phone number', record.phone, 'phone'],
   ];
   return (
-    <View style={styles.details} testID="profile.details">
+    <>
       {rows.map(([label, value, id]) => (
         <View key={id} style={styles.detailRow}>
           <Text style={styles.detailLabel}>{label}</Text>
@@ -85,6 +80,33 @@ export const MyDetails = observer(function MyDetails({ user }: { user: UserContr
           </Text>
         </View>
       ))}
+    </>
+  );
+}
+
+/**
+ * The "Profile" tab: the user's details and the way to delete the account. The details are the
+ * record the tab asks for when it opens; until it has loaded, a spinner or the failed-load view
+ * stands in their place (never rows of blank values).
+ */
+export const MyDetails = observer(function MyDetails({ user }: { user: UserController }) {
+  useUserOnOpen(user);
+  return (
+    <View style={styles.details} testID="profile.details">
+      <LoadView
+        load={user.record}
+        onRetry={() => user.fetchUserByEmail()}
+        failedStyle={styles.detailsFailed}
+        failedTitle="Your details could not be loaded."
+        loading={
+          <View style={styles.detailsFailed} testID="profile.details.loading">
+            <ActivityIndicator color={colors.brandGreen} />
+          </View>
+        }
+        testID="profile.details"
+      >
+        {(record) => <DetailRows record={record} />}
+      </LoadView>
       <View style={styles.detailRow}>
         <Text style={styles.delete}>Delete account</Text>
         <Pressable
@@ -267,4 +289,5 @@ const styles = StyleSheet.create({
     color: '#292D32',
   },
   delete: { fontFamily: 'Montserrat_600SemiBold', fontSize: 14, color: colors.errorRed },
+  detailsFailed: { height: 200, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
 });

@@ -7,7 +7,6 @@ import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
 import { colors } from '../../../../consts';
 import { log } from '../../../../platform/logger';
 import { push, useScreenPush } from '../../../../platform/navigation/navigation';
-import { NO_NETWORK_NOTICE } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put, registry } from '../../../../platform/registry';
@@ -17,12 +16,11 @@ import { dealSellerStateOf, dealStateKey } from '../../../controllers/market/sel
 import { UserController } from '../../../controllers/user/user_controller';
 import type { Datum } from '../../../data/models/user_post_model';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
-import { FailedLoadView } from '../../widgets/failed_load_view';
+import { LoadView, NextPageFooter } from '../../widgets/load_view';
 import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
-import { useMounted } from '../../widgets/use_mounted';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
 export const AWAITING_BVN = 'Your BVN is awaiting verification';
@@ -108,59 +106,47 @@ export const Store = observer(function Store() {
     return put(new ProductController());
   });
   const showBanner = useWarningBanner();
-  // The first load shows a spinner; later ones (after "Try again") the button's own.
-  const [opening, setOpening] = useState(true);
   // "Add Product" opens one wizard per press.
   const guard = usePressGuard();
   const screen = useScreenPush();
-  const mounted = useMounted();
 
   useEffect(() => {
-    void product.fetchUserProduct().then(() => {
-      if (mounted.current) setOpening(false);
-    });
-  }, [product, mounted]);
-
-  const getMoreData = useCallback(() => {
-    void product.fetchMoreUserProducts();
+    void product.fetchUserProduct();
   }, [product]);
+
+  const getMoreData = useCallback(() => product.fetchMoreUserProducts(), [product]);
   const onScroll = useEndOfScroll(getMoreData);
 
   const list = product.userProductList;
-  const items = product.userProducts?.data;
-
-  let area: React.ReactNode;
-  if (items && items.length > 0) {
-    area = (
-      <View style={{ height: height * 0.48 }} testID="store.list">
-        <FlashList
-          data={items}
-          keyExtractor={tileKey}
-          renderItem={renderTile}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          nestedScrollEnabled
-        />
-        {product.loadingMoreUserProducts ? (
-          <ActivityIndicator size="small" color={colors.brandGreen} testID="store.list.loading" />
-        ) : null}
-      </View>
-    );
-  } else if (opening) {
-    area = <ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="store.loading" />;
-  } else if (list.failed) {
-    area = (
-      <View style={styles.failed}>
-        <FailedLoadView
-          text={list.failure ?? NO_NETWORK_NOTICE}
-          onRetry={() => product.fetchUserProduct()}
-          testID="store.failed"
-        />
-      </View>
-    );
-  } else {
-    area = <EmptyState />;
-  }
+  const area = (
+    <LoadView
+      load={list.first}
+      onRetry={() => product.fetchUserProduct()}
+      loading={<ActivityIndicator style={styles.spinner} color={colors.brandGreen} testID="store.loading" />}
+      failedStyle={styles.failed}
+      testID="store"
+    >
+      {(model) =>
+        (model.data ?? []).length > 0 ? (
+          <View style={{ height: height * 0.48 }} testID="store.list">
+            <View style={styles.fill}>
+              <FlashList
+                data={model.data}
+                keyExtractor={tileKey}
+                renderItem={renderTile}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                nestedScrollEnabled
+              />
+            </View>
+            <NextPageFooter load={list.next} onRetry={getMoreData} testID="store.list" />
+          </View>
+        ) : (
+          <EmptyState />
+        )
+      }
+    </LoadView>
+  );
 
   return (
     <View style={styles.page} testID="store.page">
@@ -182,6 +168,7 @@ export const Store = observer(function Store() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16 },
+  fill: { flex: 1 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { put } from '../../../../platform/registry';
 import { type AccountPair, BankController, isAccountNumber } from '../../../controllers/bank/bank_controller';
 import { CustomDropDown } from '../../widgets/custom_drop_down';
 import { FailedLoadView } from '../../widgets/failed_load_view';
+import { LoadProblem } from '../../widgets/load_view';
 import { useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -118,7 +119,11 @@ export const RegisterBank = observer(function RegisterBank() {
         validator={accountNumberCheck}
         testID="bank.number"
       />
-      <AccountNameRow controller={bank} pair={pair} />
+      <AccountNameRow
+        controller={bank}
+        pair={pair}
+        onRetry={() => bank.fetchAccountName(pair.bankName, pair.accountNumber)}
+      />
       <EnterFormText
         label="Amount"
         hint="Enter the amount you want to transfer"
@@ -191,13 +196,19 @@ const BankChoice = observer(function BankChoice({
   );
 });
 
-/** "Account Name: " and the holder's name resolved for exactly the pair on the form. */
+/**
+ * "Account Name: " and the holder's name resolved for exactly the pair on the form: a spinner while
+ * it is asked for, the name, "No data available" for a number without a holder, or, when the
+ * enquiry could not be made, why with "Try again" (never "No data available" for a failure).
+ */
 const AccountNameRow = observer(function AccountNameRow({
   controller,
   pair,
+  onRetry,
 }: {
   controller: BankController;
   pair: AccountPair;
+  onRetry: () => Promise<unknown>;
 }) {
   const name = controller.accountNameFor(pair);
   let shown: React.ReactNode = null;
@@ -214,6 +225,15 @@ const AccountNameRow = observer(function AccountNameRow({
       <Text style={styles.noName} testID="bank.name.none">
         No data available
       </Text>
+    );
+  } else if (controller.resolutionFailure(pair) !== undefined) {
+    shown = (
+      <LoadProblem
+        load={controller.resolution}
+        onRetry={onRetry}
+        style={styles.nameProblem}
+        testID="bank.name"
+      />
     );
   }
   return (
@@ -238,4 +258,5 @@ const styles = StyleSheet.create({
   nameLabel: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.brandGreen },
   name: { fontFamily: 'Montserrat_600SemiBold', fontSize: 12, color: colors.brandGreen, flexShrink: 1 },
   noName: { fontFamily: 'Montserrat_400Regular', fontSize: 12, color: colors.darkGrey },
+  nameProblem: { flex: 1, marginTop: 0 },
 });

@@ -14,10 +14,12 @@ import { TransactionController } from '../../../controllers/fiat_wallet/transact
 import { UserController } from '../../../controllers/user/user_controller';
 import { formatAmount } from '../../../utilities/formats';
 import { brandGradient, ForwardArrow } from '../../widgets/buttons';
+import { LoadProblem, loadedText, NOT_LOADED, useFailureNotice } from '../../widgets/load_view';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
 // The wallet tab: the total in naira and one row per wallet (ZUBE, CCD, the naira wallet). It loads
-// the balances each time the tab is shown; the rows follow the controller's values as they land.
+// the balances each time the tab is shown, all at once; each row follows its own balance's load as
+// it lands: "…" until it loaded, with the cause and "Try again" when it failed.
 
 /** The wallet tab's amounts: "#,##0.0000", "0.00" for what does not read. */
 const amount4 = (value: unknown) => formatAmount(value, 4);
@@ -26,11 +28,13 @@ interface WalletRowProps {
   Icon: React.ComponentType<{ width?: number; height?: number }>;
   main: string;
   second: string;
+  /** Under the texts: why the row's balance did not load, with "Try again". */
+  problem: React.ReactNode;
   onPress: () => void;
   testID: string;
 }
 
-function WalletRow({ Icon, main, second, onPress, testID }: WalletRowProps) {
+function WalletRow({ Icon, main, second, problem, onPress, testID }: WalletRowProps) {
   return (
     <Pressable
       testID={testID}
@@ -48,6 +52,7 @@ function WalletRow({ Icon, main, second, onPress, testID }: WalletRowProps) {
             {second}
           </Text>
         ) : null}
+        {problem}
       </View>
       <ForwardArrow color={colors.brandGreen} />
     </Pressable>
@@ -60,21 +65,20 @@ export const WalletPage = observer(function WalletPage() {
     wallet: put(new TransactionController()),
   }));
   const { wallet } = controllers;
-  const banner = useWarningBanner(controllers.user.user);
+  const banner = useWarningBanner(controllers.user.record.value);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      await wallet.fetchCryptoBalance();
-      if (!live) return;
-      await wallet.fetchTransactions();
-      if (!live) return;
-      await wallet.fetchBalance();
-    })();
-    return () => {
-      live = false;
-    };
+    void wallet.loadWallet();
   }, [wallet]);
+
+  const { naira, ccd, token } = wallet.balances;
+  // A reload that fails while a balance is shown keeps it and says why in red.
+  useFailureNotice(naira);
+  useFailureNotice(ccd);
+  useFailureNotice(token);
+  const retryCoins = () => wallet.fetchCryptoBalance();
+  const retryNaira = () => wallet.fetchBalance();
+  const total = wallet.totalBalance;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="wallet.page">
@@ -86,7 +90,7 @@ export const WalletPage = observer(function WalletPage() {
       >
         <Text style={styles.totalLabel}>Total balance</Text>
         <Text style={styles.total} testID="wallet.total">
-          NGN {amount4(wallet.totalBalance)}
+          NGN {total === undefined ? NOT_LOADED : amount4(total)}
         </Text>
       </LinearGradient>
       <View style={styles.banner}>
@@ -94,22 +98,25 @@ export const WalletPage = observer(function WalletPage() {
       </View>
       <WalletRow
         Icon={ZubeIcon}
-        main={`ZUBE ${amount4(wallet.tokenBalance.balance ?? 0)}`}
+        main={`ZUBE ${loadedText(token, (t) => amount4(t.balance ?? 0))}`}
         second=""
+        problem={<LoadProblem load={token} onRetry={retryCoins} testID="wallet.balance.zube" />}
         onPress={() => push('SendChart', { coin: Coin.ZB })}
         testID="wallet.row.zube"
       />
       <WalletRow
         Icon={CcdIcon}
-        main={`CCD ${amount4(wallet.ccdBalance.cryptoWalletBalanceInCcd ?? 0)}`}
-        second={`NGN ${amount4(wallet.ccdBalance.cryptoWalletBalanceInNgn)}`}
+        main={`CCD ${loadedText(ccd, (c) => amount4(c.cryptoWalletBalanceInCcd ?? 0))}`}
+        second={`NGN ${loadedText(ccd, (c) => amount4(c.cryptoWalletBalanceInNgn))}`}
+        problem={<LoadProblem load={ccd} onRetry={retryCoins} testID="wallet.balance.ccd" />}
         onPress={() => push('SendChart', { coin: Coin.CCD })}
         testID="wallet.row.ccd"
       />
       <WalletRow
         Icon={ZubeLogo}
         main="Zubeta wallet"
-        second={`NGN ${amount4(wallet.fiatBalance.balance)}`}
+        second={`NGN ${loadedText(naira, (n) => amount4(n.balance))}`}
+        problem={<LoadProblem load={naira} onRetry={retryNaira} testID="wallet.balance.naira" />}
         onPress={() => push('FiatWalletHome')}
         testID="wallet.row.naira"
       />

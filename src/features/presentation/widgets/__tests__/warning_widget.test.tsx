@@ -25,7 +25,8 @@ describe('the banner rule', () => {
     ['a non-empty account number', false, { virtualAccountNumber: '9912345678', country: NIGERIA }, false],
     ['submission stored false, no account, no country', false, { country: null }, true],
     ['a lower-case country (the test is case-sensitive)', null, { country: 'nigeria' }, false],
-    ['no user record at all', null, null, true],
+    // A record that has not loaded says nothing of the identity: no banner on a guess.
+    ['no user record at all', null, null, false],
     ['no user record, BVN submitted', true, null, false],
   ])('%s', (_case, bvnSubmission, user, expected) => {
     expect(shouldShowWarning(bvnSubmission, user)).toBe(expected);

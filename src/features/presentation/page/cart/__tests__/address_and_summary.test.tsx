@@ -163,6 +163,11 @@ describe('the courier list when its load fails', () => {
     ['a 200 that does not read', { status: 200, json: { couriers: 'none' } }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
     ['no answer in time', { error: new TransportError('timeout', 'late') }, NO_NETWORK_NOTICE],
+    [
+      'a 200 whose list is null',
+      { status: 200, json: { success: true, couriers: null } },
+      SOMETHING_WENT_WRONG,
+    ],
   ])('with nothing held, %s shows why and "Try again" loads it', async (_label, fault, text) => {
     world = checkoutWorld();
     world.http.on('GET', 'api/logistics/get-couriers', fault, GOOD);

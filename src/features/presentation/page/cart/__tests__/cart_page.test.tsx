@@ -17,6 +17,9 @@ import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
+import { listFailures, VALUE_FAILURES } from '../../../../../test_support/load_failures';
+import { registry } from '../../../../../platform/registry';
+import { UserController } from '../../../../controllers/user/user_controller';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import { TransportError } from '../../../../../platform/http/transport';
 import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
@@ -97,9 +100,6 @@ describe('cart screen', () => {
   const NIGERIAN = { email: 'ada@zubeta.test', country: '🇳🇬    Nigeria' };
   it.each([
     ['awaiting verification', { bvnSubmission: true, user: NIGERIAN }, BVN_AWAITING],
-    ['never submitted', { bvnSubmission: false, user: NIGERIAN }, BVN_MISSING],
-    ['of no stated country', { bvnSubmission: false, user: { email: 'a@b.c' } }, BVN_MISSING],
-    ['with no stored BVN flag', { bvnSubmission: null, user: NIGERIAN }, null],
     ['outside Nigeria', { bvnSubmission: false, user: { country: '🇬🇭    Ghana' } }, null],
   ] as const)('CheckOut without a virtual account, %s, stops', async (_, options, notice) => {
     await openCart([cartItem(0)], options as CheckoutWorldOptions);
@@ -107,8 +107,57 @@ describe('cart screen', () => {
     press('cart.checkout');
     await settle(20);
     expect(shownNotices()).toEqual(notice ? [['red', notice]] : []);
+    expect(screen.queryByTestId('verify-identity.dialog')).toBeNull();
     expect(stackNames()).toEqual(['Below', 'CartPage']);
   });
+
+  it.each([
+    ['never submitted', { bvnSubmission: false, user: NIGERIAN }],
+    ['of no stated country', { bvnSubmission: false, user: { email: 'a@b.c' } }],
+    ['with no stored BVN flag', { bvnSubmission: null, user: NIGERIAN }],
+  ] as const)(
+    'CheckOut without a virtual account, %s, tells that verifying the identity opens one and leads there',
+    async (_, options) => {
+      await openCart([cartItem(0)], options as CheckoutWorldOptions);
+      press(`${card(0)}.check`);
+      press('cart.checkout');
+      await settle(20);
+      expect(screen.getByText(BVN_MISSING.trim())).toBeOnTheScreen();
+      expect(cartSelection.orderList).toEqual([]);
+      await act(async () => press('verify-identity.go'));
+      expect(stackNames()).toEqual(['Below', 'CartPage', 'UserVerificationPage']);
+      expect(screen.queryByTestId('verify-identity.dialog')).toBeNull();
+    },
+  );
+
+  it.each(VALUE_FAILURES)(
+    'CheckOut with no user record held asks for it; answered with %s it says why and goes no further',
+    async (_l, failure, text) => {
+      await openCart([cartItem(0)]);
+      registry.find(UserController).record.reset();
+      world.http.on('GET', 'api/user/get-by-email/', failure);
+      press(`${card(0)}.check`);
+      press('cart.checkout');
+      await settle(20);
+      expect(shownNotices()).toEqual([['red', text]]);
+      expect(stackNames()).toEqual(['Below', 'CartPage']);
+    },
+  );
+
+  it.each(listFailures('products'))(
+    'a cart answered with %s shows the failed-load view, never "Your cart is empty"; "Try again" loads it',
+    async (_l, failure, text) => {
+      world = checkoutWorld();
+      world.http.on('GET', 'api/catalog/cart', failure, cartAnswer([cartItem(0)]));
+      renderScreen('Below' as RouteName);
+      await act(async () => push('CartPage'));
+      expect(await screen.findByTestId('cart.failed.text')).toHaveTextContent(text);
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+      expect(screen.queryByTestId('cart.checkout')).toBeNull();
+      fireEvent.press(screen.getByTestId('cart.failed.retry'));
+      expect(await screen.findByTestId(card(0))).toBeOnTheScreen();
+    },
+  );
 
   it('CheckOut with a virtual account but no stored BVN flag goes no further', async () => {
     await openCart([cartItem(0)], { bvnSubmission: null });

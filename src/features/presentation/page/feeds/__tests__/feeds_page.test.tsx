@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { back, stackNames } from '../../../../../platform/navigation/navigation';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
@@ -16,6 +16,7 @@ import {
 } from '../../../../../test_support/feed_fixtures';
 import { scrolledTo } from '../../../../../test_support/market_fixtures';
 import { raisedNotices, shownNotices } from '../../../../../test_support/notices';
+import { listFailures } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 
@@ -110,7 +111,8 @@ describe('feed tab: paging', () => {
     const list = screen.getByTestId('feed.list.scroll');
     fireEvent.scroll(list, scrolledTo(2600));
     fireEvent.scroll(list, scrolledTo(2600));
-    expect(await screen.findByTestId('feed.list.loading')).toBeOnTheScreen();
+    // A page that takes a moment shows no spinner; one that takes longer does.
+    expect(screen.queryByTestId('feed.list.loading')).toBeNull();
     await settle(80);
     expect(world.http.sent(feedPath(2))).toHaveLength(1);
     expect(posts()).toHaveLength(30);
@@ -118,6 +120,35 @@ describe('feed tab: paging', () => {
     expect(isFilled(17)).toBe(true);
     expect(isFilled(2)).toBe(false);
   });
+
+  it('shows the next-page spinner only once a page has been loading for a moment', async () => {
+    await openFeed({ 1: feedPage(fifteen(0)), 2: feedPage(fifteen(15), 700) });
+    fireEvent.scroll(screen.getByTestId('feed.list.scroll'), scrolledTo(2600));
+    await settle(200);
+    expect(screen.queryByTestId('feed.list.loading')).toBeNull();
+    await settle(250);
+    expect(screen.getByTestId('feed.list.loading')).toBeOnTheScreen();
+    await settle(350);
+    expect(posts()).toHaveLength(30);
+    expect(screen.queryByTestId('feed.list.loading')).toBeNull();
+  });
+
+  it.each(listFailures('data'))(
+    'a next page answered with %s shows its cause at the foot; "Try again" asks for it again and skips none',
+    async (_label, failure, cause) => {
+      await openFeed({ 1: feedPage(fifteen(0)), 2: [failure, feedPage(fifteen(15))] });
+      fireEvent.scroll(screen.getByTestId('feed.list.scroll'), scrolledTo(2600));
+      await settle(5);
+      expect(screen.getByTestId('feed.list.more.failed')).toHaveTextContent(cause);
+      expect(posts()).toHaveLength(15);
+      fireEvent.press(screen.getByTestId('feed.list.more.retry'));
+      await settle(5);
+      expect(posts()).toHaveLength(30);
+      expect(world.http.sent(feedPath(2))).toHaveLength(2);
+      expect(world.http.sent(feedPath(3))).toHaveLength(0);
+      expect(screen.queryByTestId('feed.list.more.failed')).toBeNull();
+    },
+  );
 
   it('keeps a heart the user filled when a later page arrives', async () => {
     await openFeed({ 1: feedPage(fifteen(0)), 2: feedPage(fifteen(15)) });
@@ -291,27 +322,26 @@ describe('feed tab: the comments sheet', () => {
     expect(world.http.sent('post-comments')).toHaveLength(2);
   });
 
-  it.each<[string, ScriptedAnswer, string | null]>([
-    ['a thread without comments shows an empty list', thread([]), null],
-    [
-      'a refused load shows the failure text',
-      { status: 404, json: { message: 'x' } },
-      'Failed to load comments.',
-    ],
-    ['no answer shows the failure text', DOWN, 'Failed to load comments.'],
-  ])('%s', async (_label, answer, text) => {
+  it('a thread without comments shows an empty list', async () => {
     await openFeed({ 1: feedPage([feedPost(0)]) });
-    world.http.on('GET', 'api/catalog/posts/post-comments/p0', answer);
+    world.http.on('GET', 'api/catalog/posts/post-comments/p0', thread([]));
     fireEvent.press(screen.getByTestId('feed.post.0.comments'));
-    await waitFor(() => expect(screen.queryByTestId('comments.loading')).toBeNull());
-    if (text) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
-    } else {
-      expect(screen.getByTestId('comments.list')).toBeOnTheScreen();
-      expect(screen.queryByText('Failed to load comments.')).toBeNull();
-      expect(screen.queryAllByTestId(/^comments\.row\./)).toHaveLength(0);
-    }
+    expect(await screen.findByTestId('comments.list')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load comments.')).toBeNull();
+    expect(screen.queryAllByTestId(/^comments\.row\./)).toHaveLength(0);
   });
+
+  it.each(listFailures('comments'))(
+    'a load answered with %s shows the failure text and its cause, never an empty thread',
+    async (_label, answer, cause) => {
+      await openFeed({ 1: feedPage([feedPost(0)]) });
+      world.http.on('GET', 'api/catalog/posts/post-comments/p0', answer);
+      fireEvent.press(screen.getByTestId('feed.post.0.comments'));
+      expect(await screen.findByText('Failed to load comments.')).toBeOnTheScreen();
+      expect(screen.getByTestId('comments.failed.text')).toHaveTextContent(cause);
+      expect(screen.queryByTestId('comments.list')).toBeNull();
+    },
+  );
 
   it.each<[string, ScriptedAnswer]>([
     ['a refused load', { status: 500, body: '<html>down</html>' }],
@@ -326,10 +356,10 @@ describe('feed tab: the comments sheet', () => {
     );
     fireEvent.press(screen.getByTestId('feed.post.0.comments'));
     expect(await screen.findByText('Failed to load comments.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('comments.retry'));
+    fireEvent.press(screen.getByTestId('comments.failed.retry'));
     expect(await screen.findByText('Nice')).toBeOnTheScreen();
     expect(screen.queryByText('Failed to load comments.')).toBeNull();
-    expect(screen.queryByTestId('comments.retry')).toBeNull();
+    expect(screen.queryByTestId('comments.failed.retry')).toBeNull();
     expect(world.http.sent('post-comments')).toHaveLength(2);
   });
 });

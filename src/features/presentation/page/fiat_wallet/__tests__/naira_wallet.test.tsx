@@ -10,8 +10,10 @@ import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { raisedNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
+import { listFailures, VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { nairaEntry, nairaPage, walletWorld } from '../../../../../test_support/wallet_fixtures';
 import '../../../routes';
+import { NO_VIRTUAL_ACCOUNT } from '../deposit';
 import { receiptFileName } from '../transactions_detail_screen';
 
 let world: TestWorld;
@@ -51,13 +53,30 @@ describe('naira wallet', () => {
     expect(screen.getByTestId('fiat.balance')).toHaveTextContent('NGN 180500.00');
   });
 
-  it('shows "NGN 0" with no balance loaded', async () => {
+  it('shows "NGN …" while no balance has loaded, never a zero', async () => {
     world = walletWorld();
     world.http.on('GET', 'api/transaction', { hang: true });
     renderScreen('FiatWalletHome');
-    expect(await screen.findByTestId('fiat.balance')).toHaveTextContent('NGN 0');
+    expect(await screen.findByTestId('fiat.balance')).toHaveTextContent('NGN …');
     expect(screen.getByTestId('fiat.history.loading')).toBeOnTheScreen();
   });
+
+  it.each(VALUE_FAILURES)(
+    'a balance answered with %s shows "NGN …" with the cause',
+    async (_l, failure, text) => {
+      world = walletWorld();
+      world.http.on('GET', 'api/transaction/user-balance', failure, {
+        status: 200,
+        json: { balance: '180500.00' },
+      });
+      world.http.on('GET', HISTORY, nairaPage());
+      renderScreen('FiatWalletHome');
+      expect(await screen.findByTestId('fiat.balance.failed')).toHaveTextContent(text);
+      expect(screen.getByTestId('fiat.balance')).toHaveTextContent('NGN …');
+      await act(async () => press('fiat.balance.retry'));
+      await waitFor(() => expect(screen.getByTestId('fiat.balance')).toHaveTextContent('NGN 180500.00'));
+    },
+  );
 
   it('follows the list: a page that lands shows on top, also when the screen opened on an empty list', async () => {
     await openNairaWallet([
@@ -93,7 +112,7 @@ describe('naira wallet', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
-    ['a 500 page', { status: 500, body: '<html>oops</html>' }, SOMETHING_WENT_WRONG],
+    ...listFailures('transactions'),
   ])(
     'a failed first load (%s) shows the failed-load view, never the empty history',
     async (_l, failure, text) => {
@@ -121,6 +140,23 @@ describe('naira wallet', () => {
     expect(rowAmounts()).toEqual(['₦ 1']);
   });
 
+  it('a next page that fails shows its cause at the foot; "Try again" asks for the same page', async () => {
+    const rows = (from: number) => Array.from({ length: 15 }, (_, i) => amounted(`r${from + i}`, from + i));
+    await openNairaWallet([
+      nairaPage(...rows(0)),
+      { status: 200, json: { success: true, transactions: null } },
+      nairaPage(amounted('late', 99)),
+    ]);
+    await waitFor(() => expect(rowAmounts()).toHaveLength(15));
+    await act(() => registry.find(TransactionController).fetchMoreTransactions());
+    expect(screen.getByTestId('fiat.history.list.more.failed')).toHaveTextContent(SOMETHING_WENT_WRONG);
+    await act(async () => press('fiat.history.list.more.retry'));
+    await waitFor(() => expect(rowAmounts()).toHaveLength(16));
+    const pages = world.http.sent(HISTORY).map((r) => new URL(r.url).searchParams.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
+    expect(screen.queryByTestId('fiat.history.list.more.failed')).toBeNull();
+  });
+
   it('a row opens the receipt of its detail with the amount in words', async () => {
     await openNairaWallet([nairaPage(nairaEntry('a', { AmountSettled: 1234567.5, Session_id: 'S-1/../x' }))]);
     await waitFor(() => expect(rowAmounts()).toHaveLength(1));
@@ -146,8 +182,8 @@ describe('naira wallet', () => {
 });
 
 describe('deposit', () => {
-  async function openDeposit(user?: Record<string, unknown>) {
-    world = walletWorld(user ? { user } : {});
+  async function openDeposit(user?: Record<string, unknown>, recordAnswers?: ScriptedAnswer[]) {
+    world = walletWorld({ ...(user && { user }), ...(recordAnswers && { recordAnswers }) });
     renderScreen('Deposit');
     await screen.findByTestId('deposit.page');
   }
@@ -162,15 +198,27 @@ describe('deposit', () => {
     expect(raisedNotices()).toEqual([['plain', 'Account number copied to clipboard']]);
   });
 
-  it('shows absent details as empty text, and "Copy" copies nothing', async () => {
+  it('a user without a virtual account is told how to open one instead of blank details', async () => {
     await openDeposit({ email: 'ada@zubeta.test' });
-    for (const id of ['deposit.bank', 'deposit.number', 'deposit.name']) {
-      expect(screen.getByTestId(id)).toHaveTextContent('');
-    }
-    expect(screen.queryByText('null')).toBeNull();
-    expect(screen.getByTestId('deposit.copy')).toBeDisabled();
-    expect(world.clipboard.copied).toEqual([]);
+    expect(within(screen.getByTestId('deposit.no-account')).getByText(NO_VIRTUAL_ACCOUNT)).toBeOnTheScreen();
+    for (const id of ['deposit.number', 'deposit.copy', 'deposit.finish'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    await act(async () => press('deposit.verify'));
+    expect(stackNames().at(-1)).toBe('UserVerificationPage');
   });
+
+  it.each(VALUE_FAILURES)(
+    'a record answered with %s shows the failed-load view, then "Try again" the details',
+    async (_l, failure, text) => {
+      const record = { email: 'ada@zubeta.test', virtual_account_number: '9912345678' };
+      await openDeposit(undefined, [failure, { status: 200, json: record }]);
+      expect(await screen.findByTestId('deposit.details.failed.text')).toHaveTextContent(text);
+      for (const id of ['deposit.number', 'deposit.copy', 'deposit.finish', 'deposit.no-account'])
+        expect(screen.queryByTestId(id)).toBeNull();
+      await act(async () => press('deposit.details.failed.retry'));
+      expect(await screen.findByTestId('deposit.number')).toHaveTextContent('9912345678');
+    },
+  );
 
   it('"Finish" opens the closing dialog, whose "Proceed" opens the wallet tab over the stack', async () => {
     await openDeposit();

@@ -54,7 +54,7 @@ describe('hot-deals page', () => {
     await loadMarket({
       deals: [
         page(range(15).map((i) => dealItem(i))),
-        { ...page(range(15, 15).map((i) => dealItem(i))), delayMs: 50 },
+        { ...page(range(15, 15).map((i) => dealItem(i))), delayMs: 500 },
       ],
     });
     renderScreen('HotDealsPage');
@@ -63,7 +63,7 @@ describe('hot-deals page', () => {
     fireEvent.scroll(within(list).getByTestId('deals.list.row.0'), scrolledTo(2600));
     fireEvent.scroll(within(list).getByTestId('deals.list.row.0'), scrolledTo(2650));
     expect(await screen.findByTestId('deals.list.loading')).toBeOnTheScreen();
-    await settle(200);
+    await settle(400);
     expect(rows()).toHaveLength(30);
     expect(screen.queryByTestId('deals.list.loading')).toBeNull();
     expect(world.http.sent('discounted-products?page=2&')).toHaveLength(1);

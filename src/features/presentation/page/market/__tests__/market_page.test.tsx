@@ -7,6 +7,7 @@ import { FakePushClient, setPushClient } from '../../../../../platform/push';
 import { registry } from '../../../../../platform/registry';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
+import { listFailures } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
@@ -187,6 +188,21 @@ describe('market tab: hot deals', () => {
 
   const gridHeight = () => screen.getByTestId('market.grid').props.style.height as number;
 
+  it.each(listFailures('data'))(
+    'hot deals answered with %s show the cause in the strip, never an empty row; "Try again" loads them',
+    async (_label, failure, cause) => {
+      await openMarket({ deals: [failure, page(range(2).map((i) => dealItem(i)))] });
+      expect(screen.getByTestId('market.deals.failed.text')).toHaveTextContent(cause);
+      expect(deals()).toHaveLength(0);
+      // The grid still shows its products.
+      expect(screen.getByTestId('market.grid.tile.0')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('market.deals.failed.retry'));
+      await settle(20);
+      expect(deals()).toHaveLength(2);
+      expect(screen.queryByTestId('market.deals.failed')).toBeNull();
+    },
+  );
+
   it('drops the header and the strip when there are no hot deals, and gives the grid their room', async () => {
     await openMarket();
     const withStrip = gridHeight();
@@ -259,10 +275,10 @@ describe('market tab: badges', () => {
 });
 
 describe('market tab: identity banner', () => {
-  it('shows once the stored flag has been read, with nothing else changing', async () => {
-    // No user record is loaded here: only the read of "bvnSubmission" can bring the banner.
+  it('shows nothing while no user record has loaded: whether the identity was verified is not known', async () => {
     await openMarket();
-    expect(await screen.findByTestId('warning-widget')).toBeOnTheScreen();
+    await settle(20);
+    expect(screen.queryByTestId('warning-widget')).toBeNull();
     expect(world.http.sent('api/user/get-by-email/')).toHaveLength(0);
   });
 
@@ -300,12 +316,12 @@ describe('market tab: paging', () => {
     await openMarket({
       products: [
         page(range(15).map((i) => marketItem(i))),
-        { ...page(range(15, 15).map((i) => marketItem(i))), delayMs: 50 },
+        { ...page(range(15, 15).map((i) => marketItem(i))), delayMs: 500 },
       ],
     });
     endOfGrid();
     expect(await screen.findByTestId('market.grid.loading')).toBeOnTheScreen();
-    await settle(200);
+    await settle(400);
     expect(grid()).toHaveLength(30);
     expect(screen.queryByTestId('market.grid.loading')).toBeNull();
     expect(world.http.sent('page=2&limit=15&type=product')).toHaveLength(1);
@@ -326,16 +342,22 @@ describe('market tab: paging', () => {
     expect(world.http.sent('type=product').filter((r) => !r.url.includes('page=1&'))).toHaveLength(1);
   });
 
-  it('leaves the grid as it was when a page fails, and asks for the same page again', async () => {
+  it('leaves the grid as it was when a page fails, names the cause at its foot, and asks for the same page again', async () => {
     await openMarket({
-      products: [page(range(15).map((i) => marketItem(i))), { status: 500, json: { message: 'down' } }],
+      products: [
+        page(range(15).map((i) => marketItem(i))),
+        { status: 500, json: { message: 'down' } },
+        page(range(15, 15).map((i) => marketItem(i))),
+      ],
     });
     endOfGrid();
-    await waitFor(() => expect(world.http.sent('page=2&')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('market.grid.loading')).toBeNull());
+    expect(await screen.findByTestId('market.grid.more.failed')).toHaveTextContent('down');
     expect(grid()).toHaveLength(15);
-    endOfGrid();
-    await waitFor(() => expect(world.http.sent('page=2&')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('market.grid.more.retry'));
+    await settle(50);
+    expect(grid()).toHaveLength(30);
+    expect(world.http.sent('page=2&')).toHaveLength(2);
+    expect(screen.queryByTestId('market.grid.more.failed')).toBeNull();
   });
 });
 

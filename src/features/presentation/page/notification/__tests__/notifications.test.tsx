@@ -14,6 +14,7 @@ import { setUpWorld, type TestWorld } from '../../../../../test_support/fakes';
 import { flush } from '../../../../../test_support/render_app';
 import { shownNotices } from '../../../../../test_support/notices';
 import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
+import { listFailures } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { NotificationController } from '../../../../controllers/notification/notification_controller';
@@ -59,7 +60,7 @@ describe('the notifications screen', () => {
   });
 
   it('shows the empty state on the grey page for a list without items', async () => {
-    await open({ status: 200, json: { success: true } });
+    await open({ status: 200, json: { success: true, data: [] } });
     expect(screen.getByText('Notifications')).toBeOnTheScreen();
     for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('notifications.list.row.0')).toBeNull();
@@ -71,6 +72,7 @@ describe('the notifications screen', () => {
     ['a 200 with wrong types', { status: 200, json: { data: [{ body: 12 }] } }, SOMETHING_WENT_WRONG],
     ['a 401 without a message', { status: 401, json: {} }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],
+    ...listFailures('data'),
   ])(
     'after %s with nothing held, shows the failed-load view, not the empty state',
     async (_l, answer, text) => {
@@ -114,13 +116,17 @@ describe('the notifications screen', () => {
     expect(screen.queryByText(EMPTY_TEXTS[0])).toBeNull();
   });
 
-  it('draws the list held when its load finished, not later changes', async () => {
+  it('follows the list: a later load shows its list on the open screen', async () => {
     const controller = put(new NotificationController());
     await open({ status: 200, json: { data: [{ body: 'First', _id: 'n1' }] } });
-    controller.notifications = NotificationModel.fromJson({ data: [{ body: 'Later', _id: 'n2' }] });
-    await flush();
-    expect(screen.getByText('First')).toBeOnTheScreen();
-    expect(screen.queryByText('Later')).toBeNull();
+    world.http.reset();
+    world.http.on('GET', 'api/user/notifications', {
+      status: 200,
+      json: { data: [{ body: 'Later', _id: 'n2' }] },
+    });
+    await act(() => controller.fetchNotification());
+    expect(screen.getByText('Later')).toBeOnTheScreen();
+    expect(screen.queryByText('First')).toBeNull();
   });
 });
 

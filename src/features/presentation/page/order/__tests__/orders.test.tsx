@@ -12,6 +12,7 @@ import { raisedNotices, shownNotices } from '../../../../../test_support/notices
 import { OrderController, UNCONFIRMED_ORDER_ACTION } from '../../../../controllers/order/order_controller';
 import { GetOrdersModel } from '../../../../data/models/get_orders_model';
 import { GetOutgoingOrdersModel } from '../../../../data/models/get_outgoing_orders_model';
+import { listFailures } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { DIALOG_CLOSE_MS } from '../orders';
@@ -111,7 +112,10 @@ describe('Orders: loading and tabs', () => {
   });
 
   it('shows both empty pages', async () => {
-    open({ status: 200, json: { success: true, data: [] } }, { status: 200, json: { success: true } });
+    open(
+      { status: 200, json: { success: true, data: [] } },
+      { status: 200, json: { success: true, data: [] } },
+    );
     await screen.findByTestId('orders.pages');
     expect(page('incoming').getByText('Sorry! no product bought yet')).toBeTruthy();
     expect(page('outgoing').getByText('Sorry! non of your products have been bought yet ')).toBeTruthy();
@@ -123,6 +127,7 @@ describe('Orders: loading and tabs', () => {
     ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
     ['a 200 with wrong types', { status: 200, json: { data: [{ _id: 7 }] } }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new Error('offline') }, NO_NETWORK_NOTICE],
+    ...listFailures('data'),
   ])(
     'shows the failed-load view with its cause on %s; "Try again" shows the pages',
     async (_l, answer, text) => {
@@ -145,6 +150,7 @@ describe('Orders: loading and tabs', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['refused', { status: 500, json: { message: 'down' } }, 'down'],
     ['unanswered', { error: new Error('offline') }, NO_NETWORK_NOTICE],
+    ['answered with a null list', { status: 200, json: { success: true, data: null } }, SOMETHING_WENT_WRONG],
   ])(
     'a %s outgoing load with nothing held is not "none bought": its view offers "Try again"',
     async (_l, answer, text) => {

@@ -5,13 +5,15 @@ import { Coin } from '../../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../../controllers/fiat_wallet/transaction_controller';
 import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { CcdTransactions } from '../../../../data/models/ccd_transaction_model';
+import { GetCcdBalance } from '../../../../data/models/crypto_balance_model';
 import { dialogs } from '../../../../../platform/dialogs/dialog_host';
-import { SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
+import { NO_NETWORK_NOTICE, SOMETHING_WENT_WRONG } from '../../../../../platform/notices/failure_notice';
 import { currentArgs, pushWithArgs, stackNames } from '../../../../../platform/navigation/navigation';
 import { registry } from '../../../../../platform/registry';
 import { TransportError } from '../../../../../platform/http/transport';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
 import type { TestWorld } from '../../../../../test_support/fakes';
+import { VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { raisedNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import {
@@ -56,16 +58,99 @@ async function openWalletTab(options: Parameters<typeof walletWorld>[0] = {}, ba
 }
 
 describe('wallet tab', () => {
-  it('shows zeros while nothing is loaded', async () => {
+  it('shows "…" while nothing is loaded, never a zero', async () => {
     world = walletWorld();
     world.http.on('GET', 'api/transaction', { hang: true });
     renderScreen('HomePage', { navIndex: 1 });
     await screen.findByTestId('wallet.page');
-    expect(screen.getByTestId('wallet.total')).toHaveTextContent('NGN 0.0000');
-    expect(screen.getByTestId('wallet.row.zube.main')).toHaveTextContent('ZUBE 0.0000');
-    expect(screen.getByTestId('wallet.row.ccd.main')).toHaveTextContent('CCD 0.0000');
-    expect(screen.getByTestId('wallet.row.ccd.second')).toHaveTextContent('NGN 0.00');
-    expect(screen.getByTestId('wallet.row.naira.second')).toHaveTextContent('NGN 0.00');
+    expect(screen.getByTestId('wallet.total')).toHaveTextContent('NGN …');
+    expect(screen.getByTestId('wallet.row.zube.main')).toHaveTextContent('ZUBE …');
+    expect(screen.getByTestId('wallet.row.ccd.main')).toHaveTextContent('CCD …');
+    expect(screen.getByTestId('wallet.row.ccd.second')).toHaveTextContent('NGN …');
+    expect(screen.getByTestId('wallet.row.naira.second')).toHaveTextContent('NGN …');
+    expect(screen.queryByTestId('wallet.balance.ccd.retry')).toBeNull();
+  });
+
+  // Each balance on its own: the one that failed shows "…" with its cause, the others what they
+  // answered, and the total shows only with both of its parts.
+  const BALANCES: [string, string, string, Record<string, string>][] = [
+    [
+      'CCD',
+      'api/transaction/ccd-balance',
+      'ccd',
+      {
+        'wallet.row.ccd.main': 'CCD …',
+        'wallet.row.ccd.second': 'NGN …',
+        'wallet.row.zube.main': 'ZUBE 350.0000',
+        'wallet.row.naira.second': 'NGN 250.0000',
+        'wallet.total': 'NGN …',
+      },
+    ],
+    [
+      'naira',
+      'api/transaction/user-balance',
+      'naira',
+      { 'wallet.row.naira.second': 'NGN …', 'wallet.row.ccd.main': 'CCD 520.5000', 'wallet.total': 'NGN …' },
+    ],
+    [
+      'ZUBE',
+      'api/transaction/zubetoken-balance',
+      'zube',
+      { 'wallet.row.zube.main': 'ZUBE …', 'wallet.total': 'NGN 1,750.5000' },
+    ],
+  ];
+
+  describe.each(BALANCES)('a %s balance', (_name, path, id, drawn) => {
+    it.each(VALUE_FAILURES)(
+      'answered with %s shows "…" with the cause and leaves the others',
+      async (_l, failure, text) => {
+        world = walletWorld();
+        // Routes answer in the order they were added: the failing one first.
+        world.http.on('GET', path, failure);
+        scriptBalances(world, { ccd: '520.5', ccdNgn: '1500.5', zube: 350, naira: '250' });
+        world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
+        renderScreen('HomePage', { navIndex: 1 });
+        expect(await screen.findByTestId(`wallet.balance.${id}.failed`)).toHaveTextContent(text);
+        for (const [testID, shown] of Object.entries(drawn))
+          expect(screen.getByTestId(testID)).toHaveTextContent(shown);
+      },
+    );
+  });
+
+  it('"Try again" under a failed balance loads it and shows the real balances and the total', async () => {
+    world = walletWorld();
+    world.http.on(
+      'GET',
+      'api/transaction/zubetoken-balance',
+      { error: new TypeError('Network request failed') },
+      { status: 200, json: { balance: 350 } },
+    );
+    scriptBalances(world, { ccd: '520.5', ccdNgn: '1500.5', zube: 350, naira: '250' });
+    world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
+    renderScreen('HomePage', { navIndex: 1 });
+    expect(await screen.findByTestId('wallet.balance.zube.failed')).toHaveTextContent(NO_NETWORK_NOTICE);
+    await act(async () => press('wallet.balance.zube.retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet.row.zube.main')).toHaveTextContent('ZUBE 350.0000'),
+    );
+    expect(screen.queryByTestId('wallet.balance.zube.failed')).toBeNull();
+    expect(screen.getByTestId('wallet.total')).toHaveTextContent('NGN 1,750.5000');
+  });
+
+  it('a reload that fails keeps the balance shown and says why in red', async () => {
+    world = walletWorld();
+    const shown = GetCcdBalance.fromJson({
+      cryptoWalletBalanceInCcd: '520.5',
+      cryptoWalletBalanceInNgn: '1500.5',
+    });
+    wallet().ccdBalance = shown;
+    world.http.on('GET', 'api/transaction/ccd-balance', { status: 503, json: { message: 'Chain busy' } });
+    scriptBalances(world, { zube: 350, naira: '250' });
+    world.http.on('GET', 'api/transaction/user-transactions', nairaPage());
+    renderScreen('HomePage', { navIndex: 1 });
+    await waitFor(() => expect(raisedNotices()).toEqual([['red', 'Chain busy']]));
+    expect(screen.getByTestId('wallet.row.ccd.main')).toHaveTextContent('CCD 520.5000');
+    expect(screen.queryByTestId('wallet.balance.ccd.failed')).toBeNull();
   });
 
   it.each<[string, unknown, string]>([
@@ -80,16 +165,21 @@ describe('wallet tab', () => {
     expect(screen.getByTestId('wallet.row.ccd.second')).toHaveTextContent('NGN 1,500.5000');
   });
 
-  it('loads the coin balances, the naira history and the naira balance, in that order', async () => {
-    await openWalletTab({}, { ccd: '1', ccdNgn: '2', zube: 3, naira: '4' });
-    await waitFor(() => expect(world.http.sent('api/transaction/user-balance')).toHaveLength(1));
+  it('asks for the coin balances, the naira history and the naira balance all at once', async () => {
+    world = walletWorld();
+    scriptBalances(world, { ccd: '1', ccdNgn: '2', zube: 3, naira: '4' });
+    // Nothing answers: every request must already be out, none waiting for another.
+    world.http.on('GET', 'api/transaction', { hang: true });
+    renderScreen('HomePage', { navIndex: 1 });
+    await screen.findByTestId('wallet.page');
+    await waitFor(() => expect(world.http.requests).toHaveLength(5));
     const paths = world.http.requests.map((r) => new URL(r.url).pathname.replace(/^\//, ''));
-    expect(paths).toEqual([
-      'api/transaction/ccd-balance',
+    expect(paths.sort()).toEqual([
       'api/transaction/arbitrum-balance',
-      'api/transaction/zubetoken-balance',
-      'api/transaction/user-transactions',
+      'api/transaction/ccd-balance',
       'api/transaction/user-balance',
+      'api/transaction/user-transactions',
+      'api/transaction/zubetoken-balance',
     ]);
   });
 
@@ -191,9 +281,9 @@ describe('coin screen', () => {
   it('a failed reload keeps the history shown and names the failure', async () => {
     world = walletWorld();
     runInAction(() => {
-      wallet().ccdHistoryList.model = CcdTransactions.fromJson({
-        transactions: [ccdEntry('a', 'CREDIT', 5)],
-      });
+      wallet().ccdHistoryList.first.replace(
+        CcdTransactions.fromJson({ transactions: [ccdEntry('a', 'CREDIT', 5)] }),
+      );
     });
     world.http.on('GET', 'api/transaction/ccd', { error: new TypeError('Network request failed') });
     renderScreen('SendChart', { coin: Coin.CCD });
@@ -220,20 +310,22 @@ describe('coin screen', () => {
 });
 
 describe('send form', () => {
-  async function openSend(coin: Coin, balances: Record<string, unknown> = {}) {
+  async function openSend(coin: Coin) {
     world = walletWorld();
-    runInAction(() => Object.assign(wallet(), balances));
     renderScreen('SendPage', { isWithdraw: false, coin });
     await screen.findByTestId('send.page');
   }
 
   it.each([
-    [Coin.CCD, 'Your balance: CCD 0.00'],
-    [Coin.ZB, 'Your balance:  ZUBE 0.00'],
-    [Coin.ETH, 'Your balance: ETH 0.00'],
-  ])('%s shows its balance line', async (coin, line) => {
+    [Coin.CCD, 'Your balance: CCD …', 'Your balance: CCD 12.50'],
+    [Coin.ZB, 'Your balance:  ZUBE …', 'Your balance:  ZUBE 350.00'],
+    [Coin.ETH, 'Your balance: ETH …', 'Your balance: ETH 0.05'],
+  ])('%s shows its balance line: "…" until the balance loaded', async (coin, before, loaded) => {
     await openSend(coin);
-    expect(textOf(screen.getByTestId('send.balance'))).toBe(line);
+    expect(textOf(screen.getByTestId('send.balance'))).toBe(before);
+    scriptBalances(world, { ccd: '12.5', eth: '0.05', zube: 350 });
+    await act(() => wallet().fetchCryptoBalance());
+    expect(textOf(screen.getByTestId('send.balance'))).toBe(loaded);
   });
 
   it.each<[Coin, string, string | null]>([
@@ -364,6 +456,23 @@ describe('receive screen', () => {
     renderScreen('SendReceiveQR', { coin });
     await screen.findByTestId('receive.page');
   }
+
+  it.each(VALUE_FAILURES)(
+    'a record answered with %s shows "…" with the cause and no QR code, then "Try again" the address',
+    async (_l, failure, text) => {
+      world = walletWorld({
+        recordAnswers: [failure, { status: 200, json: { ccd_wallet_address: CCD_ADDRESS } }],
+      });
+      renderScreen('SendReceiveQR', { coin: Coin.CCD });
+      expect(await screen.findByTestId('receive.address.failed')).toHaveTextContent(text);
+      expect(screen.getByTestId('receive.address')).toHaveTextContent('…');
+      expect(screen.queryByTestId('receive.qr')).toBeNull();
+      expect(screen.getByTestId('receive.copy')).toBeDisabled();
+      await act(async () => press('receive.address.retry'));
+      expect(await screen.findByTestId('receive.qr')).toBeOnTheScreen();
+      expect(screen.getByTestId('receive.address')).toHaveTextContent(CCD_ADDRESS);
+    },
+  );
 
   it.each([
     [Coin.CCD, CCD_ADDRESS, 'CCD'],

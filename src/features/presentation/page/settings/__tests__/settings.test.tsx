@@ -7,6 +7,7 @@ import { storedValue, type TestWorld } from '../../../../../test_support/fakes';
 import { shownNotices } from '../../../../../test_support/notices';
 import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
+import { VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { SELLER, storeWorld } from '../../../../../test_support/store_fixtures';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
@@ -92,6 +93,21 @@ describe('the profile', () => {
     expect(screen.getByTestId('profile.details.phone')).toHaveTextContent('08031234567');
     expect(screen.getByTestId('profile.details.email')).toHaveTextContent(SELLER.email);
   });
+
+  it.each(VALUE_FAILURES)(
+    'a record answered with %s shows the failed-load view in the details, then "Try again" the details',
+    async (_l, failure, text) => {
+      world = storeWorld({ recordAnswers: [failure, failure, { status: 200, json: SELLER }] });
+      renderScreen('SettingsProfile');
+      await flush();
+      expect(screen.getByTestId('profile.details.failed.text')).toHaveTextContent(text);
+      expect(screen.queryByTestId('profile.details.email')).toBeNull();
+      press('profile.details.failed.retry');
+      await flush();
+      expect(screen.getByTestId('profile.details.email')).toHaveTextContent(SELLER.email);
+      expect(screen.getByTestId('profile.details.phone')).toHaveTextContent('08031234567');
+    },
+  );
 
   it('uploads the picture picked earlier in the visit again when a later pick is cancelled', async () => {
     await openProfile();
@@ -208,6 +224,22 @@ describe('the referral screen', () => {
     expect(world.clipboard.copied).toEqual(['ADA123']);
     expect(shownNotices()).toEqual([['plain', 'Referral code copied']]);
   });
+
+  it.each(VALUE_FAILURES)(
+    'a record answered with %s shows "…" with the cause, then "Try again" the code',
+    async (_l, failure, text) => {
+      world = storeWorld({ recordAnswers: [failure, { status: 200, json: SELLER }] });
+      renderScreen('Referral');
+      await flush();
+      expect(screen.getByTestId('referral.code')).toHaveTextContent('…');
+      expect(screen.getByTestId('referral.code.failed')).toHaveTextContent(text);
+      expect(screen.queryByTestId('referral.copy')).toBeNull();
+      press('referral.code.retry');
+      await flush();
+      expect(screen.getByTestId('referral.code')).toHaveTextContent('ADA123');
+      expect(screen.getByTestId('referral.copy')).toBeOnTheScreen();
+    },
+  );
 
   it('shows and copies nothing for a user without a code', async () => {
     await openSettings({ ...SELLER, referral_code: null });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BankController } from '../../../../controllers/bank/bank_controller';
+import { ACCOUNT_NOT_CHECKED, BankController } from '../../../../controllers/bank/bank_controller';
 import { UNCONFIRMED_PAYMENT } from '../../../../controllers/controller_support';
 import { dialogs } from '../../../../../platform/dialogs/dialog_host';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../platform/http/fake_transport';
@@ -11,6 +11,7 @@ import { bodyOf, checkoutWorld } from '../../../../../test_support/checkout_fixt
 import type { TestWorld } from '../../../../../test_support/fakes';
 import { noticesInTurn, raisedNotices, shownNotices } from '../../../../../test_support/notices';
 import { pressThroughout, typePin } from '../../../../../test_support/pin_pad';
+import { VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import '../../../routes';
 import { BANK_CHOICE_DELAY_MS, NOT_TEN_DIGITS, SELECT_A_BANK } from '../register_bank';
@@ -261,7 +262,7 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
     type('bank.number', '333333333');
     await settle(50);
     expect(screen.queryByTestId('bank.name')).toBeNull();
-    expect(registry.find(BankController).resolvedAccount).toBeUndefined();
+    expect(registry.find(BankController).resolution.value).toBeUndefined();
   });
 
   it('with no bank chosen, ten digits ask nothing and "Proceed" says "Select a bank"', async () => {
@@ -320,12 +321,33 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
     });
   });
 
+  it.each(VALUE_FAILURES)(
+    'an enquiry answered with %s is not "no such account": it says it could not check, and "Try again" asks again',
+    async (_label, failure) => {
+      await openBankForm();
+      await bankChoiceShows();
+      await chooseBank(0);
+      world.http.on('GET', RESOLVE, failure, {
+        status: 200,
+        json: resolution('0123456789', 'CHINEDU EMEKA OKAFOR'),
+      });
+      type('bank.number', '0123456789');
+      type('bank.amount', '2500');
+      expect(await screen.findByTestId('bank.name.failed')).toHaveTextContent(ACCOUNT_NOT_CHECKED);
+      expect(screen.queryByText('No data available')).toBeNull();
+      press('bank.name.retry');
+      expect(await screen.findByTestId('bank.name')).toHaveTextContent('CHINEDU EMEKA OKAFOR');
+      expect(screen.queryByTestId('bank.name.failed')).toBeNull();
+    },
+  );
+
   it("the account holder's BVN is never shown, logged or kept", async () => {
     await filledBankForm();
     expect(screen.queryByText(new RegExp(HOLDER_BVN))).toBeNull();
     expect(world.logs.lines.join('\n')).not.toContain(HOLDER_BVN);
-    expect(JSON.stringify(registry.find(BankController).resolvedAccount?.toJson())).not.toContain(HOLDER_BVN);
-    expect(registry.find(BankController).resolvedAccount?.data?.data?.accountName).toBe('HOLDER 0123456789');
+    const held = registry.find(BankController).resolution.value;
+    expect(JSON.stringify(held)).not.toContain(HOLDER_BVN);
+    expect(held?.name).toBe('HOLDER 0123456789');
   });
 
   it('a number that is not ten digits is refused under its field', async () => {
