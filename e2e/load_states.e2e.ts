@@ -1,3 +1,4 @@
+// e2e backend: FEED_SIZE=20
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -132,19 +133,8 @@ describe('loads that fail, in the browser', () => {
   });
 
   it('the feed with a failing next page: its cause at the foot, then "Try again" brings its posts', async () => {
-    // More than a page of posts, so that the feed has a page 2.
+    // The backend of this file holds 20 more posts (its first line), so the feed has a page 2.
     const token = await tokenOf(BUYER);
-    for (let i = 0; i < 16; i++) {
-      const form = new FormData();
-      form.append('type', 'post');
-      form.append('body', `Load check post ${i}`);
-      const response = await fetch(`${backendUrl}/api/catalog/posts`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      });
-      assert.equal(response.status, 201, await response.text());
-    }
     const { page, market, errors } = await openMarket(browser, BUYER);
     await page.setViewportSize({ width: 412, height: 915 });
     // A page whose list is null: malformed, never an empty page that would be skipped.

@@ -40,14 +40,14 @@ export function portIsFree(port) {
 }
 
 /**
- * Starts the substitute backend on `port` and resolves once it listens. `onLine` sees every line it
- * prints (seeded accounts, e-mailed codes).
+ * Starts the substitute backend on `port` (with `env` added to its settings) and resolves once it
+ * listens. `onLine` sees every line it prints (seeded accounts, e-mailed codes).
  */
-export function startBackend({ port, onLine = (line) => process.stdout.write(`${line}\n`) }) {
+export function startBackend({ port, env = {}, onLine = (line) => process.stdout.write(`${line}\n`) }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', String(port)], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, ...env, PORT: String(port) },
   });
   return new Promise((resolveStart, reject) => {
     let started = false;

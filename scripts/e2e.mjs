@@ -2,7 +2,7 @@
 // on another free port, then the browser tests in e2e/ (playwright-core driving the system's Chromium),
 // one file at a time, each against a freshly started backend on that port.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,10 +21,26 @@ const mail = [];
 const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 let backend = null;
-async function freshBackend() {
+async function freshBackend(env) {
   await stopBackend();
   mail.length = 0;
-  backend = await startBackend({ port: backendPort, onLine: (line) => mail.push(line) });
+  backend = await startBackend({ port: backendPort, env, onLine: (line) => mail.push(line) });
+}
+
+/**
+ * The settings a file asks of its backend, on a first line such as `// e2e backend: FEED_SIZE=20`
+ * (the substitute's own settings: a larger seeded feed or market), so that a flow never has to
+ * build its data through the backend's rate limits.
+ */
+function backendEnvOf(file) {
+  const first = readFileSync(join(root, file), 'utf8').split('\n', 1)[0];
+  const settings = /^\/\/ e2e backend: (.*)$/.exec(first)?.[1] ?? '';
+  return Object.fromEntries(
+    settings
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((pair) => pair.split('=', 2)),
+  );
 }
 async function stopBackend() {
   if (!backend) return;
@@ -72,7 +88,7 @@ try {
   let failed = 0;
   const failedFiles = [];
   for (const file of files) {
-    await freshBackend();
+    await freshBackend(backendEnvOf(file));
     const result = await runFile(file, env);
     passed += result.passed;
     failed += result.failed;
