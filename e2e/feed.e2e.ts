@@ -4,7 +4,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { api, BUYER, launch, openApp, openMarket, shot, signIn, tokenOf, topScreen } from './harness';
+import {
+  api,
+  assertReachesDown,
+  BUYER,
+  launch,
+  openApp,
+  openMarket,
+  shot,
+  signIn,
+  tokenOf,
+  topScreen,
+} from './harness';
 
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'image 6.png');
 const HARVEST = 'Harvest day at the Ikeja farm!';
@@ -66,6 +77,8 @@ describe('the feed in the browser', () => {
     // The buyer liked the harvest post, not the groundnut one.
     assert.equal(await (await post(harvest, 'heart')).getAttribute('aria-label'), 'Unlike');
     assert.equal(await (await post(postWith(feed, GROUNDNUT), 'heart')).getAttribute('aria-label'), 'Like');
+    // The posts take the room down to the tab bar.
+    await assertReachesDown(page, feed.getByTestId('feed.list'), feed.getByTestId('tab-Feeds'));
     await shot(page, 'feed');
     assert.deepEqual(errors, []);
   });

@@ -105,6 +105,18 @@ export async function openMarket(browser: Browser, account: Account): Promise<Ap
   return { ...app, market };
 }
 
+/**
+ * Asserts that the box of `list` reaches down to where `below` begins (to the foot of the page when
+ * nothing is given), as a list that fills its screen does.
+ */
+export async function assertReachesDown(page: Page, list: Locator, below?: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  const foot = below ? (await below.boundingBox())?.y : page.viewportSize()?.height;
+  assert.ok(box && foot !== undefined, 'the list and what is below it are on the page');
+  const end = box.y + box.height;
+  assert.ok(Math.abs(end - foot) <= 2, `the list ends at y ${end}, not at ${foot}`);
+}
+
 // Screenshots are taken only when a folder is named.
 const SHOTS = process.env.E2E_SCREENSHOTS;
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import { addToCart } from './checkout_steps';
-import { BUYER, launch, openMarket, shot, topScreen } from './harness';
+import { assertReachesDown, BUYER, launch, openMarket, shot, topScreen } from './harness';
 
 async function cartCount(scope: Locator, id: string): Promise<number> {
   const badge = scope.getByTestId(`${id}.badge`);
@@ -39,6 +39,8 @@ describe('market in the browser', () => {
       4,
     );
     await market.getByTestId('market.grid.tile.0').getByText('Lagos').waitFor();
+    // The grid takes the room down to the tab bar.
+    await assertReachesDown(page, market.getByTestId('market.grid'), market.getByTestId('tab-Market'));
     await shot(page, 'market');
     assert.deepEqual(errors, []);
   });

@@ -264,9 +264,15 @@ const renderPost = ({ item, index }: { item: Datum; index: number }) => (
 );
 const postKey = (item: Datum, index: number) => item.product?._id ?? `post-${index}`;
 
+/**
+ * The small spinner at the foot of the list while its next page loads. It floats over the list's
+ * last line instead of taking room under it, so the list keeps its height.
+ */
 const NextPageSpinner = observer(function NextPageSpinner({ post }: { post: PostController }) {
   return post.loadingMorePosts ? (
-    <ActivityIndicator style={styles.moreSpinner} color={colors.brandGreen} testID="feed.list.loading" />
+    <View style={styles.moreSpinnerBox} pointerEvents="none">
+      <ActivityIndicator style={styles.moreSpinner} color={colors.brandGreen} testID="feed.list.loading" />
+    </View>
   ) : null;
 });
 
@@ -293,11 +299,12 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
   }, [post]);
   const onScroll = useEndOfScroll(getMoreData);
 
+  // The posts take the room down to the tab bar.
   if (posts && posts.length > 0)
     return (
       <>
         <WarningSlot show={showBanner} />
-        <View style={{ height: height * 0.7 }} testID="feed.list">
+        <View style={styles.list} testID="feed.list">
           <FlashList
             data={posts}
             keyExtractor={postKey}
@@ -306,9 +313,8 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
             scrollEventThrottle={16}
             testID="feed.list.scroll"
           />
+          <NextPageSpinner post={post} />
         </View>
-        <View style={styles.gap10} />
-        <NextPageSpinner post={post} />
       </>
     );
   return (
@@ -433,7 +439,9 @@ const styles = StyleSheet.create({
   commentSend: { alignItems: 'center', marginLeft: 8, paddingBottom: 10 },
   commentMargin: { height: 6, alignSelf: 'stretch' },
   postLabel: { color: colors.brandGreen, fontFamily: 'Montserrat_600SemiBold', fontSize: 14 },
-  moreSpinner: { width: 30, height: 30, alignSelf: 'center' },
+  list: { flex: 1 },
+  moreSpinnerBox: { position: 'absolute', left: 0, right: 0, bottom: 1, alignItems: 'center' },
+  moreSpinner: { width: 30, height: 30 },
   empty: { alignItems: 'center' },
   emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
   emptyLine: { marginTop: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },

@@ -42,6 +42,7 @@ import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
 import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { type RoomToFoot, useRoomToFoot } from '../../widgets/room_to_foot';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -312,8 +313,12 @@ const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
   );
 });
 
-/** "Buy now" (or the empty state) and the paged grid of the market's products. */
-const ProductGrid = observer(function ProductGrid({ height }: { height: number }) {
+/**
+ * "Buy now" (or the empty state) and the paged grid of the market's products. The grid takes the
+ * room down to the tab bar (`room`), never less than its least height (on a short screen the page
+ * scrolls).
+ */
+const ProductGrid = observer(function ProductGrid({ room }: { room: RoomToFoot }) {
   const product = registry.find(ProductController);
   const { height: screenHeight } = useWindowDimensions();
   const products = product.products.data ?? NO_PRODUCTS;
@@ -334,7 +339,7 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
           <Text style={styles.emptyLine}>All products will be visible here</Text>
         </View>
       )}
-      <View style={{ height }} testID="market.grid">
+      <View style={{ height: room.height }} onLayout={room.onBoxLayout(0)} testID="market.grid">
         <View style={styles.gridBox}>
           <GridList data={products} onScroll={onScroll} />
         </View>
@@ -354,6 +359,7 @@ const MarketContent = observer(function MarketContent() {
 
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
+  const room = useRoomToFoot(height * (showDeals ? 0.31 : 0.72));
 
   const [searching, setSearching] = useState(false);
   const search = (query: string) =>
@@ -374,7 +380,12 @@ const MarketContent = observer(function MarketContent() {
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="market.page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onLayout={room.onPageLayout}
+      testID="market.page"
+    >
       <Badges />
       <View style={styles.gap10} />
       <SearchWidget
@@ -386,7 +397,7 @@ const MarketContent = observer(function MarketContent() {
       />
       {showDeals ? <HotDealsStrip /> : <View style={styles.gap10} />}
       <WarningSlot show={showBanner} />
-      <ProductGrid height={height * (showDeals ? 0.31 : 0.72)} />
+      <ProductGrid room={room} />
     </ScrollView>
   );
 });
@@ -465,7 +476,8 @@ export function MarketPage() {
 const styles = StyleSheet.create({
   gridBox: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
-  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
+  // No room under the grid: it reaches down to the tab bar.
+  content: { paddingHorizontal: 12, paddingTop: 8 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   bigSpinner: { width: 75, height: 75 },
   offline: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },
