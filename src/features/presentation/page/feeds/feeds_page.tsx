@@ -297,7 +297,7 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
     // The controller loads one next page at a time and ignores the asks that come meanwhile.
     void post.getMorePosts();
   }, [post]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, posts?.length ?? 0);
 
   // The posts take the room down to the tab bar.
   if (posts && posts.length > 0)
@@ -309,7 +309,7 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
             data={posts}
             keyExtractor={postKey}
             renderItem={renderPost}
-            onScroll={onScroll}
+            {...endOfScroll}
             scrollEventThrottle={16}
             testID="feed.list.scroll"
           />

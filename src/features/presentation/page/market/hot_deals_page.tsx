@@ -63,7 +63,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
     log(product.loadingMoreDiscounted);
     void product.fetchMoreDiscountedProducts();
   }, [product]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, count);
 
   return (
     <View style={styles.page} testID="deals.page">
@@ -82,7 +82,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
             keyExtractor={keyOfIndex}
             renderItem={renderRow}
             ItemSeparatorComponent={Divider}
-            onScroll={onScroll}
+            {...endOfScroll}
             scrollEventThrottle={16}
           />
         </View>

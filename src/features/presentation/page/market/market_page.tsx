@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,7 +39,7 @@ import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
 import { FailedLoadView } from '../../widgets/failed_load_view';
-import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { type EndOfScroll, useEndOfScroll } from '../../widgets/end_of_scroll';
 import { type RoomToFoot, useRoomToFoot } from '../../widgets/room_to_foot';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
@@ -284,7 +282,7 @@ const NextPageSpinner = observer(function NextPageSpinner() {
 
 interface GridListProps {
   data: readonly MarketEntry[];
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  endOfScroll: EndOfScroll;
 }
 
 // The grid only grows at its end, so it has no scroll position to keep when a page lands: without
@@ -296,14 +294,14 @@ const KEEP_NO_POSITION = { disabled: true };
 const GRID_DRAW_DISTANCE = GRID_ROW_HEIGHT;
 
 /** The grid's list; it renders again only when its products change. */
-const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
+const GridList = memo(function GridList({ data, endOfScroll }: GridListProps) {
   return (
     <FlashList
       data={data}
       numColumns={3}
       keyExtractor={tileKey}
       renderItem={renderTile}
-      onScroll={onScroll}
+      {...endOfScroll}
       scrollEventThrottle={16}
       nestedScrollEnabled
       maintainVisibleContentPosition={KEEP_NO_POSITION}
@@ -326,7 +324,7 @@ const ProductGrid = observer(function ProductGrid({ room }: { room: RoomToFoot }
   const getMoreData = useCallback(() => {
     void product.fetchMoreProducts();
   }, [product]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, products.length);
   return (
     <>
       {products.length > 0 ? (
@@ -341,7 +339,7 @@ const ProductGrid = observer(function ProductGrid({ room }: { room: RoomToFoot }
       )}
       <View style={{ height: room.height }} onLayout={room.onBoxLayout(0)} testID="market.grid">
         <View style={styles.gridBox}>
-          <GridList data={products} onScroll={onScroll} />
+          <GridList data={products} endOfScroll={endOfScroll} />
         </View>
         <View style={styles.line} />
         <NextPageSpinner />

@@ -122,10 +122,9 @@ export const Store = observer(function Store() {
   const getMoreData = useCallback(() => {
     void product.fetchMoreUserProducts();
   }, [product]);
-  const onScroll = useEndOfScroll(getMoreData);
-
   const list = product.userProductList;
   const items = product.userProducts?.data;
+  const endOfScroll = useEndOfScroll(getMoreData, items?.length ?? 0);
 
   let area: React.ReactNode;
   if (items && items.length > 0) {
@@ -135,7 +134,7 @@ export const Store = observer(function Store() {
           data={items}
           keyExtractor={tileKey}
           renderItem={renderTile}
-          onScroll={onScroll}
+          {...endOfScroll}
           scrollEventThrottle={16}
           nestedScrollEnabled
         />
