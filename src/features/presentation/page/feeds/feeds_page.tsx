@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -118,7 +118,9 @@ function PlusIcon() {
   );
 }
 
-function HeartIcon({ filled }: { filled: boolean }) {
+// The post's pictures drawn as SVG are memoised: a post row reused for another post as the feed
+// scrolls would otherwise draw them again each time, which was most of what a post then cost.
+const HeartIcon = memo(function HeartIcon({ filled }: { filled: boolean }) {
   return (
     <Svg width={28} height={28} viewBox="0 0 24 24" accessible={false}>
       <Path
@@ -131,7 +133,11 @@ function HeartIcon({ filled }: { filled: boolean }) {
       />
     </Svg>
   );
-}
+});
+
+const CommentsGlyph = memo(function CommentsGlyph() {
+  return <CommentsIcon width={26} height={26} />;
+});
 
 const Heart = observer(function Heart({ entry, index }: { entry: Datum; index: number }) {
   const feed = useFeed();
@@ -248,7 +254,7 @@ export const PostItem = observer(function PostItem({ index, entry }: PostItemPro
           hitSlop={6}
           onPress={() => feed.openComments(entry)}
         >
-          <CommentsIcon width={26} height={26} />
+          <CommentsGlyph />
         </Pressable>
         <View style={styles.fill} />
         <VisitStoreButton entry={entry} index={index} />
