@@ -1,4 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { PictureProps } from './picture_props';
@@ -15,6 +15,23 @@ const FIT: Record<NonNullable<PictureProps['contentFit']>, StyleProp<ImageStyle>
   contain: { objectFit: 'contain' },
 };
 
+// The box every react-native view and image has on the web, so that the picture sits in a layout as
+// react-native-web's image did (it neither shrinks in a row nor adds its border to its size).
+const styles = StyleSheet.create({
+  box: {
+    boxSizing: 'border-box',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    zIndex: 0,
+    overflow: 'hidden',
+  },
+});
+
 /** A picture from the network, scaled to `contentFit` in the box its style gives. */
 export function Picture({ uri, style, contentFit = 'cover', onError, testID }: PictureProps) {
   return createElement('img', {
@@ -24,6 +41,6 @@ export function Picture({ uri, style, contentFit = 'cover', onError, testID }: P
     decoding: 'async',
     onError,
     testID,
-    style: [style, FIT[contentFit]],
+    style: [styles.box, style, FIT[contentFit]],
   });
 }

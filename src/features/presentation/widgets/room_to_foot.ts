@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 /** What a scrolling page and the box that should reach its foot report of their layout. */
@@ -26,18 +26,24 @@ export function useRoomToFoot(least: number): RoomToFoot {
   const onPageLayout = useCallback((event: LayoutChangeEvent) => {
     setPage(event.nativeEvent.layout.height);
   }, []);
-  const onBoxLayout = useCallback(
-    (depth: number) => (event: LayoutChangeEvent) => {
-      const { y } = event.nativeEvent.layout;
-      setOffsets((known) => {
-        if (known[depth] === y) return known;
-        const next = [...known];
-        next[depth] = y;
-        return next;
-      });
-    },
-    [],
-  );
+  // One handler per depth, made once, so the boxes' props stay the same from render to render.
+  const handlers = useRef(new Map<number, (event: LayoutChangeEvent) => void>());
+  const onBoxLayout = useCallback((depth: number) => {
+    let handler = handlers.current.get(depth);
+    if (!handler) {
+      handler = (event: LayoutChangeEvent) => {
+        const { y } = event.nativeEvent.layout;
+        setOffsets((known) => {
+          if (known[depth] === y) return known;
+          const next = [...known];
+          next[depth] = y;
+          return next;
+        });
+      };
+      handlers.current.set(depth, handler);
+    }
+    return handler;
+  }, []);
   const top =
     offsets.length > 0 && !offsets.includes(undefined)
       ? offsets.reduce<number>((a, b) => a + (b ?? 0), 0)
