@@ -512,10 +512,10 @@ try {
   }
   if (OUT) {
     mkdirSync(OUT, { recursive: true });
-    if (profile) writeFileSync(join(OUT, `${which}.cpuprofile`), JSON.stringify(profile));
-    if (trace) writeFileSync(join(OUT, `${which}.trace.json`), trace);
-    writeFileSync(join(OUT, `${which}.heapsnapshot`), snapshot);
-    console.log(`Kept ${which}.cpuprofile and ${which}.heapsnapshot in ${OUT}`);
+    const kept = [profile ? `${which}.cpuprofile` : `${which}.trace.json`, `${which}.heapsnapshot`];
+    writeFileSync(join(OUT, kept[0]), profile ? JSON.stringify(profile) : trace);
+    writeFileSync(join(OUT, kept[1]), snapshot);
+    console.log(`Kept ${kept.join(' and ')} in ${OUT}`);
   }
   code = 0;
 } catch (error) {
