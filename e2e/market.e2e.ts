@@ -102,12 +102,16 @@ describe('market in the browser', () => {
       if (request.method() === 'GET' && /discounted-products\?page=([2-9]|\d\d)/.test(request.url()))
         pagesAsked.push(request.url());
     });
+    const secondPage = page.waitForResponse((response) =>
+      /discounted-products\?page=2&/.test(response.url()),
+    );
     await market.getByTestId('market.deals.header').click();
     const deals = topScreen(page, 'HotDealsPage');
     await deals.getByText('These are rare deals, buy them quick because the done last.').waitFor();
     await deals.getByTestId('deals.list.row.3').waitFor();
     // Four deals fill less than the list's box, which cannot be scrolled: it asks for the next page
     // once by itself, and no more once that page brought nothing.
+    await secondPage;
     await page.waitForTimeout(1000);
     assert.equal(pagesAsked.length, 1);
     assert.match(pagesAsked[0], /discounted-products\?page=2&/);
