@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { back, stackNames } from '../../../../../platform/navigation/navigation';
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
@@ -244,9 +244,8 @@ describe('feed tab: commenting', () => {
     // Every post shows the spinner in place of "Post" while the comment is sent.
     expect(screen.getByTestId('feed.post.0.post.busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed.post.1.post')).toBeNull();
-    await settle(50);
+    await waitFor(() => expect(screen.getByTestId('feed.post.0.comment').props.value).toBe(''));
     expect(sentBodies('posts/comment')).toEqual([{ postId: 'p1', comment: 'Lovely!' }]);
-    expect(screen.getByTestId('feed.post.0.comment').props.value).toBe('');
     expect(shownNotices()).toEqual([['green', 'Comment added']]);
   });
 
