@@ -95,7 +95,7 @@ describe('market in the browser', () => {
     await shot(page, 'market-tall');
   });
 
-  it('lists the hot deals on their page, asking for the next page once since they do not fill it', async () => {
+  it('lists the hot deals on their page, asking for the next page once they do not fill it', async () => {
     const { page, market } = await openMarket(browser, BUYER);
     const pagesAsked: string[] = [];
     page.on('request', (request) => {
@@ -109,13 +109,15 @@ describe('market in the browser', () => {
     const deals = topScreen(page, 'HotDealsPage');
     await deals.getByText('These are rare deals, buy them quick because the done last.').waitFor();
     await deals.getByTestId('deals.list.row.3').waitFor();
-    // Four deals fill less than the list's box, which cannot be scrolled: it asks for the next page
-    // once by itself, and no more once that page brought nothing.
+    await shot(page, 'hot-deals');
+    // The four seeded deals about fill a phone's list box. On a tall screen they fill less of it and
+    // the list cannot be scrolled: it asks for the next page once by itself, and no more once that
+    // page brought nothing.
+    await page.setViewportSize({ width: 390, height: 1600 });
     await secondPage;
     await page.waitForTimeout(1000);
     assert.equal(pagesAsked.length, 1);
     assert.match(pagesAsked[0], /discounted-products\?page=2&/);
-    await shot(page, 'hot-deals');
   });
 
   it('opens a hot deal, pages its pictures and adds it to the cart', async () => {
