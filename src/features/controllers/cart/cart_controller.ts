@@ -99,11 +99,6 @@ export class CartController {
     if (couriers) this.couriers.replace(couriers);
   }
 
-  /** Why the last courier load failed (the text to show), or null when it did not. */
-  get courierFailure(): string | null {
-    return this.couriers.phase === 'failed' ? this.couriers.failure : null;
-  }
-
   /**
    * Loads the cart. Only a 2xx answer that reads (its "products" a list) replaces `cartData`;
    * another status, an unreadable answer or no answer keeps the held cart and answers false.

@@ -101,10 +101,6 @@ export class ChatController {
     });
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   private add(incoming: readonly ChatModel[]): void {
     if (this.closed || incoming.length === 0) return;
     const merged = mergeMessages(this.known, incoming);

@@ -72,16 +72,6 @@ export class OrderController {
     this.outgoing.replace(orders);
   }
 
-  /** Why the last incoming load failed (`failureText`), or null after one that read. */
-  get incomingFailure(): string | null {
-    return this.incoming.phase === 'failed' ? this.incoming.failure : null;
-  }
-
-  /** Why the last outgoing load failed, or null after one that read. */
-  get outgoingFailure(): string | null {
-    return this.outgoing.phase === 'failed' ? this.outgoing.failure : null;
-  }
-
   /**
    * Loads the incoming orders. Only a 2xx answer that reads (its "data" a list) replaces the list;
    * anything else keeps the held list, names the cause in `incoming` and answers false.

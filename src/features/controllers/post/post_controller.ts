@@ -21,7 +21,6 @@ import { jsonOrNull, stackOf } from '../controller_support';
 import { LoadState } from '../load_state';
 import { authGet, outcomeOf, request } from '../request';
 import { PagedList } from '../paged_list';
-import { sellerState } from '../market/seller_state';
 
 /** The red notice of a post sent without a picture. */
 export const NO_POST_PICTURE = 'Please add an image to your post.';
@@ -96,11 +95,6 @@ export class PostController {
   /** The last feed page asked for. */
   get postPage(): number {
     return this.feedList.page;
-  }
-
-  /** True while a next feed page loads; further next-page calls are ignored meanwhile. */
-  get loadingMorePosts(): boolean {
-    return this.feedList.loadingMore;
   }
 
   /** Loads feed page 1 into `feeds`. False (keeping the held feed) on any failure or non-2xx. */
@@ -259,18 +253,6 @@ export class PostController {
       showPostFailure(error);
       return false;
     }
-  }
-
-  /** The seller state of entry `index` of `sellerProducts` (rejects when it has no address). */
-  async postUserIdAddress(index: number): Promise<string | undefined> {
-    const data = this.sellerProducts?.data;
-    if (!data) throw new Error("The seller's products are not loaded");
-    if (!Number.isInteger(index) || index < 0 || index >= data.length) {
-      throw new Error(`No product at position ${index}`);
-    }
-    const line = data[index].product?.address?.[0]?.address;
-    if (line === undefined) throw new Error(`Product ${index} has no address`);
-    return sellerState(line);
   }
 
   updateImage(file: LocalFile): void {
