@@ -4,7 +4,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { api, BUYER, launch, openApp, openMarket, shot, signIn, tokenOf, topScreen } from './harness';
+import {
+  api,
+  assertReachesDown,
+  BUYER,
+  launch,
+  openApp,
+  openMarket,
+  shot,
+  signIn,
+  tokenOf,
+  topScreen,
+} from './harness';
 
 const PICTURE = join(__dirname, '..', 'assets', 'images', 'image 6.png');
 const HARVEST = 'Harvest day at the Ikeja farm!';
@@ -66,8 +77,32 @@ describe('the feed in the browser', () => {
     // The buyer liked the harvest post, not the groundnut one.
     assert.equal(await (await post(harvest, 'heart')).getAttribute('aria-label'), 'Unlike');
     assert.equal(await (await post(postWith(feed, GROUNDNUT), 'heart')).getAttribute('aria-label'), 'Like');
+    // The posts take the room down to the tab bar.
+    await assertReachesDown(page, feed.getByTestId('feed.list'), feed.getByTestId('tab-Feeds'));
+    // The owner's photo is a plain picture over the placeholder, loaded.
+    const photo = await post(harvest, 'owner.photo');
+    await page.waitForFunction(
+      (img) => (img as HTMLImageElement).naturalWidth > 0,
+      await photo.elementHandle(),
+    );
     await shot(page, 'feed');
     assert.deepEqual(errors, []);
+  });
+
+  it("leaves an owner's placeholder when the photo cannot be loaded", async () => {
+    const { page, market } = await openMarket(browser, BUYER);
+    const answer = await api(token, 'GET', 'api/catalog/posts?page=1&limit=15&type=post');
+    const harvestPost = (answer.data as (FeedAnswerItem & { ownerPhoto?: string })[]).find((item) =>
+      item.product?.body.includes(HARVEST),
+    );
+    assert.ok(harvestPost?.ownerPhoto, 'the harvest post has its owner photo');
+    await page.route(harvestPost.ownerPhoto, (route) => route.abort());
+    await market.getByTestId('tab-Feeds').click();
+    const feed = topScreen(page, 'HomePage');
+    const harvest = postWith(feed, HARVEST);
+    await (await post(harvest, 'owner.placeholder')).waitFor();
+    assert.equal(await (await post(harvest, 'owner.photo')).count(), 0);
+    await shot(page, 'feed-photo-failed');
   });
 
   it('likes and unlikes a post, and the backend follows', async () => {

@@ -105,6 +105,27 @@ export async function openMarket(browser: Browser, account: Account): Promise<Ap
   return { ...app, market };
 }
 
+/**
+ * Asserts that the box of `list` reaches down to where `below` begins (to the foot of the page when
+ * nothing is given), as a list that fills its screen does, within 5 s (the box is sized once the
+ * screen is laid out).
+ */
+export async function assertReachesDown(page: Page, list: Locator, below?: Locator): Promise<void> {
+  const gap = async () => {
+    const box = await list.boundingBox();
+    const foot = below ? (await below.boundingBox())?.y : page.viewportSize()?.height;
+    assert.ok(box && foot !== undefined, 'the list and what is below it are on the page');
+    return { end: box.y + box.height, foot };
+  };
+  const until = Date.now() + 5_000;
+  let seen = await gap();
+  while (Math.abs(seen.end - seen.foot) > 2 && Date.now() < until) {
+    await page.waitForTimeout(100);
+    seen = await gap();
+  }
+  assert.ok(Math.abs(seen.end - seen.foot) <= 2, `the list ends at y ${seen.end}, not at ${seen.foot}`);
+}
+
 // Screenshots are taken only when a folder is named.
 const SHOTS = process.env.E2E_SCREENSHOTS;
 

@@ -6,7 +6,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   api,
-  backendUrl,
   BUYER,
   launch,
   openApp,

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import { addToCart } from './checkout_steps';
-import { BUYER, launch, openMarket, shot, topScreen } from './harness';
+import { assertReachesDown, BUYER, launch, openMarket, shot, topScreen } from './harness';
 
 async function cartCount(scope: Locator, id: string): Promise<number> {
   const badge = scope.getByTestId(`${id}.badge`);
@@ -39,6 +39,8 @@ describe('market in the browser', () => {
       4,
     );
     await market.getByTestId('market.grid.tile.0').getByText('Lagos').waitFor();
+    // The grid takes the room down to the tab bar.
+    await assertReachesDown(page, market.getByTestId('market.grid'), market.getByTestId('tab-Market'));
     await shot(page, 'market');
     assert.deepEqual(errors, []);
   });
@@ -73,20 +75,46 @@ describe('market in the browser', () => {
     await shot(page, 'no-match');
   });
 
-  it('lists the hot deals on their page without asking for more pages by itself', async () => {
+  it('fills a grid taller than its first page by itself, and stops at a page that brings nothing', async () => {
+    const { page, market } = await openMarket(browser, BUYER);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const match = /posts\?page=(\d+)&limit=15&type=product/.exec(request.url());
+      if (match && match[1] !== '1') asked.push(match[1]);
+    });
+    // A tall screen: the eleven seeded products do not reach the foot of the grid, which cannot be
+    // scrolled, so it asks for the next page itself.
+    const secondPage = page.waitForResponse((response) =>
+      /posts\?page=2&limit=15&type=product/.test(response.url()),
+    );
+    await page.setViewportSize({ width: 390, height: 1600 });
+    await assertReachesDown(page, market.getByTestId('market.grid'), market.getByTestId('tab-Market'));
+    await secondPage;
+    await page.waitForTimeout(1000);
+    assert.deepEqual(asked, ['2']);
+    await shot(page, 'market-tall');
+  });
+
+  it('lists the hot deals on their page, asking for the next page once since they do not fill it', async () => {
     const { page, market } = await openMarket(browser, BUYER);
     const pagesAsked: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && /discounted-products\?page=([2-9]|\d\d)/.test(request.url()))
         pagesAsked.push(request.url());
     });
+    const secondPage = page.waitForResponse((response) =>
+      /discounted-products\?page=2&/.test(response.url()),
+    );
     await market.getByTestId('market.deals.header').click();
     const deals = topScreen(page, 'HotDealsPage');
     await deals.getByText('These are rare deals, buy them quick because the done last.').waitFor();
     await deals.getByTestId('deals.list.row.3').waitFor();
-    // Four deals fill less than the list's box: nothing scrolls, so nothing more is asked for.
+    // Four deals fill less than the list's box, which cannot be scrolled: it asks for the next page
+    // once by itself, and no more once that page brought nothing.
+    await secondPage;
     await page.waitForTimeout(1000);
-    assert.deepEqual(pagesAsked, []);
+    assert.equal(pagesAsked.length, 1);
+    assert.match(pagesAsked[0], /discounted-products\?page=2&/);
     await shot(page, 'hot-deals');
   });
 

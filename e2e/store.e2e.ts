@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { api, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
+import { api, assertReachesDown, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
 
 // A 2×2 PNG: what the gallery hands over in the browser is a file the user chose.
 const PNG = Buffer.from(
@@ -50,6 +50,8 @@ describe('the seller store in the browser', () => {
   it('reprices a product, deletes one, and adds one with two pictures that the market then finds', async () => {
     const { page, market, errors } = await openMarket(browser, SELLER);
     let profile = await openStore(page, market);
+    // The seller's products take the room down to the foot of the screen.
+    await assertReachesDown(page, profile.getByTestId('store.list'));
     await shot(page, 'store');
 
     // Reprice the first product.

@@ -34,8 +34,6 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 /** The hand-made products of the seeded market, listed before the added ones. */
 const SEEDED_PRODUCTS = 11;
 const VIEWPORT = { width: 390, height: 844 };
-/** The market grid's box: this share of the window's height when the hot-deals strip shows. */
-const GRID_SHARE = 0.31;
 const BARE_PATH = 'bench/bare_grid';
 
 if (!(CPU_RATE >= 1)) {
@@ -149,6 +147,13 @@ try {
   const appPage = await appContext.newPage();
   await appPage.goto(served.url);
   await signIn(appPage);
+  // The bare grid gets a box as high as the market grid's, once that has reached down to the tab bar.
+  await appPage.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="market.grid"]')?.getBoundingClientRect();
+    const tab = document.querySelector('[data-testid="tab-Market"]')?.getBoundingClientRect();
+    return !!grid && !!tab && Math.abs(grid.bottom - tab.top) <= 2;
+  });
+  const gridHeight = (await appPage.getByTestId('market.grid').first().boundingBox())?.height ?? 0;
   const app = await measureGrid(appPage, total);
   await appContext.close();
 
@@ -157,7 +162,7 @@ try {
   const query = new URLSearchParams({
     api: backend.url,
     token: await tokenOf(backend.url, BUYER),
-    height: String(VIEWPORT.height * GRID_SHARE),
+    height: String(gridHeight),
   });
   await barePage.goto(`${served.url}/${BARE_PATH}.html?${query}`);
   await barePage.getByTestId('market.grid.tile.0').waitFor({ timeout: 60_000 });

@@ -1,22 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import {
-  Image as PlainImage,
-  type ImageStyle,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
+import { Picture, type PictureProps } from '../../../platform/picture/picture';
 import { settings } from '../../../platform/settings';
 
 export interface ProductImageProps {
   /** The picture's URL; missing or empty shows the fallback picture, or nothing. */
   uri?: string | null;
   style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureProps['contentFit'];
   /** What stands in a failed picture when no fallback picture is set: nothing, or an error mark. */
   failure?: 'empty' | 'icon';
   testID?: string;
@@ -54,28 +46,15 @@ export function ProductImage({
       </View>
     );
   }
-  // The picture is the box itself (no wrapper view): grid tiles mount and recycle many of these.
-  if (Platform.OS === 'web')
-    return (
-      <PlainImage
-        testID={testID}
-        source={{ uri: source }}
-        resizeMode={contentFit === 'contain' ? 'contain' : 'cover'}
-        style={[styles.box, style]}
-        accessible={false}
-        onError={onError}
-      />
-    );
+  // The picture is the box itself (no wrapper view): grid tiles mount and reuse many of these. On the
+  // web it is the browser's plain picture element (see Picture).
   return (
-    <Image
-      testID={testID}
-      source={{ uri: source }}
-      recyclingKey={source}
+    <Picture
+      uri={source}
       contentFit={contentFit}
-      transition={0}
       style={[styles.box, style]}
-      accessible={false}
       onError={onError}
+      testID={testID}
     />
   );
 }

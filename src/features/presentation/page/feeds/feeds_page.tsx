@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -119,7 +119,9 @@ function PlusIcon() {
   );
 }
 
-function HeartIcon({ filled }: { filled: boolean }) {
+// The post's pictures drawn as SVG are memoised: a post row reused for another post as the feed
+// scrolls would otherwise draw them again each time, which was most of what a post then cost.
+const HeartIcon = memo(function HeartIcon({ filled }: { filled: boolean }) {
   return (
     <Svg width={28} height={28} viewBox="0 0 24 24" accessible={false}>
       <Path
@@ -132,7 +134,11 @@ function HeartIcon({ filled }: { filled: boolean }) {
       />
     </Svg>
   );
-}
+});
+
+const CommentsGlyph = memo(function CommentsGlyph() {
+  return <CommentsIcon width={26} height={26} />;
+});
 
 const Heart = observer(function Heart({ entry, index }: { entry: Datum; index: number }) {
   const feed = useFeed();
@@ -249,7 +255,7 @@ export const PostItem = observer(function PostItem({ index, entry }: PostItemPro
           hitSlop={6}
           onPress={() => feed.openComments(entry)}
         >
-          <CommentsIcon width={26} height={26} />
+          <CommentsGlyph />
         </Pressable>
         <View style={styles.fill} />
         <VisitStoreButton entry={entry} index={index} />
@@ -284,23 +290,25 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
   const posts = post.feeds?.data;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => post.getMorePosts(), [post]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, posts?.length ?? 0);
 
+  // The posts take the room down to the tab bar.
   if (posts && posts.length > 0)
     return (
       <>
         <WarningSlot show={showBanner} />
-        <View style={{ height: height * 0.7 }} testID="feed.list">
+        <View style={styles.list} testID="feed.list">
           <FlashList
             data={posts}
             keyExtractor={postKey}
             renderItem={renderPost}
-            onScroll={onScroll}
+            {...endOfScroll}
             scrollEventThrottle={16}
             testID="feed.list.scroll"
           />
+          {/* It floats over the list's foot, so the list keeps its height and reaches the tab bar. */}
+          <NextPageFooter load={post.feedList.next} onRetry={getMoreData} floating testID="feed.list" />
         </View>
-        <NextPageFooter load={post.feedList.next} onRetry={getMoreData} testID="feed.list" />
       </>
     );
   return (
@@ -423,6 +431,7 @@ const styles = StyleSheet.create({
   commentSend: { alignItems: 'center', marginLeft: 8, paddingBottom: 10 },
   commentMargin: { height: 6, alignSelf: 'stretch' },
   postLabel: { color: colors.brandGreen, fontFamily: 'Montserrat_600SemiBold', fontSize: 14 },
+  list: { flex: 1 },
   empty: { alignItems: 'center' },
   emptyTitle: { marginTop: 12, fontFamily: 'Montserrat_600SemiBold', fontSize: 24, color: '#000000' },
   emptyLine: { marginTop: 4, fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },

@@ -73,13 +73,14 @@ const NairaHistory = observer(function NairaHistory({
   opening: boolean;
   onRetry: () => Promise<unknown>;
 }) {
-  const onScroll = useEndOfScroll(
+  const list = wallet.nairaHistory;
+  const held = list.items;
+  const endOfScroll = useEndOfScroll(
     useCallback(() => {
       void wallet.fetchMoreTransactions();
     }, [wallet]),
+    held?.length ?? 0,
   );
-  const list = wallet.nairaHistory;
-  const held = list.items;
   if (!held || held.length === 0) {
     return <HistoryWithoutRows list={list} opening={opening} onRetry={onRetry} testID="fiat.history" />;
   }
@@ -94,7 +95,7 @@ const NairaHistory = observer(function NairaHistory({
           // Rows carry their position in their test ids: a longer list renders them again.
           extraData={rows.length}
           ItemSeparatorComponent={RowGap}
-          onScroll={onScroll}
+          {...endOfScroll}
           scrollEventThrottle={100}
           contentContainerStyle={styles.listContent}
         />

@@ -64,7 +64,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
     log(product.loadingMoreDiscounted);
     return product.fetchMoreDiscountedProducts();
   }, [product]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, count);
 
   return (
     <View style={styles.page} testID="deals.page">
@@ -83,7 +83,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
             keyExtractor={keyOfIndex}
             renderItem={renderRow}
             ItemSeparatorComponent={Divider}
-            onScroll={onScroll}
+            {...endOfScroll}
             scrollEventThrottle={16}
           />
         </View>

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,8 +39,9 @@ import type { PostModel } from '../../../data/models/post_model';
 import { BadgeIcon } from '../../widgets/badge_icon';
 import { CartButton } from '../../widgets/cart_button';
 import { FailedLoadView } from '../../widgets/failed_load_view';
-import { useEndOfScroll } from '../../widgets/end_of_scroll';
+import { type EndOfScroll, useEndOfScroll } from '../../widgets/end_of_scroll';
 import { LoadView, NextPageFooter, useFailureNotice } from '../../widgets/load_view';
+import { type RoomToFoot, useRoomToFoot } from '../../widgets/room_to_foot';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
@@ -282,7 +281,7 @@ const HotDealsStrip = observer(function HotDealsStrip() {
 
 interface GridListProps {
   data: readonly MarketEntry[];
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  endOfScroll: EndOfScroll;
 }
 
 // The grid only grows at its end, so it has no scroll position to keep when a page lands: without
@@ -294,14 +293,14 @@ const KEEP_NO_POSITION = { disabled: true };
 const GRID_DRAW_DISTANCE = GRID_ROW_HEIGHT;
 
 /** The grid's list; it renders again only when its products change. */
-const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
+const GridList = memo(function GridList({ data, endOfScroll }: GridListProps) {
   return (
     <FlashList
       data={data}
       numColumns={3}
       keyExtractor={tileKey}
       renderItem={renderTile}
-      onScroll={onScroll}
+      {...endOfScroll}
       scrollEventThrottle={16}
       nestedScrollEnabled
       maintainVisibleContentPosition={KEEP_NO_POSITION}
@@ -311,14 +310,18 @@ const GridList = memo(function GridList({ data, onScroll }: GridListProps) {
   );
 });
 
-/** "Buy now" (or the empty state) and the paged grid of the market's products. */
-const ProductGrid = observer(function ProductGrid({ height }: { height: number }) {
+/**
+ * "Buy now" (or the empty state) and the paged grid of the market's products. The grid takes the
+ * room down to the tab bar (`room`), never less than its least height (on a short screen the page
+ * scrolls).
+ */
+const ProductGrid = observer(function ProductGrid({ room }: { room: RoomToFoot }) {
   const product = registry.find(ProductController);
   const { height: screenHeight } = useWindowDimensions();
   const products = product.products.data ?? NO_PRODUCTS;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => product.fetchMoreProducts(), [product]);
-  const onScroll = useEndOfScroll(getMoreData);
+  const endOfScroll = useEndOfScroll(getMoreData, products.length);
   return (
     <>
       {products.length > 0 ? (
@@ -331,9 +334,9 @@ const ProductGrid = observer(function ProductGrid({ height }: { height: number }
           <Text style={styles.emptyLine}>All products will be visible here</Text>
         </View>
       )}
-      <View style={{ height }} testID="market.grid">
+      <View style={{ height: room.height }} onLayout={room.onBoxLayout(0)} testID="market.grid">
         <View style={styles.gridBox}>
-          <GridList data={products} onScroll={onScroll} />
+          <GridList data={products} endOfScroll={endOfScroll} />
         </View>
         <View style={styles.line} />
         {/* It floats over the grid's foot, so the grid keeps its height (a list whose height
@@ -353,6 +356,7 @@ const MarketContent = observer(function MarketContent() {
 
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
+  const room = useRoomToFoot(height * (showDeals ? 0.31 : 0.72));
   // A reload of the grid that fails keeps it and says why in red (the strip says so for the deals).
   useFailureNotice(product.productList.first);
 
@@ -375,7 +379,12 @@ const MarketContent = observer(function MarketContent() {
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="market.page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onLayout={room.onPageLayout}
+      testID="market.page"
+    >
       <Badges />
       <View style={styles.gap10} />
       <SearchWidget
@@ -387,7 +396,7 @@ const MarketContent = observer(function MarketContent() {
       />
       {showDeals ? <HotDealsStrip /> : <View style={styles.gap10} />}
       <WarningSlot show={showBanner} />
-      <ProductGrid height={height * (showDeals ? 0.31 : 0.72)} />
+      <ProductGrid room={room} />
     </ScrollView>
   );
 });
@@ -467,7 +476,8 @@ export function MarketPage() {
 const styles = StyleSheet.create({
   gridBox: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F1F1F1' },
-  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
+  // No room under the grid: it reaches down to the tab bar.
+  content: { paddingHorizontal: 12, paddingTop: 8 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   bigSpinner: { width: 75, height: 75 },
   offline: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 24, color: '#000000' },

@@ -26,6 +26,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { ForwardArrow } from '../../widgets/buttons';
 import { LoadView } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
+import { type RoomToFoot, useRoomToFoot } from '../../widgets/room_to_foot';
 import { useMounted } from '../../widgets/use_mounted';
 import { useUserOnOpen } from '../../widgets/user_record';
 import { Store } from '../store/settings_store';
@@ -125,11 +126,16 @@ export const MyDetails = observer(function MyDetails({ user }: { user: UserContr
 
 const TABS = ['Profile', 'The Store'] as const;
 
-/** The two tabs under the avatar, "Profile" and "The Store"; it opens on the store. */
-export function CustomTabBar({ user }: { user: UserController }) {
-  const { width, height } = useWindowDimensions();
+/**
+ * The two tabs under the avatar, "Profile" and "The Store"; it opens on the store. The pages take
+ * the room down to the foot of the profile (`room`, measured there).
+ */
+export function CustomTabBar({ user, room }: { user: UserController; room: RoomToFoot }) {
+  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(1);
   const pager = useRef<ScrollView>(null);
+  const page = { width, height: room.height };
+  const pagerTop = room.onBoxLayout(1);
 
   const choose = (next: number) => {
     setIndex(next);
@@ -141,7 +147,7 @@ export function CustomTabBar({ user }: { user: UserController }) {
   };
 
   return (
-    <View>
+    <View onLayout={room.onBoxLayout(0)}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
@@ -165,15 +171,18 @@ export function CustomTabBar({ user }: { user: UserController }) {
         onMomentumScrollEnd={settled}
         onScrollEndDrag={settled}
         // Not every platform honours an initial offset: the pager moves to the chosen tab once laid out.
-        onLayout={() => pager.current?.scrollTo({ x: index * width, animated: false })}
+        onLayout={(event) => {
+          pagerTop(event);
+          pager.current?.scrollTo({ x: index * width, animated: false });
+        }}
         contentOffset={{ x: width, y: 0 }}
-        style={{ height: height * 0.9 }}
+        style={{ height: room.height }}
         testID="profile.pager"
       >
-        <View style={{ width }}>
+        <View style={page}>
           <MyDetails user={user} />
         </View>
-        <View style={{ width }}>
+        <View style={page}>
           <Store />
         </View>
       </ScrollView>
@@ -189,6 +198,9 @@ export function SettingsProfile() {
   const mounted = useMounted();
   const guard = usePressGuard();
   useUserOnOpen(user);
+  // The tabs' pages reach down to the foot of the screen; half the screen at least (the profile then
+  // scrolls).
+  const room = useRoomToFoot(useWindowDimensions().height * 0.5);
 
   const uploadPhoto = () =>
     guard(async () => {
@@ -222,7 +234,7 @@ export function SettingsProfile() {
           <Text style={styles.edit}>Edit</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} nestedScrollEnabled>
+      <ScrollView onLayout={room.onPageLayout} nestedScrollEnabled>
         <View style={styles.head}>
           <View>
             <Avatar user={user} />
@@ -238,7 +250,7 @@ export function SettingsProfile() {
           </View>
           <NameLine user={user} />
         </View>
-        <CustomTabBar user={user} />
+        <CustomTabBar user={user} room={room} />
       </ScrollView>
     </View>
   );
@@ -254,7 +266,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   edit: { fontFamily: 'Montserrat_400Regular', fontSize: 14, color: '#000000' },
-  scroll: { paddingBottom: 24 },
   head: { alignItems: 'center', marginBottom: 12 },
   avatar: { width: 82, height: 82, borderRadius: 41, overflow: 'hidden', backgroundColor: '#C8E5D3' },
   camera: {

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
 import { colors } from '../../../../consts';
@@ -97,9 +97,11 @@ function EmptyState() {
   );
 }
 
-/** The seller's own products, with "Add Product"; the content of the profile's store tab. */
+/**
+ * The seller's own products, with "Add Product"; the content of the profile's store tab. The list
+ * takes the room the tab gives it, down to the foot of the screen.
+ */
 export const Store = observer(function Store() {
-  const { height } = useWindowDimensions();
   const [product] = useState(() => {
     if (!registry.isRegistered(TransactionController)) put(new TransactionController());
     put(new UserController());
@@ -115,9 +117,8 @@ export const Store = observer(function Store() {
   }, [product]);
 
   const getMoreData = useCallback(() => product.fetchMoreUserProducts(), [product]);
-  const onScroll = useEndOfScroll(getMoreData);
-
   const list = product.userProductList;
+  const endOfScroll = useEndOfScroll(getMoreData, list.items?.length ?? 0);
   const area = (
     <LoadView
       load={list.first}
@@ -128,13 +129,13 @@ export const Store = observer(function Store() {
     >
       {(model) =>
         (model.data ?? []).length > 0 ? (
-          <View style={{ height: height * 0.48 }} testID="store.list">
+          <View style={styles.list} testID="store.list">
             <View style={styles.fill}>
               <FlashList
                 data={model.data}
                 keyExtractor={tileKey}
                 renderItem={renderTile}
-                onScroll={onScroll}
+                {...endOfScroll}
                 scrollEventThrottle={16}
                 nestedScrollEnabled
               />
@@ -167,7 +168,8 @@ export const Store = observer(function Store() {
 });
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16 },
+  page: { flex: 1, paddingHorizontal: 16 },
+  list: { flex: 1 },
   fill: { flex: 1 },
   add: {
     flexDirection: 'row',

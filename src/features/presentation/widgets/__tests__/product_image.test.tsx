@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { overrideSettings } from '../../../../platform/settings';
 import { ProductImage } from '../product_image';
@@ -10,21 +9,12 @@ const FALLBACK = 'https://img.test/fallback.png';
 const shownUri = () =>
   screen.getByTestId('pic').props.source?.uri ?? screen.getByTestId('pic').props.source?.[0]?.uri;
 
-// The phone shows pictures through expo-image, the web build through the plain image (see the widget).
-describe.each(['ios', 'web'] as const)('ProductImage on %s', (os) => {
+// The picture itself is the platform's Picture (expo-image here, as on the phone; the browser's twin has
+// its own test): what is decided here is which picture shows.
+describe('ProductImage', () => {
   let restore: () => void = () => undefined;
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-  });
   afterEach(() => {
     restore();
-    jest.restoreAllMocks();
-  });
-
-  it('draws the picture with the image component of its platform', () => {
-    render(<ProductImage uri="https://img.test/a.png" testID="pic" />);
-    const picture = screen.getByTestId('pic');
-    expect(picture.props.recyclingKey !== undefined).toBe(os === 'ios');
   });
 
   it.each([

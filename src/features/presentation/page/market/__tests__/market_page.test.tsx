@@ -342,6 +342,20 @@ describe('market tab: paging', () => {
     expect(world.http.sent('type=product').filter((r) => !r.url.includes('page=1&'))).toHaveLength(1);
   });
 
+  it('asks for the next page when the first does not fill the grid (it cannot be scrolled), and stops at an empty page', async () => {
+    await openMarket({ products: [page(range(15).map((i) => marketItem(i))), page([])] });
+    const list = screen.getByTestId('market.grid.list');
+    // A tall screen: five rows of tiles do not reach the foot of the grid's box.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 388, height: 900 } } });
+    fireEvent(list, 'contentSizeChange', 388, 850);
+    await waitFor(() => expect(world.http.sent('page=2&')).toHaveLength(1));
+    await settle(50);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 388, height: 880 } } });
+    fireEvent(list, 'contentSizeChange', 388, 851);
+    await settle(50);
+    expect(world.http.sent('type=product').filter((r) => !r.url.includes('page=1&'))).toHaveLength(1);
+  });
+
   it('leaves the grid as it was when a page fails, names the cause at its foot, and asks for the same page again', async () => {
     await openMarket({
       products: [
