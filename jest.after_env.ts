@@ -9,9 +9,10 @@ import { loadAllScreens } from './src/platform/navigation/navigation';
 import { notices } from './src/platform/notices/notice_host';
 
 /** The process's own `setImmediate`, taken before any test fakes the timers. */
-const nextTurn = ((immediate) => () => new Promise<void>((resolve) => immediate(() => resolve())))(
-  globalThis.setImmediate,
-);
+const nextTurn = (
+  (immediate) => () =>
+    new Promise<void>((resolve) => immediate(() => resolve()))
+)(globalThis.setImmediate);
 
 // Screens and dialogs of the route table load through `import()`; load the ones the test file
 // registered before its tests run, so that they render at once as they do after the splash.
