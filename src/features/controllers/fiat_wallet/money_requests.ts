@@ -4,7 +4,7 @@ import { parseWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
 import { type ActionOutcome, noticedOutcome, refused } from '../action_outcome';
 import { messageOfText } from '../controller_support';
-import { answerOf, request, type RequestResult } from '../request';
+import { answerOf, request } from '../request';
 import type { Coin } from './coin';
 
 // Requests that move money decide by their status alone, whatever the body holds. Their answers are
@@ -12,20 +12,27 @@ import type { Coin } from './coin';
 // when it has none); a request that got no answer is unknown, without a notice: the money may have
 // moved, and the step applies the lost-answer rule.
 
-/** POSTs `body` to `path` with the token; `success` is the endpoint's status rule. */
-function postMoney(
-  label: string,
-  path: string,
-  body: Record<string, string | number>,
-  success: (status: number) => boolean,
-): Promise<RequestResult<undefined>> {
-  return request({ label, send: () => new NetworkApi().authPostData(body, path), success });
+/** One request that moves money, and the console lines of its answer. */
+interface MoneyRequest {
+  label: string;
+  path: string;
+  body: Record<string, string | number>;
+  /** The endpoint's status rule. */
+  success(status: number): boolean;
+  /** The line of an answer, whatever it came to: its status and "message" only. */
+  logAnswer(status: number, message: string | null): void;
+  /** The line of a success. */
+  logSuccess(status: number): void;
 }
 
-/** The answer's status and "message", when an answer came. */
-function statusAndMessage(result: RequestResult<undefined>): [number, string | null] | undefined {
+/** POSTs the request's body with the token and answers its outcome; a refusal shows its notice. */
+async function moveMoney(money: MoneyRequest): Promise<ActionOutcome> {
+  const { label, path, body, success } = money;
+  const result = await request({ label, send: () => new NetworkApi().authPostData(body, path), success });
   const answer = answerOf(result);
-  return answer && [answer.status, messageOfText(answer.body) ?? null];
+  if (answer) money.logAnswer(answer.status, messageOfText(answer.body) ?? null);
+  if (result.ok) money.logSuccess(result.response.status);
+  return noticedOutcome(result);
 }
 
 /** A request that cannot be made is refused before anything is sent, with the shared failure text. */
@@ -46,32 +53,28 @@ export async function bankTransfer(
 ): Promise<ActionOutcome> {
   const body = { amount, accountNumber, bankName, narration, accountName };
   log(body);
-  const result = await postMoney(
-    'bank transfer',
-    'api/transaction/transfer',
+  return moveMoney({
+    label: 'bank transfer',
+    path: 'api/transaction/transfer',
     body,
-    (status) => status === 201,
-  );
-  const answered = statusAndMessage(result);
-  if (answered) log('funds transfer || ', answered[0], ' ', answered[1]);
-  if (result.ok) log(result.response.status);
-  return noticedOutcome(result);
+    success: (status) => status === 201,
+    logAnswer: (status, message) => log('funds transfer || ', status, ' ', message),
+    logSuccess: (status) => log(status),
+  });
 }
 
 /** Sends whole naira to another user by e-mail. Status 200 alone succeeds (201 does not). */
 export async function userTransfer(email: string, amount: number, narration: string): Promise<ActionOutcome> {
   if (!email) return notSent('A transfer needs the recipient e-mail');
   const body = { email, amount, narration };
-  const result = await postMoney(
-    'transfer to a user',
-    'api/transaction/transfer-to-user',
+  return moveMoney({
+    label: 'transfer to a user',
+    path: 'api/transaction/transfer-to-user',
     body,
-    (status) => status === 200,
-  );
-  const answered = statusAndMessage(result);
-  if (answered) log('data: ', body, ' || response: ', answered[0], ' ', answered[1]);
-  if (result.ok) log('success');
-  return noticedOutcome(result);
+    success: (status) => status === 200,
+    logAnswer: (status, message) => log('data: ', body, ' || response: ', status, ' ', message),
+    logSuccess: () => log('success'),
+  });
 }
 
 /**
@@ -96,14 +99,12 @@ export async function sendToken(
     body = { amount, [coin.sendRecipientKey]: walletAddress };
   }
   log(body);
-  const result = await postMoney(
-    'coin send',
-    coin.sendTokenPath(isWithdraw),
+  return moveMoney({
+    label: 'coin send',
+    path: coin.sendTokenPath(isWithdraw),
     body,
-    (status) => status === 200 || status === 201,
-  );
-  const answered = statusAndMessage(result);
-  if (answered) log('send token || ', answered[0], ' ', answered[1]);
-  if (result.ok) log(result.response.status);
-  return noticedOutcome(result);
+    success: (status) => status === 200 || status === 201,
+    logAnswer: (status, message) => log('send token || ', status, ' ', message),
+    logSuccess: (status) => log(status),
+  });
 }
