@@ -2,6 +2,7 @@ import { log } from '../../platform/logger';
 import type { Failure } from '../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../platform/notices/snackbars';
 import { isLostAnswer } from './controller_support';
+import type { RequestResult } from './request';
 
 // What every money and account step answers, and the one rule for a step whose answer was lost. The
 // machine that runs the steps from the press is `ConfirmedAction` (confirmed_action.ts).
@@ -39,6 +40,26 @@ export function refused(cause: Failure): Refused {
  */
 export function outcomeOfError(error: unknown): Refused | Unknown {
   return isLostAnswer(error) ? UNKNOWN : refused(error);
+}
+
+/**
+ * The outcome of a step's request: `done` with its value; `unknown` when it was sent and no answer
+ * came back (`isLostAnswer`); otherwise `refused`, by the answer that refused it or by what was
+ * caught (an answer with the success status that could not be used is refused by its decode error,
+ * so its "message" never shows in red).
+ */
+export function actionOutcome<T>(result: RequestResult<T>): ActionOutcome<T> {
+  if (result.ok) return done(result.value);
+  const { cause, response, error } = result.failure;
+  if (cause === 'refused') return refused(response);
+  return isLostAnswer(error) ? UNKNOWN : refused(error);
+}
+
+/** `actionOutcome`, with the red notice of a refusal; a lost answer shows none (its rule speaks). */
+export function noticedOutcome<T>(result: RequestResult<T>): ActionOutcome<T> {
+  const outcome = actionOutcome(result);
+  if (!result.ok && outcome.kind === 'refused') ErrorSnackbar.show(result.failure.text);
+  return outcome;
 }
 
 /** What happens when a step's answer is lost. */

@@ -2,9 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { HttpResponse } from '../../platform/http/transport';
 import { debugLog, log } from '../../platform/logger';
-import { NetworkApi } from '../utilities/network';
 import { LoadState } from './load_state';
-import { request, type RequestResult } from './request';
+import { authGet, request, type RequestResult } from './request';
 
 /** How one paged list is asked for, read and extended. */
 export interface PageSource<P, Item> {
@@ -27,8 +26,6 @@ export interface PageSource<P, Item> {
   /** Sends the GET; the authenticated `NetworkApi` request unless a test gives another. */
   get?(path: string): Promise<HttpResponse>;
 }
-
-const authGet = (path: string) => new NetworkApi().authGetData(path);
 
 /**
  * A list that loads page by page: `firstPage()` (re)loads page 1 and replaces the list, `nextPage()`
@@ -195,9 +192,11 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
   private fetch(page: number, accepted?: (status: number) => boolean): Promise<RequestResult<P>> {
     const { name } = this.source;
     debugLog(name, ': page ', page);
+    const path = this.source.path(page);
+    const get = this.source.get;
     return request({
       label: `${name}: page ${page}`,
-      send: () => (this.source.get ?? authGet)(this.source.path(page)),
+      send: get ? () => get(path) : authGet(path),
       success: accepted,
       decode: (text) => this.source.decode(text),
     });

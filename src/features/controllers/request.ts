@@ -1,4 +1,9 @@
-import { type HttpResponse, isSuccessStatus } from '../../platform/http/transport';
+import {
+  type HttpResponse,
+  isSuccessStatus,
+  TransportError,
+  UploadError,
+} from '../../platform/http/transport';
 import { log } from '../../platform/logger';
 import { answerFailureText, requestFailureText } from '../../platform/notices/failure_notice';
 import { failureKindOf, NetworkApi } from '../utilities/network';
@@ -8,6 +13,8 @@ import type { LoadOutcome } from './load_state';
 // The one way a controller sends a request and reads its answer: the call, the status rule of that
 // call, the decoder, the log label. It never throws: it answers a plain result, its failure kept by
 // its cause, and writes the log line of a failure (a label and a status or an error, never a body).
+// A step that moves money or changes the account turns the result into its outcome with
+// `actionOutcome` (action_outcome.ts).
 
 /**
  * Why a request did not succeed: refused (an answer with another status), no answer in time, no
@@ -38,7 +45,10 @@ export type RequestResult<T> =
 export interface RequestSpec<T> {
   /** Names the call in the log lines. */
   label: string;
-  /** Sends the request (through `NetworkApi`; see `authGet`). */
+  /**
+   * Sends the request (through `NetworkApi`; see `authGet`). What it needs first (a stored value, a
+   * picture read for an upload) is read here too: a failure of that is caught as any other.
+   */
   send(): Promise<HttpResponse>;
   /**
    * The answers that are success, by their status (any 2xx unless the endpoint names its own), or
@@ -57,19 +67,31 @@ export function authGet(path: string): () => Promise<HttpResponse> {
   return () => new NetworkApi().authGetData(path);
 }
 
+/**
+ * For the `NetworkApi` methods that answer null when no answer came (`putData`, `patch`): null
+ * becomes a request that could not connect.
+ */
+export function nullIsNoAnswer(send: () => Promise<HttpResponse | null>): () => Promise<HttpResponse> {
+  return async () => {
+    const response = await send();
+    if (response === null) throw new TransportError('cannot-connect', 'The request got no answer');
+    return response;
+  };
+}
+
 /** Sends the request and answers its result; never throws. */
 export async function request<T = undefined>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
   let response: HttpResponse;
   try {
     response = await spec.send();
   } catch (error) {
+    // An upload refused with a status carries the answer: a refusal like any other.
+    if (error instanceof UploadError && error.response) return refusal(spec.label, error.response);
     log(spec.label, ': failed: ', error);
     return { ok: false, failure: { cause: failureKindOf(error), error, text: requestFailureText(error) } };
   }
-  if (!(spec.success ?? isSuccessStatus)(response.status, response.body)) {
-    log(spec.label, ': answered status ', response.status);
-    return { ok: false, failure: { cause: 'refused', response, text: answerFailureText(response) } };
-  }
+  if (!(spec.success ?? isSuccessStatus)(response.status, response.body))
+    return refusal(spec.label, response);
   let value: T;
   try {
     value = spec.decode ? spec.decode(response.body) : (undefined as T);
@@ -80,6 +102,16 @@ export async function request<T = undefined>(spec: RequestSpec<T>): Promise<Requ
   }
   const message = messageOfText(response.body);
   return { ok: true, value, response, ...(message?.trim() ? { message } : {}) };
+}
+
+function refusal(label: string, response: HttpResponse): RequestResult<never> {
+  log(label, ': answered status ', response.status);
+  return { ok: false, failure: { cause: 'refused', response, text: answerFailureText(response) } };
+}
+
+/** The answer that came, whatever the request came to; undefined when none came. */
+export function answerOf(result: RequestResult<unknown>): HttpResponse | undefined {
+  return result.ok ? result.response : result.failure.response;
 }
 
 /** A request's result as a load's outcome. */

@@ -76,11 +76,6 @@ function digitsInWords(digits: string): string | undefined {
   return parts.length === 0 ? 'Zero' : parts.join(' ');
 }
 
-/** A whole number n ≥ 0 in words (see `digitsInWords`); undefined past a thousand decillion. */
-export function numberToWords(n: bigint): string | undefined {
-  return digitsInWords(n.toString());
-}
-
 /**
  * A naira amount (a number or decimal text) in words. The amount is rounded to whole kobo first (half
  * away from zero), so 5.999 is six naira and a kobo part never reaches 100. An amount that does not

@@ -200,11 +200,6 @@ export function roundedWhole(value: unknown): bigint | undefined {
   return negative ? -BigInt(whole) : BigInt(whole);
 }
 
-/** Whole kobo of a naira amount, for sums that must not drift (0.1 + 0.2). */
-export function toKobo(naira: number): number {
-  return Number(koboOf(naira));
-}
-
 /** Whole kobo of a naira amount (number or decimal text), rounded half away from zero; 0 when it is neither. */
 export function koboOf(value: unknown): bigint {
   const parts = decimalPartsOf(value);

@@ -72,8 +72,3 @@ export function failureText(failure: Failure): string {
 export function showFailureNotice(failure: Failure): void {
   ErrorSnackbar.show(failureText(failure));
 }
-
-/** The red notice of a request known to have got no answer, where the caught error is not at hand. */
-export function showNoAnswerNotice(): void {
-  ErrorSnackbar.show(NO_NETWORK_NOTICE);
-}

@@ -1,11 +1,9 @@
-import { isSuccessStatus } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText } from '../controller_support';
-import { request } from '../request';
+import { answerOf, request } from '../request';
 
 // Answers here are logged by their "message" only: a code must never reach a log, even echoed back.
 
@@ -34,26 +32,20 @@ export class OTPController {
 
   /** Asks for a new code; true on a 2xx answer that decodes. */
   async resendOtp(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const response = await new NetworkApi().authPostData(
-        { Bearer: prefs.getString('token') },
-        'api/auth/resend-otp',
-      );
-      log(response.status);
-      if (isSuccessStatus(response.status)) {
-        debugLog('otp response || ', messageOfText(response.body) ?? null);
-        return true;
-      }
-      const message = messageOfText(response.body) ?? null;
-      debugLog('otp response || ', message);
-      // A refused resend says why (or that the network failed): the press never ends in silence.
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      debugLog('Resend Error=> ', error);
-      showFailureNotice(error);
-      return false;
+    const result = await request({
+      label: 'new e-mail code',
+      send: async () => {
+        const prefs = await getPreferences();
+        return new NetworkApi().authPostData({ Bearer: prefs.getString('token') }, 'api/auth/resend-otp');
+      },
+    });
+    const answer = answerOf(result);
+    if (answer) {
+      log(answer.status);
+      debugLog('otp response || ', messageOfText(answer.body) ?? null);
     }
+    // A refused resend says why (or that the network failed): the press never ends in silence.
+    if (!result.ok) ErrorSnackbar.show(result.failure.text);
+    return result.ok;
   }
 }

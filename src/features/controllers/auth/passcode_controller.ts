@@ -1,20 +1,20 @@
 import { debugLog, log } from '../../../platform/logger';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { resetPinFromJson } from '../../data/models/reset_pin_model';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import type { HttpResponse } from '../../../platform/http/transport';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
-import { failureKindOf, NetworkApi } from '../../utilities/network';
+import { NetworkApi } from '../../utilities/network';
 import {
   type ActionOutcome,
   DONE,
   type LostAnswerRule,
-  outcomeOfError,
+  noticedOutcome,
   refused,
   UNKNOWN,
 } from '../action_outcome';
 import type { PasscodeVerdict } from '../confirmed_action';
 import { messageOfText } from '../controller_support';
-import { request } from '../request';
+import { answerOf, authGet, request, type RequestResult } from '../request';
 import { userSession } from '../user_session';
 import { Helper } from '../../utilities/helpers';
 
@@ -37,6 +37,23 @@ export function passcodeConfirmation(controller: PasscodeController): PasscodeCo
     verify: (pin) => controller.checkPasscode(pin),
     biometrics: () => Helper.getBiometrics(),
   };
+}
+
+/**
+ * A request that carries a passcode, decided by status 200 alone: its answer is logged by its
+ * "message" and status only.
+ */
+async function passcodeRequest(
+  label: string,
+  send: () => Promise<HttpResponse>,
+): Promise<RequestResult<undefined>> {
+  const result = await request({ label, send, success: (status) => status === 200 });
+  const answer = answerOf(result);
+  if (answer) {
+    debugLog('passcode response || ', messageOfText(answer.body) ?? null);
+    log(answer.status);
+  }
+  return result;
 }
 
 /**
@@ -77,23 +94,18 @@ export class PasscodeController {
    * limit on attempts). Each shows its own notice: the backend's message, or the failure notice.
    */
   async checkPasscode(passcode: string): Promise<PasscodeVerdict> {
-    try {
-      const response = await new NetworkApi().authPostData({ passcode }, 'api/profile/verify-passcode');
-      // Read without throwing: an answer that is not JSON still has a status that says why.
-      const message = messageOfText(response.body);
-      debugLog('passcode response || ', message ?? null);
-      log(response.status);
-      if (response.status === 200) {
-        showSuccess(message);
-        return 'accepted';
-      }
-      showFailureNotice(response);
-      return isPasscodeRefusal(response.status) ? 'refused' : 'failed';
-    } catch (error) {
-      debugLog('verify passcode Error=> ', error);
-      showFailureNotice(error);
-      return 'failed';
+    const result = await passcodeRequest('passcode check', () =>
+      new NetworkApi().authPostData({ passcode }, 'api/profile/verify-passcode'),
+    );
+    if (result.ok) {
+      showSuccess(messageOfText(result.response.body));
+      return 'accepted';
     }
+    ErrorSnackbar.show(result.failure.text);
+    const status = result.failure.response?.status;
+    return result.failure.cause === 'refused' && status !== undefined && isPasscodeRefusal(status)
+      ? 'refused'
+      : 'failed';
   }
 
   /**
@@ -101,20 +113,17 @@ export class PasscodeController {
    * "message" shows in green). A lost answer is unknown: the password may have changed.
    */
   async resetPassword(email: string, password: string): Promise<ActionOutcome> {
-    try {
-      const response = await new NetworkApi().authPostData({ email, password }, 'api/auth/reset-password');
-      const message = messageOfText(response.body);
-      if (response.status === 200) {
-        debugLog(message ?? null);
-        showSuccess(message);
-        return DONE;
-      }
-      showFailureNotice(response);
-      return refused(response);
-    } catch (error) {
-      log(error);
-      return failedStep(error);
+    const result = await request({
+      label: 'password change',
+      send: () => new NetworkApi().authPostData({ email, password }, 'api/auth/reset-password'),
+      success: (status) => status === 200,
+    });
+    if (result.ok) {
+      const message = messageOfText(result.response.body);
+      debugLog(message ?? null);
+      showSuccess(message);
     }
+    return noticedOutcome(result);
   }
 
   /**
@@ -122,44 +131,32 @@ export class PasscodeController {
    * lost answer is unknown: the passcode may have changed.
    */
   async resetPasscodeOtp(otp: string, passcode: string): Promise<ActionOutcome> {
-    try {
-      const response = await new NetworkApi().authPostData(
-        { otp, passcode },
-        'api/profile/verify-passcode-otp',
-      );
-      const message = messageOfText(response.body);
-      debugLog('passcode response || ', message ?? null);
-      log(response.status);
-      if (response.status === 200) {
-        log(message ?? null);
-        showSuccess(message);
-        return DONE;
-      }
-      showFailureNotice(response);
-      return refused(response);
-    } catch (error) {
-      debugLog('verify passcode Error=> ', error);
-      return failedStep(error);
+    const result = await passcodeRequest('passcode reset', () =>
+      new NetworkApi().authPostData({ otp, passcode }, 'api/profile/verify-passcode-otp'),
+    );
+    if (result.ok) {
+      const message = messageOfText(result.response.body);
+      log(message ?? null);
+      showSuccess(message);
     }
+    return noticedOutcome(result);
   }
 
   /** Asks the backend to mail a passcode-reset code; status 200 with a `ResetPin` answer succeeds. */
   async resetPin(): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authGetData('api/profile/reset-passcode');
-      if (response.status === 200) {
-        const answer = resetPinFromJson(response.body);
-        debugLog(answer.message ?? null);
-        showSuccess(answer.message);
-        return true;
-      }
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      log(error);
-      showFailureNotice(error);
+    const result = await request({
+      label: 'passcode reset code',
+      send: () => new NetworkApi().authGetData('api/profile/reset-passcode'),
+      success: (status) => status === 200,
+      decode: resetPinFromJson,
+    });
+    if (!result.ok) {
+      ErrorSnackbar.show(result.failure.text);
       return false;
     }
+    debugLog(result.value.message ?? null);
+    showSuccess(result.value.message);
+    return true;
   }
 
   /**
@@ -168,28 +165,20 @@ export class PasscodeController {
    * answer was lost is unknown; `deletionLost` finds out.
    */
   async deletePasscode(passcode: string): Promise<ActionOutcome> {
-    try {
-      const response = await new NetworkApi().deleteData({ passcode }, 'api/auth/delete');
-      const message = messageOfText(response.body);
-      debugLog('passcode response || ', message ?? null);
-      log(response.status);
-      if (response.status === 200) {
-        await forgetAccount();
-        showSuccess(message);
-        return DONE;
-      }
-      showFailureNotice(response);
-      return refused(response);
-    } catch (error) {
-      debugLog('verify passcode Error=> ', error);
-      const outcome = outcomeOfError(error);
-      // No answer to read is the failure notice; any other fault of the app stays "Unknown error".
-      if (outcome.kind === 'refused') {
-        if (failureKindOf(error) === 'other') ErrorSnackbar.show('Unknown error');
-        else showFailureNotice(error);
-      }
-      return outcome;
+    const result = await passcodeRequest('account deletion', () =>
+      new NetworkApi().deleteData({ passcode }, 'api/auth/delete'),
+    );
+    if (result.ok) {
+      await forgetAccount();
+      showSuccess(messageOfText(result.response.body));
+      return DONE;
     }
+    // A fault of the app itself (no request could be made) stays "Unknown error".
+    if (result.failure.cause === 'other') {
+      ErrorSnackbar.show('Unknown error');
+      return refused(result.failure.error);
+    }
+    return noticedOutcome(result);
   }
 
   /**
@@ -200,20 +189,19 @@ export class PasscodeController {
   readonly deletionLost: LostAnswerRule<undefined> = {
     unconfirmed: UNCONFIRMED_DELETION,
     findOut: async () => {
-      try {
-        const email = (await getPreferences()).getString('userEmail');
-        if (!email) return UNKNOWN;
-        const response = await new NetworkApi().authGetData(
-          `api/user/get-by-email/${encodeURIComponent(email)}`,
-        );
-        log('record after deletion: ', response.status);
-        if (response.status !== 404 && response.status !== 401) return UNKNOWN;
-        await forgetAccount();
-        return DONE;
-      } catch (error) {
-        log(error);
-        return UNKNOWN;
-      }
+      const email = (await getPreferences()).getString('userEmail');
+      if (!email) return UNKNOWN;
+      // Only "not found" (or the deleted account's token refused) tells that the account is gone.
+      const result = await request({
+        label: 'record after deletion',
+        send: authGet(`api/user/get-by-email/${encodeURIComponent(email)}`),
+        success: (status) => status === 404 || status === 401,
+      });
+      const answer = answerOf(result);
+      if (answer) log('record after deletion: ', answer.status);
+      if (!result.ok) return UNKNOWN;
+      await forgetAccount();
+      return DONE;
     },
   };
 }
@@ -233,11 +221,4 @@ async function forgetAccount(): Promise<void> {
   const prefs = await getPreferences();
   if (!(await prefs.clear())) await prefs.clear();
   userSession.end();
-}
-
-/** A step whose request threw: unknown when its answer was lost, else refused with the failure notice. */
-function failedStep(error: unknown): ActionOutcome {
-  const outcome = outcomeOfError(error);
-  if (outcome.kind === 'refused') showFailureNotice(error);
-  return outcome;
 }

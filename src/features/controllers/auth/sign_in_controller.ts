@@ -3,17 +3,30 @@ import { action, makeObservable, observable } from 'mobx';
 import { dialogs, type DialogHandle } from '../../../platform/dialogs/dialog_host';
 import { debugLog, log } from '../../../platform/logger';
 import { offAll, push } from '../../../platform/navigation/navigation';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { put } from '../../../platform/registry';
-import { messageOf, parseJson, textOf } from '../../data/models/decode';
-import { showFailureNotice, SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import {
+  afterAcceptance,
+  messageOfText,
+  preferencesOrNull,
+  readsAsJson,
+  tokenOf,
+} from '../controller_support';
+import { request, type RequestFailure } from '../request';
 import { UserController } from '../user/user_controller';
 import { userSession } from '../user_session';
 
 /** The logout timer started at the end of sign-up; touches do not restart it. */
 export const LOGOUT_TIMER_MS = 300_000;
+
+/** A refused sign-in's debug lines: the answer's "message" and status only (it may carry the token). */
+function logRefusal(failure: RequestFailure): void {
+  if (!failure.response) return;
+  debugLog('message: ', messageOfText(failure.response.body) ?? null);
+  debugLog('Failed ', failure.response.status);
+}
 
 /** Sign-in by password or biometrics, the logout dialog and the logout timer. */
 export class SignInController {
@@ -36,66 +49,59 @@ export class SignInController {
   /**
    * Password sign-in. Only status 201 with a text "token" signs in: the token and e-mail are stored,
    * the user is loaded and the home shell opens on the market tab with the stack cleared. A refusal
-   * shows the answer's "message" (the no-network notice when there is none); a 201 without a token
+   * shows the answer's "message" (the text of its cause when there is none); a 201 without a token
    * shows `SOMETHING_WENT_WRONG`.
    */
   async signIn(email: string, password: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().postData(
-        { email, password, account_type: 'FARMER' },
-        'api/auth/login',
-      );
-      const answer = parseJson(response.body);
-      const token = textOf(answer, 'token');
-      if (response.status === 201 && token) {
-        await this.startSession(token, email);
-        this.setLoggedIn(true);
-        log(this.isLoggedIn);
-        offAll('HomePage', { navIndex: 0 });
-        return true;
-      }
-      // The answer itself is never logged: a sign-in answer may carry the token.
-      const message = messageOf(answer);
-      if (response.status === 201) ErrorSnackbar.show(SOMETHING_WENT_WRONG);
-      else showFailureNotice(response);
-      debugLog('message: ', message ?? null);
-      debugLog('Failed ', response.status);
-      return false;
-    } catch (error) {
-      debugLog('SignIn Error=> ', error);
-      showFailureNotice(error);
+    const result = await request({
+      label: 'sign-in',
+      send: () => new NetworkApi().postData({ email, password, account_type: 'FARMER' }, 'api/auth/login'),
+      success: (status) => status === 201,
+      decode: tokenOf,
+    });
+    if (!result.ok) {
+      ErrorSnackbar.show(result.failure.text);
+      logRefusal(result.failure);
       return false;
     }
+    const token = result.value;
+    return afterAcceptance(async () => {
+      await this.startSession(token, email);
+      this.setLoggedIn(true);
+      log(this.isLoggedIn);
+      offAll('HomePage', { navIndex: 0 });
+    });
   }
 
   /**
    * Sign-in with the saved e-mail after the device's biometric check. Status 200 with a text
-   * "token" signs in and pushes the home shell; anything else shows "User not found".
+   * "token" signs in and pushes the home shell; any other answer shows "User not found" (an answer
+   * that is not JSON, such as an error page, says nothing of the user: it shows the text of its
+   * cause, as no answer does).
    */
   async signInWithBiometrics(email: string): Promise<boolean> {
-    try {
-      if (!email) {
-        ErrorSnackbar.show('User not found');
-        debugLog('Failed ', 'no saved e-mail');
-        return false;
-      }
-      const response = await new NetworkApi().getData(`api/user/generate-token/${encodeURIComponent(email)}`);
-      const answer = parseJson(response.body);
-      const token = textOf(answer, 'token');
-      if (response.status === 200 && token) {
-        await this.startSession(token, email);
-        push('HomePage', { navIndex: 0 });
-        return true;
-      }
+    if (!email) {
       ErrorSnackbar.show('User not found');
-      debugLog('message: ', messageOf(answer) ?? null);
-      debugLog('Failed ', response.status);
-      return false;
-    } catch (error) {
-      debugLog('SignIn Error=> ', error);
-      showFailureNotice(error);
+      debugLog('Failed ', 'no saved e-mail');
       return false;
     }
+    const result = await request({
+      label: 'biometric sign-in',
+      send: () => new NetworkApi().getData(`api/user/generate-token/${encodeURIComponent(email)}`),
+      success: (status) => status === 200,
+      decode: tokenOf,
+    });
+    if (!result.ok) {
+      const answer = result.failure.response;
+      ErrorSnackbar.show(answer && readsAsJson(answer.body) ? 'User not found' : result.failure.text);
+      logRefusal(result.failure);
+      return false;
+    }
+    const token = result.value;
+    return afterAcceptance(async () => {
+      await this.startSession(token, email);
+      push('HomePage', { navIndex: 0 });
+    });
   }
 
   /** Stores the new session; a logout timer of an earlier session never ends this one. */
@@ -118,19 +124,13 @@ export class SignInController {
    * the logout timer. Answers whether the store removed the token. The settings tab's logout uses it too.
    */
   async clearSession(): Promise<boolean> {
-    try {
-      const prefs = await getPreferences();
-      const removed = await prefs.remove('token');
-      if (!removed) return false;
-      this.cancelLogoutTimer();
-      this.token = '';
-      this.setLoggedIn(false);
-      userSession.end();
-      return true;
-    } catch (error) {
-      log(error);
-      return false;
-    }
+    const prefs = await preferencesOrNull();
+    if (!prefs || !(await prefs.remove('token'))) return false;
+    this.cancelLogoutTimer();
+    this.token = '';
+    this.setLoggedIn(false);
+    userSession.end();
+    return true;
   }
 
   /**

@@ -1,13 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isSuccessStatus } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { SOMETHING_WENT_WRONG, showFailureNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { put, registry } from '../../../platform/registry';
 import { CartModel, cartModelFromJson, type Product, withUnitCount } from '../../data/models/cart_model';
 import { type CourierModel, courierModelFromJson } from '../../data/models/courier_model';
-import { messageOf } from '../../data/models/decode';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import {
   type SuccesfullTransactionModel,
@@ -15,10 +12,10 @@ import {
 } from '../../data/models/succesful_transaction_model';
 import { roundedWhole } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
-import { decodedForLog, stackOf } from '../controller_support';
-import { type ActionOutcome, DONE, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
+import { decodedForLog, messageOfText } from '../controller_support';
+import { type ActionOutcome, type LostAnswerRule, noticedOutcome, refused } from '../action_outcome';
 import { LoadState } from '../load_state';
-import { authGet, loadOutcome } from '../request';
+import { answerOf, authGet, loadOutcome, request, type RequestResult } from '../request';
 import { logOrderUnits, payForOrders } from './order_payment';
 
 const NO_CART = new CartModel();
@@ -99,11 +96,6 @@ export class CartController {
     if (couriers) this.couriers.replace(couriers);
   }
 
-  /** Why the last courier load failed (the text to show), or null when it did not. */
-  get courierFailure(): string | null {
-    return this.couriers.phase === 'failed' ? this.couriers.failure : null;
-  }
-
   /**
    * Loads the cart. Only a 2xx answer that reads (its "products" a list) replaces `cartData`;
    * another status, an unreadable answer or no answer keeps the held cart and answers false.
@@ -131,23 +123,16 @@ export class CartController {
    */
   async addToCart(productId: string | null | undefined): Promise<ActionOutcome> {
     if (!productId) return refused(new Error('The product has no id'));
-    try {
-      const response = await new NetworkApi().authPostData({ product_id: productId }, CART_PATH);
-      const answer = decodedForLog(response.body);
-      log('added cart items response || ', answer);
-      const message = messageOf(answer);
-      if (!isSuccessStatus(response.status)) {
-        showFailureNotice(response);
-        return refused(response);
-      }
+    const result = await request({
+      label: 'add to cart',
+      send: () => new NetworkApi().authPostData({ product_id: productId }, CART_PATH),
+    });
+    logAnswer('added cart items response || ', result);
+    if (result.ok) {
+      const message = messageOfText(result.response.body);
       if (message) SuccessSnackbar.show(message);
-      return DONE;
-    } catch (error) {
-      log(error);
-      const outcome = outcomeOfError(error);
-      if (outcome.kind === 'refused') showFailureNotice(error);
-      return outcome;
     }
+    return noticedOutcome(result);
   }
 
   /** An add whose answer was lost: it says so, then the cart loads again to show what it holds. */
@@ -162,18 +147,13 @@ export class CartController {
    */
   async removeItem(productId: string | null | undefined): Promise<boolean> {
     if (!productId) return false;
-    try {
-      const response = await new NetworkApi().deleteData({ product_id: productId }, CART_PATH);
-      const answer = decodedForLog(response.body);
-      log('remove cart items response || ', answer);
-      if (isSuccessStatus(response.status)) return true;
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      log(error);
-      showFailureNotice(error);
-      return false;
-    }
+    const result = await request({
+      label: 'remove from cart',
+      send: () => new NetworkApi().deleteData({ product_id: productId }, CART_PATH),
+    });
+    logAnswer('remove cart items response || ', result);
+    if (!result.ok) ErrorSnackbar.show(result.failure.text);
+    return result.ok;
   }
 
   /**
@@ -206,23 +186,19 @@ export class CartController {
   }
 
   private async checkAddress(path: string, address: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().authPostData({ address }, path);
-      const answer = decodedForLog(response.body);
-      if (response.status === 201) {
-        log('statcode: ', response.status);
-        log('rezz: ', answer);
-        return true;
-      }
-      log('rezzzz: ', answer);
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      log('vaalidate Error=> ', error);
-      log('vaalidate Stack=> ', stackOf(error));
-      showFailureNotice(error);
-      return false;
+    const result = await request({
+      label: 'address check',
+      send: () => new NetworkApi().authPostData({ address }, path),
+      success: (status) => status === 201,
+    });
+    if (result.ok) {
+      log('statcode: ', result.response.status);
+      logAnswer('rezz: ', result);
+      return true;
     }
+    logAnswer('rezzzz: ', result);
+    ErrorSnackbar.show(result.failure.text);
+    return false;
   }
 
   /**
@@ -231,38 +207,33 @@ export class CartController {
    * held rates stay and a red notice says why.
    */
   async getRates(orders: readonly Order[], serviceCode: string): Promise<boolean> {
-    try {
-      logOrderUnits(orders);
-      const body = { orders: orderListToJson(orders), service_code: serviceCode };
-      const response = await new NetworkApi().authPostData(body, RATES_PATH);
+    logOrderUnits(orders);
+    const result = await request({
+      label: 'rates',
+      send: () =>
+        new NetworkApi().authPostData(
+          { orders: orderListToJson(orders), service_code: serviceCode },
+          RATES_PATH,
+        ),
+      success: (status) => status === 201,
+      // A 201 whose answer cannot be shown is nothing to go on with: "Something went wrong".
+      decode: succesfullTransactionModelFromJson,
+    });
+    const answer = answerOf(result);
+    if (answer) {
       log('got here');
-      log('status code: ', response.status);
-      const answer = decodedForLog(response.body);
-      if (response.status !== 201) {
-        showFailureNotice(response);
-        return false;
-      }
-      log('Message: ', answer);
-      let rates: SuccesfullTransactionModel;
-      try {
-        rates = succesfullTransactionModelFromJson(response.body);
-      } catch (error) {
-        // The backend said yes, but its answer cannot be shown: nothing to go on with.
-        log('checkOut Error=> ', error);
-        ErrorSnackbar.show(SOMETHING_WENT_WRONG);
-        return false;
-      }
-      runInAction(() => {
-        this.ratesData = rates;
-      });
-      SuccessSnackbar.show('successful');
-      return true;
-    } catch (error) {
-      log('checkOut Error=> ', error);
-      log('checkOut Stack=> ', stackOf(error));
-      showFailureNotice(error);
+      log('status code: ', answer.status);
+      if (answer.status === 201) logAnswer('Message: ', result);
+    }
+    if (!result.ok) {
+      ErrorSnackbar.show(result.failure.text);
       return false;
     }
+    runInAction(() => {
+      this.ratesData = result.value;
+    });
+    SuccessSnackbar.show('successful');
+    return true;
   }
 
   /**
@@ -319,6 +290,12 @@ export class CartController {
     this.tickedIds = tickedIds;
     this.unitCounts = unitCounts;
   }
+}
+
+/** Logs `line` with the whole answer, when one came (cart answers carry no secrets). */
+function logAnswer(line: string, result: RequestResult<unknown>): void {
+  const answer = answerOf(result);
+  if (answer) log(line, decodedForLog(answer.body));
 }
 
 /** The process's cart service: the one start-up registered, or a new one registered now. */

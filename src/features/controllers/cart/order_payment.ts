@@ -1,10 +1,10 @@
 import { log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { type Order, orderListToJson } from '../../data/models/order_model';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
-import { decodedForLog, stackOf } from '../controller_support';
+import { type ActionOutcome, noticedOutcome } from '../action_outcome';
+import { decodedForLog } from '../controller_support';
+import { answerOf, request } from '../request';
 
 // What the cart's payments (from the naira wallet, in a coin) share: the order list as sent, the
 // log lines and the rule that 201 alone is a paid order.
@@ -37,27 +37,24 @@ export async function payForOrders(
   serviceCode: string,
   logging: OrderPaymentLog = {},
 ): Promise<ActionOutcome> {
-  try {
-    const body = { orders: orderListToJson(orders), service_code: serviceCode };
-    log('data: ', body);
-    logOrderUnits(orders);
-    logging.beforeSend?.();
-    const response = await new NetworkApi().authPostData(body, path);
-    const answer = decodedForLog(response.body);
+  const result = await request({
+    label: 'order payment',
+    send: () => {
+      const body = { orders: orderListToJson(orders), service_code: serviceCode };
+      log('data: ', body);
+      logOrderUnits(orders);
+      logging.beforeSend?.();
+      return new NetworkApi().authPostData(body, path);
+    },
+    success: (status) => status === 201,
+  });
+  const answer = answerOf(result);
+  if (answer) {
+    const decoded = decodedForLog(answer.body);
     log('got here');
-    log('Message: ', logging.message ? logging.message(answer) : answer);
-    log('status code: ', response.status);
-    if (response.status === 201) {
-      SuccessSnackbar.show('Successful');
-      return DONE;
-    }
-    showFailureNotice(response);
-    return refused(response);
-  } catch (error) {
-    log('checkOut Error=> ', error);
-    log('checkOut Stack=> ', stackOf(error));
-    const outcome = outcomeOfError(error);
-    if (outcome.kind === 'refused') showFailureNotice(error);
-    return outcome;
+    log('Message: ', logging.message ? logging.message(decoded) : decoded);
+    log('status code: ', answer.status);
   }
+  if (result.ok) SuccessSnackbar.show('Successful');
+  return noticedOutcome(result);
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog, log } from '../../../platform/logger';
-import { TransportError } from '../../../platform/http/transport';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import type {
   RealtimeChannel,
   RealtimeClient,
@@ -10,9 +9,10 @@ import type {
   Unsubscribe,
 } from '../../../platform/realtime/realtime';
 import { ChatModel, chatModelFromJson } from '../../data/models/chat_model';
-import { isJsonObject, isoInstant, messageOf, parseJson, textOf } from '../../data/models/decode';
+import { isJsonObject, isoInstant, textOf } from '../../data/models/decode';
 import { NetworkApi } from '../../utilities/network';
-import { jsonOrNull, stackOf } from '../controller_support';
+import { decodedForLog, isLostAnswer, jsonOrNull, messageOfText } from '../controller_support';
+import { answerOf, authGet, request } from '../request';
 import { loadRealtime } from './realtime_loader';
 
 /** Event name of chat messages on their channel. */
@@ -38,11 +38,6 @@ function isCopyOf(message: ChatModel, sent: ChatModel): boolean {
   return (
     message.senderId === sent.senderId && message.channel === sent.channel && message.message === sent.message
   );
-}
-
-/** Whether a request failed without an answer (a time-out, no connection). */
-function gotNoAnswer(error: unknown): boolean {
-  return error instanceof TransportError && error.kind !== 'bad-data';
 }
 
 /** Where the conversation's live connection stands: none started, connecting (or reconnecting), up. */
@@ -101,10 +96,6 @@ export class ChatController {
     });
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   private add(incoming: readonly ChatModel[]): void {
     if (this.closed || incoming.length === 0) return;
     const merged = mergeMessages(this.known, incoming);
@@ -138,27 +129,25 @@ export class ChatController {
       log('ErrorFetchingMessages: missing peer or channel');
       return;
     }
-    try {
-      const response = await new NetworkApi().authGetData(
-        `api/message/${encodeURIComponent(peerId)}/${encodeURIComponent(channelId)}`,
-      );
-      if (this.closed) return;
-      // Conversations are private: their text goes only to the development log.
-      debugLog('MessageResponse: ', parseJson(response.body));
-      if (response.status !== 200) {
-        log('ErrorFetchingMessages: Invalid status code');
-        return;
-      }
-      const fetched = chatModelFromJson(response.body);
-      this.add(fetched);
-      debugLog(
-        'FetchedMessages: ',
-        fetched.map((m) => m.toJson()),
-      );
-    } catch (error) {
-      log('ErrorFetchingMessages: ', error);
-      log('ErrorStackTrace: ', stackOf(error));
+    const result = await request({
+      label: 'chat history',
+      send: authGet(`api/message/${encodeURIComponent(peerId)}/${encodeURIComponent(channelId)}`),
+      success: (status) => status === 200,
+      decode: chatModelFromJson,
+    });
+    if (this.closed) return;
+    const answer = answerOf(result);
+    // Conversations are private: their text goes only to the development log.
+    if (answer) debugLog('MessageResponse: ', decodedForLog(answer.body));
+    if (!result.ok) {
+      if (result.failure.cause === 'refused') log('ErrorFetchingMessages: Invalid status code');
+      return;
     }
+    this.add(result.value);
+    debugLog(
+      'FetchedMessages: ',
+      result.value.map((m) => m.toJson()),
+    );
   }
 
   /**
@@ -186,29 +175,32 @@ export class ChatController {
         senderId,
         createdAt: new Date().toISOString(),
       });
-    try {
-      const body = { recipientId, channel: channelId, message: text, isUrl: false };
-      const response = await new NetworkApi().authPostData(body, 'api/message/send');
-      const answer = jsonOrNull(response.body);
-      if (response.status === 201) {
-        debugLog('Message sent successfully: ', answer);
-        const sent = own(isJsonObject(answer) ? textOf(answer, '_id') : undefined);
-        const copy = sent.id === undefined ? this.copyListedSince(before, sent) : undefined;
-        if (copy) return copy;
-        this.addOwn(sent);
-        return sent;
-      }
-      showFailureNotice(response);
-      log('Failed to send message: ', { status: response.status, message: messageOf(answer) ?? null });
-      return null;
-    } catch (error) {
-      log('Send Message Error=> ', error);
-      log('Send Message Stack=> ', stackOf(error));
-      const copy = gotNoAnswer(error) ? this.copyListedSince(before, own(undefined)) : undefined;
+    const body = { recipientId, channel: channelId, message: text, isUrl: false };
+    const result = await request({
+      label: 'chat message',
+      send: () => new NetworkApi().authPostData(body, 'api/message/send'),
+      success: (status) => status === 201,
+    });
+    if (result.ok) {
+      const answer = jsonOrNull(result.response.body);
+      debugLog('Message sent successfully: ', answer);
+      const sent = own(isJsonObject(answer) ? textOf(answer, '_id') : undefined);
+      const copy = sent.id === undefined ? this.copyListedSince(before, sent) : undefined;
       if (copy) return copy;
-      showFailureNotice(error);
-      return null;
+      this.addOwn(sent);
+      return sent;
     }
+    const { response, error, text: failureText } = result.failure;
+    const copy = isLostAnswer(error) ? this.copyListedSince(before, own(undefined)) : undefined;
+    if (copy) return copy;
+    ErrorSnackbar.show(failureText);
+    if (response) {
+      log('Failed to send message: ', {
+        status: response.status,
+        message: messageOfText(response.body) ?? null,
+      });
+    }
+    return null;
   }
 
   /**

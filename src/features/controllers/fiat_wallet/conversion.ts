@@ -1,8 +1,10 @@
 import type { HttpResponse } from '../../../platform/http/transport';
 import { log } from '../../../platform/logger';
-import { messageOf, parseJson } from '../../data/models/decode';
+import { DecodeError, parseJson } from '../../data/models/decode';
 import { parseDecimal } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
+import { messageOfText } from '../controller_support';
+import { answerOf, request } from '../request';
 import type { Coin } from './coin';
 
 /** A naira amount as the whole number the conversion takes: rounded half away from zero. */
@@ -20,44 +22,49 @@ function wholeNaira(amount: string): number | undefined {
 export type Conversion =
   { ok: true; price: number } | { ok: false; status: number | null; failure?: HttpResponse | unknown };
 
+/** The conversion's answer: a JSON number (the coin amount); anything else does not decode. */
+function coinAmountOf(text: string): number {
+  const answer = parseJson(text);
+  if (typeof answer !== 'number' || !Number.isFinite(answer)) {
+    throw new DecodeError('The conversion answer is not a number');
+  }
+  return answer;
+}
+
 /**
  * How much of `coin` `amount` naira (decimal text) is worth. CCD sends the text unchanged; ETH and
  * ZB send whole naira (rounded half away from zero). Status 201 with a JSON number alone succeeds.
  */
 export async function convertNgn(amount: string, coin: Coin): Promise<Conversion> {
-  try {
-    let ngn: string | number = amount;
-    if (coin.conversionWhole) {
-      const whole = wholeNaira(amount);
-      if (whole === undefined) {
-        log('Conversion: the naira amount is not a number');
-        return { ok: false, status: null };
-      }
-      ngn = whole;
+  let ngn: string | number = amount;
+  if (coin.conversionWhole) {
+    const whole = wholeNaira(amount);
+    if (whole === undefined) {
+      log('Conversion: the naira amount is not a number');
+      return { ok: false, status: null };
     }
-    const body = { ngn };
-    log(body);
-    const response = await new NetworkApi().authPostData(body, coin.conversionPath);
-    let answer: unknown;
-    try {
-      answer = parseJson(response.body);
-    } catch (error) {
-      log(error);
-      return { ok: false, status: response.status, failure: response };
-    }
-    // The amount only: any other answer is logged by its "message".
-    const message = messageOf(answer);
-    log('Conversion verification|| ', typeof answer === 'number' ? answer : (message ?? null));
-    if (response.status !== 201) return { ok: false, status: response.status, failure: response };
-    log(response.status);
-    if (typeof answer !== 'number' || !Number.isFinite(answer)) {
-      return { ok: false, status: response.status, failure: response };
-    }
-    return { ok: true, price: answer };
-  } catch (error) {
-    log(error);
-    return { ok: false, status: null, failure: error };
+    ngn = whole;
   }
+  const body = { ngn };
+  log(body);
+  const result = await request({
+    label: 'conversion',
+    send: () => new NetworkApi().authPostData(body, coin.conversionPath),
+    success: (status) => status === 201,
+    decode: coinAmountOf,
+  });
+  const answer = answerOf(result);
+  // The amount only: any other answer is logged by its "message".
+  if (answer) {
+    log('Conversion verification|| ', result.ok ? result.value : (messageOfText(answer.body) ?? null));
+  }
+  if (result.ok) {
+    log(result.response.status);
+    return { ok: true, price: result.value };
+  }
+  return answer
+    ? { ok: false, status: answer.status, failure: answer }
+    : { ok: false, status: null, failure: result.failure.error };
 }
 
 /** `convertNgn`'s coin amount; undefined when the conversion failed (never a 0 that was not answered). */

@@ -1,8 +1,8 @@
 import { log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, DONE, outcomeOfError, refused } from '../action_outcome';
+import { type ActionOutcome, noticedOutcome } from '../action_outcome';
 import { messageOfText } from '../controller_support';
+import { answerOf, request } from '../request';
 
 /**
  * POSTs an identity request. Status 201 alone succeeds, whatever the body holds. Another status
@@ -11,21 +11,14 @@ import { messageOfText } from '../controller_support';
  * The body (it carries the BVN) is never logged.
  */
 export async function postIdentity(body: Record<string, string>, path: string): Promise<ActionOutcome> {
-  try {
-    const response = await new NetworkApi().authPostData(body, path);
-    const message = messageOfText(response.body);
-    log('BVN verification|| ', response.status, ' ', message ?? null);
-    if (response.status === 201) {
-      log(response.status);
-      return DONE;
-    }
-    log('res');
-    showFailureNotice(response);
-    return refused(response);
-  } catch (error) {
-    log(error);
-    const outcome = outcomeOfError(error);
-    if (outcome.kind === 'refused') showFailureNotice(error);
-    return outcome;
-  }
+  const result = await request({
+    label: 'identity',
+    send: () => new NetworkApi().authPostData(body, path),
+    success: (status) => status === 201,
+  });
+  const answer = answerOf(result);
+  if (answer) log('BVN verification|| ', answer.status, ' ', messageOfText(answer.body) ?? null);
+  if (result.ok) log(result.response.status);
+  else if (answer) log('res');
+  return noticedOutcome(result);
 }

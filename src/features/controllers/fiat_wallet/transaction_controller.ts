@@ -14,7 +14,7 @@ import { fetchCoinBalances, fetchNairaBalance, WalletBalances } from './balances
 import { Coin } from './coin';
 import { type Conversion, convertNgn, ngnToToken } from './conversion';
 import { postIdentity } from './identity_requests';
-import { type ActionOutcome, type LostAnswerRule, ruledOutcome } from '../action_outcome';
+import type { ActionOutcome, LostAnswerRule } from '../action_outcome';
 import { UNCONFIRMED_PAYMENT } from '../controller_support';
 import { bankTransfer, sendToken, userTransfer } from './money_requests';
 import { ccdHistoryList, nairaHistoryList } from './wallet_histories';
@@ -80,11 +80,6 @@ export class TransactionController {
   /** The last naira history page asked for. */
   get historyPage(): number {
     return this.nairaHistory.page;
-  }
-
-  /** True while a naira history page is loading (a further scroll-end is then ignored). */
-  get isLoadingHistory(): boolean {
-    return this.nairaHistory.loading;
   }
 
   get ccdHistory(): CcdTransactions {
@@ -194,24 +189,10 @@ export class TransactionController {
     },
   };
 
-  /** Withdraws to a bank account; status 201 alone succeeds. A lost answer follows `transferLost`. */
-  async transferFunds(
-    amount: number,
-    accountNumber: string,
-    bankName: string,
-    narration: string,
-    accountName: string,
-  ): Promise<boolean> {
-    const outcome = bankTransfer(amount, accountNumber, bankName, narration, accountName);
-    return (await ruledOutcome(outcome, this.transferLost)).kind === 'done';
-  }
-
-  /** Sends whole naira to another user by e-mail; status 200 alone succeeds. */
-  async zubetaTransfer(email: string, amount: number, narration: string): Promise<boolean> {
-    return (await ruledOutcome(userTransfer(email, amount, narration), this.transferLost)).kind === 'done';
-  }
-
-  /** `transferFunds` as a step's action: its outcome, the lost-answer rule left to the step. */
+  /**
+   * Withdraws to a bank account; status 201 alone succeeds. Answers the outcome: a refusal shows its
+   * notice, a lost answer is left to the step's rule (`transferLost`).
+   */
   sendBankTransfer(
     amount: number,
     accountNumber: string,
@@ -222,18 +203,15 @@ export class TransactionController {
     return bankTransfer(amount, accountNumber, bankName, narration, accountName);
   }
 
-  /** `zubetaTransfer` as a step's action. */
+  /** Sends whole naira to another user by e-mail; status 200 alone succeeds. Answers as `sendBankTransfer`. */
   sendToUser(email: string, amount: number, narration: string): Promise<ActionOutcome> {
     return userTransfer(email, amount, narration);
   }
 
-  /** Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`; true when taken. */
-  async sendToken(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<boolean> {
-    const outcome = this.sendCoins(amount, walletAddress, isWithdraw, coin);
-    return (await ruledOutcome(outcome, this.coinSendLost)).kind === 'done';
-  }
-
-  /** `sendToken` as a step's action: its outcome, the lost-answer rule left to the step. */
+  /**
+   * Sends `amount` of `coin` to a wallet address, or withdraws it with `isWithdraw`; status 200 or
+   * 201 succeeds. A lost answer is left to the step's rule (`coinSendLost`).
+   */
   sendCoins(amount: string, walletAddress: string, isWithdraw: boolean, coin: Coin): Promise<ActionOutcome> {
     return sendToken(amount, walletAddress, isWithdraw, coin);
   }

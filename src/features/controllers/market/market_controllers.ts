@@ -12,7 +12,6 @@ import { NewProductDraft } from './new_product_draft';
 import { hotDealList, marketProductList, sellerProductList } from './product_lists';
 import { searchProducts } from './product_search';
 import { createProduct, deleteProductItem, updatePrice } from './product_writes';
-import { sellerState } from './seller_state';
 
 /**
  * The catalogue on the client: market products, hot deals, the seller's own products, search
@@ -74,17 +73,9 @@ export class ProductController extends NewProductDraft {
     return this.userProductList.page;
   }
 
-  /** True while a next page of that list loads; further next-page calls are ignored meanwhile. */
-  get loadingMoreProducts(): boolean {
-    return this.productList.loadingMore;
-  }
-
+  /** True while a next page of hot deals loads; further next-page calls are ignored meanwhile. */
   get loadingMoreDiscounted(): boolean {
     return this.discountedList.loadingMore;
-  }
-
-  get loadingMoreUserProducts(): boolean {
-    return this.userProductList.loadingMore;
   }
 
   // ---- Page-1 loads: true when the list now holds the answer; otherwise the held list stays.
@@ -153,24 +144,6 @@ export class ProductController extends NewProductDraft {
     debugLog('clearled list of search items');
   }
 
-  // ---- Seller state of a listed product (rejects when the product or its address is missing)
-
-  async productAddress(index: number): Promise<string | undefined> {
-    const data = this.products.data;
-    if (!data) throw new Error('The product list is not loaded');
-    const line = entryAt(data, index).product?.address?.[0]?.address;
-    if (line === undefined) throw new Error(`Product ${index} has no address`);
-    return sellerState(line);
-  }
-
-  async discountedProductAddress(index: number): Promise<string | undefined> {
-    return flatSellerState(this.discountedProducts?.data, index, 'hot deals');
-  }
-
-  async userProductAddress(index: number): Promise<string | undefined> {
-    return flatSellerState(this.userProducts?.data, index, "seller's products");
-  }
-
   // ---- Product writes (see product_writes.ts)
 
   createProduct(
@@ -214,24 +187,4 @@ export class ProductController extends NewProductDraft {
   deleteProductItem(id: string): Promise<boolean> {
     return deleteProductItem(id);
   }
-}
-
-function entryAt<T>(data: readonly T[], index: number): T {
-  if (!Number.isInteger(index) || index < 0 || index >= data.length) {
-    throw new Error(`No product at position ${index}`);
-  }
-  return data[index];
-}
-
-/** The seller state of a flat list item: "" when its first address has no text. */
-function flatSellerState(
-  data: readonly { address?: readonly { address?: string }[] }[] | undefined,
-  index: number,
-  what: string,
-): string | undefined {
-  if (!data) throw new Error(`The ${what} are not loaded`);
-  const first = entryAt(data, index).address?.[0];
-  if (!first) throw new Error(`Product ${index} has no address`);
-  if (first.address === undefined) return '';
-  return sellerState(first.address);
 }

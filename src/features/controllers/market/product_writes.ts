@@ -1,6 +1,5 @@
-import { type FormPart, isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
+import { type FormPart, isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice, showNoAnswerNotice } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import {
   type LocalFile,
@@ -8,10 +7,10 @@ import {
   UnreadableFileError,
   uploadFileReader,
 } from '../../../platform/upload';
-import { messageOf } from '../../data/models/decode';
 import { realText } from '../../utilities/formats';
 import { NetworkApi } from '../../utilities/network';
-import { jsonOrNull, stackOf } from '../controller_support';
+import { messageOfText } from '../controller_support';
+import { answerOf, nullIsNoAnswer, request, type RequestResult } from '../request';
 
 /** What a new product is created from; absent fields are sent as empty text. */
 export interface NewProduct {
@@ -45,56 +44,56 @@ export async function createProduct(product: NewProduct): Promise<boolean> {
     ErrorSnackbar.show('You have to select at least one image');
     return false;
   }
-  try {
-    const stamp = Date.now();
-    const reader = uploadFileReader();
-    const files: FormPart[] = [];
-    for (const picture of pictures) {
-      const part = await reader.filePart(
-        picture,
-        stampedFileName(picture, stamp),
-        'application/octet-stream',
-      );
-      files.push({ name: 'files', file: part });
-    }
-    const textOf = (value: string | undefined) => value ?? '';
-    const wholeOf = (value: number | undefined) => (value === undefined ? '' : value.toFixed(0));
-    const realOf = (value: number | undefined) => (value === undefined ? '' : realText(value));
-    const fields: [string, string][] = [
-      ['title', textOf(title)],
-      ['body', textOf(body)],
-      ['type', 'product'],
-      ['status', 'published'],
-      ['categories', textOf(categories)],
-      ['amount', wholeOf(amount)],
-      ['quantity', wholeOf(quantity)],
-      ['weight', realOf(weight)],
-      ['geo_long', realOf(geoLong)],
-      ['geo_lat', realOf(geoLat)],
-      ['delivery_company', textOf(deliveryCompany)],
-      ['address', textOf(address)],
-      ['self_shipping', selfShipping === undefined ? '' : String(selfShipping)],
-    ];
-    const form = multipartForm([...fields.map(([name, value]) => ({ name, value })), ...files]);
-    const response = await new NetworkApi().dioPost(form);
+  const result = await request({
+    label: 'new product',
+    send: async () => {
+      const stamp = Date.now();
+      const reader = uploadFileReader();
+      const files: FormPart[] = [];
+      for (const picture of pictures) {
+        const part = await reader.filePart(
+          picture,
+          stampedFileName(picture, stamp),
+          'application/octet-stream',
+        );
+        files.push({ name: 'files', file: part });
+      }
+      const textOf = (value: string | undefined) => value ?? '';
+      const wholeOf = (value: number | undefined) => (value === undefined ? '' : value.toFixed(0));
+      const realOf = (value: number | undefined) => (value === undefined ? '' : realText(value));
+      const fields: [string, string][] = [
+        ['title', textOf(title)],
+        ['body', textOf(body)],
+        ['type', 'product'],
+        ['status', 'published'],
+        ['categories', textOf(categories)],
+        ['amount', wholeOf(amount)],
+        ['quantity', wholeOf(quantity)],
+        ['weight', realOf(weight)],
+        ['geo_long', realOf(geoLong)],
+        ['geo_lat', realOf(geoLat)],
+        ['delivery_company', textOf(deliveryCompany)],
+        ['address', textOf(address)],
+        ['self_shipping', selfShipping === undefined ? '' : String(selfShipping)],
+      ];
+      const form = multipartForm([...fields.map(([name, value]) => ({ name, value })), ...files]);
+      return new NetworkApi().dioPost(form);
+    },
+    success: (status) => status === 201,
+  });
+  const answer = answerOf(result);
+  if (answer && isSuccessStatus(answer.status)) {
     log('here');
-    const answer = jsonOrNull(response.body);
-    debugLog('MarketResult => ', messageOf(answer) ?? null);
-    if (response.status === 201) {
-      SuccessSnackbar.show('Product successfully created');
-      return true;
-    }
-    showFailureNotice(response);
-    return false;
-  } catch (error) {
-    const label = error instanceof UploadError ? 'productError=>' : 'e=> ';
-    debugLog(label, error);
-    debugLog(error instanceof UploadError ? 'productErrorStack=.>' : 's=> ', stackOf(error));
-    // A refused upload shows its answer's message; no answer, the no-network text.
-    if (error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_PICTURE);
-    else showFailureNotice(error);
-    return false;
+    debugLog('MarketResult => ', messageOfText(answer.body) ?? null);
   }
+  if (result.ok) {
+    SuccessSnackbar.show('Product successfully created');
+    return true;
+  }
+  // A refused upload shows its answer's message; no answer, the no-network text.
+  if (result.failure.error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_PICTURE);
+  else ErrorSnackbar.show(result.failure.text);
+  return false;
 }
 
 export const UNREADABLE_PICTURE = 'A picture could not be read. Please pick it again.';
@@ -105,16 +104,13 @@ export const UNREADABLE_PICTURE = 'A picture could not be read. Please pick it a
  */
 export async function updatePrice(id: string, amount: number | undefined): Promise<boolean> {
   if (!id) return false;
-  const response = await new NetworkApi().patch({ id, amount: amount ?? null });
-  if (!response) {
-    // `patch` answers null only when no answer came.
-    showNoAnswerNotice();
-    return false;
-  }
-  const answer = jsonOrNull(response.body);
-  debugLog('price updated || ', response.status, ' ', messageOf(answer) ?? null);
-  if (!isSuccessStatus(response.status)) {
-    showFailureNotice(response);
+  const result = await request({
+    label: 'price change',
+    send: nullIsNoAnswer(() => new NetworkApi().patch({ id, amount: amount ?? null })),
+  });
+  logAnswer('price updated || ', result);
+  if (!result.ok) {
+    ErrorSnackbar.show(result.failure.text);
     return false;
   }
   SuccessSnackbar.show('Successfully updated price');
@@ -127,21 +123,18 @@ export async function updatePrice(id: string, amount: number | undefined): Promi
  */
 export async function deleteProductItem(id: string): Promise<boolean> {
   if (!id) return false;
-  try {
-    const response = await new NetworkApi().deleteData(
-      { product_id: id },
-      `api/catalog/posts/${encodeURIComponent(id)}`,
-    );
-    const answer = jsonOrNull(response.body);
-    debugLog('deleted product || ', response.status, ' ', messageOf(answer) ?? null);
-    if (!isSuccessStatus(response.status)) {
-      showFailureNotice(response);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    log(error);
-    showFailureNotice(error);
-    return false;
-  }
+  const result = await request({
+    label: 'product deletion',
+    send: () =>
+      new NetworkApi().deleteData({ product_id: id }, `api/catalog/posts/${encodeURIComponent(id)}`),
+  });
+  logAnswer('deleted product || ', result);
+  if (!result.ok) ErrorSnackbar.show(result.failure.text);
+  return result.ok;
+}
+
+/** The debug line of a product write's answer: its status and "message". */
+function logAnswer(line: string, result: RequestResult<undefined>): void {
+  const answer = answerOf(result);
+  if (answer) debugLog(line, answer.status, ' ', messageOfText(answer.body) ?? null);
 }

@@ -25,11 +25,6 @@ export class NotificationController {
     this.list.replace(model);
   }
 
-  /** Why the last load failed (`failureText`), or null after a load that read. */
-  get loadFailure(): string | null {
-    return this.list.phase === 'failed' ? this.list.failure : null;
-  }
-
   /**
    * Loads the notification list. Only a 2xx answer that reads (its "data" a list) replaces the held
    * list; another status, an unreadable answer or no answer keeps it, names the cause in `list` and

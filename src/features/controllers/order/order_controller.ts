@@ -1,6 +1,4 @@
-import type { HttpResponse } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { showFailureNotice } from '../../../platform/notices/failure_notice';
 import { SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { isJsonObject, type JsonObject, messageOf } from '../../data/models/decode';
 import { GetOrdersModel, getOrdersModelFromJson } from '../../data/models/get_orders_model';
@@ -9,11 +7,11 @@ import {
   getOutgoingOrdersModelFromJson,
 } from '../../data/models/get_outgoing_orders_model';
 import { NetworkApi } from '../../utilities/network';
-import { type ActionOutcome, done, type LostAnswerRule, outcomeOfError, refused } from '../action_outcome';
-import { decodedForLog } from '../controller_support';
+import { type ActionOutcome, type LostAnswerRule, noticedOutcome, refused } from '../action_outcome';
+import { decodedForLog, jsonOrNull } from '../controller_support';
 import { cartController } from '../cart/cart_controller';
 import { LoadState } from '../load_state';
-import { authGet, loadOutcome } from '../request';
+import { answerOf, authGet, loadOutcome, request } from '../request';
 
 /** A loaded order list: its size on the console, its orders (names, addresses) in the debug log only. */
 function logOrders<T extends { data?: readonly unknown[]; toJson(): unknown }>(line: string, orders: T): T {
@@ -33,6 +31,14 @@ export const COMPLAIN_PATH = 'api/catalog/orders/complain';
 export interface OrderActionAnswer {
   body: JsonObject | null;
   message?: string;
+}
+
+/** What a taken order action answered: its object (if it is one) and that object's text "message". */
+function actionAnswerOf(text: string): OrderActionAnswer {
+  const answer = jsonOrNull(text);
+  const body = isJsonObject(answer) ? answer : null;
+  const message = messageOf(body);
+  return { body, ...(message !== undefined && { message }) };
 }
 
 /** The red notice of an order action whose answer was lost. */
@@ -70,16 +76,6 @@ export class OrderController {
 
   set outgoingOrders(orders: GetOutgoingOrdersModel) {
     this.outgoing.replace(orders);
-  }
-
-  /** Why the last incoming load failed (`failureText`), or null after one that read. */
-  get incomingFailure(): string | null {
-    return this.incoming.phase === 'failed' ? this.incoming.failure : null;
-  }
-
-  /** Why the last outgoing load failed, or null after one that read. */
-  get outgoingFailure(): string | null {
-    return this.outgoing.phase === 'failed' ? this.outgoing.failure : null;
   }
 
   /**
@@ -144,25 +140,18 @@ export class OrderController {
     if (!orderId) return refused(new Error('The order has no id'));
     const body = { orderId };
     if (logBody) log('data: ', body);
-    let response: HttpResponse;
-    try {
-      response = await new NetworkApi().authPostData(body, path);
-    } catch (error) {
-      log(error);
-      const outcome = outcomeOfError(error);
-      if (outcome.kind === 'refused') showFailureNotice(error);
-      return outcome;
+    const result = await request({
+      label: 'order action',
+      send: () => new NetworkApi().authPostData(body, path),
+      success: (status) => status === 201,
+      decode: actionAnswerOf,
+    });
+    const answer = answerOf(result);
+    if (answer) log('order || ', decodedForLog(answer.body));
+    if (result.ok) {
+      SuccessSnackbar.show(successText);
+      void (list === 'incoming' ? this.getOrders() : this.getOutGoingOrders());
     }
-    const answer = decodedForLog(response.body);
-    log('order || ', answer);
-    if (response.status !== 201) {
-      showFailureNotice(response);
-      return refused(response);
-    }
-    SuccessSnackbar.show(successText);
-    void (list === 'incoming' ? this.getOrders() : this.getOutGoingOrders());
-    const object = isJsonObject(answer) ? answer : null;
-    const message = messageOf(object);
-    return done({ body: object, ...(message !== undefined && { message }) });
+    return noticedOutcome(result);
   }
 }

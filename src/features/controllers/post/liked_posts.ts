@@ -88,10 +88,6 @@ export class LikedPosts {
     this.replaced = null;
   }
 
-  isSending(product: Product | undefined): boolean {
-    return !!product?._id && this.sending.has(product._id);
-  }
-
   /**
    * The heart: flips the look at once and sends the like or the unlike; a refused or unanswered
    * request restores the look it had. A post without an id, or whose request is on its way, is left

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isSuccessStatus, multipartForm, UploadError } from '../../../platform/http/transport';
+import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import { type Failure, showFailureNotice } from '../../../platform/notices/failure_notice';
+import type { Failure } from '../../../platform/notices/failure_notice';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { settings } from '../../../platform/settings';
 import {
@@ -13,27 +13,19 @@ import {
   uploadFileReader,
 } from '../../../platform/upload';
 import { type CommentsModel, commentsModelFromJson } from '../../data/models/comments_model';
-import { messageOf } from '../../data/models/decode';
 import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../data/models/feeds_model';
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
-import { jsonOrNull, stackOf } from '../controller_support';
+import { messageOfText } from '../controller_support';
 import { LoadState } from '../load_state';
-import { authGet, outcomeOf, request } from '../request';
+import { answerOf, authGet, outcomeOf, request } from '../request';
 import { PagedList } from '../paged_list';
-import { sellerState } from '../market/seller_state';
 
 /** The red notice of a post sent without a picture. */
 export const NO_POST_PICTURE = 'Please add an image to your post.';
 
 /** The red notice of a post whose picture cannot be read. */
 export const UNREADABLE_POST_PICTURE = 'The image could not be read. Please choose it again.';
-
-/** Names why a post was not published. */
-function showPostFailure(error: unknown): void {
-  if (error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_POST_PICTURE);
-  else showFailureNotice(error);
-}
 
 /** An answer or a request that went wrong, as a screen names it (`failureText`). */
 export type Outcome = { ok: true } | { ok: false; failure: Failure };
@@ -96,11 +88,6 @@ export class PostController {
   /** The last feed page asked for. */
   get postPage(): number {
     return this.feedList.page;
-  }
-
-  /** True while a next feed page loads; further next-page calls are ignored meanwhile. */
-  get loadingMorePosts(): boolean {
-    return this.feedList.loadingMore;
   }
 
   /** Loads feed page 1 into `feeds`. False (keeping the held feed) on any failure or non-2xx. */
@@ -173,23 +160,20 @@ export class PostController {
   async makeComment(postId: string, comment: string): Promise<boolean> {
     // A comment of blanks alone is no comment: nothing is sent.
     if (!postId || !comment.trim()) return false;
-    try {
-      const response = await new NetworkApi().authPostData({ postId, comment }, 'api/catalog/posts/comment');
-      const answer = jsonOrNull(response.body);
-      log('CommentResponse: ', messageOf(answer) ?? null, ' && statcode: ', response.status);
-      if (response.status === 201) {
-        const message = messageOf(answer);
-        if (message) SuccessSnackbar.show(message);
-        return true;
-      }
-      showFailureNotice(response);
-      return false;
-    } catch (error) {
-      log('CommentError: ', error);
-      log('CommentErrorStack: ', stackOf(error));
-      showFailureNotice(error);
+    const result = await request({
+      label: 'comment',
+      send: () => new NetworkApi().authPostData({ postId, comment }, 'api/catalog/posts/comment'),
+      success: (status) => status === 201,
+    });
+    const answer = answerOf(result);
+    const message = answer && messageOfText(answer.body);
+    if (answer) log('CommentResponse: ', message ?? null, ' && statcode: ', answer.status);
+    if (!result.ok) {
+      ErrorSnackbar.show(result.failure.text);
       return false;
     }
+    if (message) SuccessSnackbar.show(message);
+    return true;
   }
 
   /** Likes a post: true exactly when the answer is 201. */
@@ -204,21 +188,22 @@ export class PostController {
 
   /** Likes (or unlikes) a post; a failure carries what went wrong. Success is a 201 exactly. */
   async setLiked(postId: string, liked: boolean): Promise<Outcome> {
-    const [first, answerLog, errorLog, path] = liked
+    const [first, answerLog, label, path] = liked
       ? ['called likepost', 'LikeResponse: ', 'like', 'api/catalog/posts/like']
       : ['called unlikepost', 'UnlikeResponse: ', 'unlike', 'api/catalog/posts/unlike'];
     log(first);
     if (!postId) return { ok: false, failure: UNEXPECTED_ANSWER };
-    try {
-      const response = await new NetworkApi().authPostData({ postId }, path);
-      log(answerLog, messageOf(jsonOrNull(response.body)) ?? null, ' && ', response.status);
-      if (response.status === 201) return { ok: true };
-      return { ok: false, failure: isSuccessStatus(response.status) ? UNEXPECTED_ANSWER : response };
-    } catch (error) {
-      log(`${errorLog}Error: `, error);
-      log(`${errorLog}ErrorStack: `, stackOf(error));
-      return { ok: false, failure: error };
-    }
+    const result = await request({
+      label,
+      send: () => new NetworkApi().authPostData({ postId }, path),
+      success: (status) => status === 201,
+    });
+    const answer = answerOf(result);
+    if (answer) log(answerLog, messageOfText(answer.body) ?? null, ' && ', answer.status);
+    if (result.ok) return { ok: true };
+    // Another success status is not the answer of a like: its "message" must not show in red.
+    if (answer && isSuccessStatus(answer.status)) return { ok: false, failure: UNEXPECTED_ANSWER };
+    return { ok: false, failure: answer ?? result.failure.error };
   }
 
   /**
@@ -231,46 +216,41 @@ export class PostController {
       ErrorSnackbar.show(NO_POST_PICTURE);
       return false;
     }
-    try {
-      const stamp = Date.now();
-      const name = stampedFileName(file, stamp);
-      const part = await uploadFileReader().filePart(file, name, file.mimeType || 'application/octet-stream');
-      const fields: [string, string][] = [
-        ['title', 'Market'],
-        ['body', body],
-        ['type', 'post'],
-        ['status', 'published'],
-      ];
-      const form = multipartForm([
-        ...fields.map(([n, value]) => ({ name: n, value })),
-        { name: 'files', file: part },
-        { name: 'delivery_company', value: 'DHL' },
-        { name: 'address', value: settings().postAddress },
-      ]);
-      log('FD =>', fields);
-      const response = await new NetworkApi().dioPost(form);
-      // The upload answered 2xx, so the post exists: an answer that is not JSON must not send the
-      // user back to publish it a second time.
-      log('MarketResult => ', messageOf(jsonOrNull(response.body)) ?? null);
-      return true;
-    } catch (error) {
-      log(error instanceof UploadError ? 'e=>' : 'post failed: ', error);
-      log('s=.>', stackOf(error));
-      showPostFailure(error);
+    const result = await request({
+      label: 'post',
+      send: async () => {
+        const stamp = Date.now();
+        const name = stampedFileName(file, stamp);
+        const part = await uploadFileReader().filePart(
+          file,
+          name,
+          file.mimeType || 'application/octet-stream',
+        );
+        const fields: [string, string][] = [
+          ['title', 'Market'],
+          ['body', body],
+          ['type', 'post'],
+          ['status', 'published'],
+        ];
+        const form = multipartForm([
+          ...fields.map(([n, value]) => ({ name: n, value })),
+          { name: 'files', file: part },
+          { name: 'delivery_company', value: 'DHL' },
+          { name: 'address', value: settings().postAddress },
+        ]);
+        log('FD =>', fields);
+        return new NetworkApi().dioPost(form);
+      },
+    });
+    if (!result.ok) {
+      if (result.failure.error instanceof UnreadableFileError) ErrorSnackbar.show(UNREADABLE_POST_PICTURE);
+      else ErrorSnackbar.show(result.failure.text);
       return false;
     }
-  }
-
-  /** The seller state of entry `index` of `sellerProducts` (rejects when it has no address). */
-  async postUserIdAddress(index: number): Promise<string | undefined> {
-    const data = this.sellerProducts?.data;
-    if (!data) throw new Error("The seller's products are not loaded");
-    if (!Number.isInteger(index) || index < 0 || index >= data.length) {
-      throw new Error(`No product at position ${index}`);
-    }
-    const line = data[index].product?.address?.[0]?.address;
-    if (line === undefined) throw new Error(`Product ${index} has no address`);
-    return sellerState(line);
+    // The upload answered 2xx, so the post exists: an answer that is not JSON must not send the
+    // user back to publish it a second time.
+    log('MarketResult => ', messageOfText(result.response.body) ?? null);
+    return true;
   }
 
   updateImage(file: LocalFile): void {

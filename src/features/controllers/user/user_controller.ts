@@ -1,19 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { isSuccessStatus, multipartForm } from '../../../platform/http/transport';
+import { multipartForm } from '../../../platform/http/transport';
 import { debugLog, log } from '../../../platform/logger';
-import {
-  showFailureNotice,
-  showNoAnswerNotice,
-  SOMETHING_WENT_WRONG,
-} from '../../../platform/notices/failure_notice';
-import { getPreferences } from '../../../platform/preferences/preferences';
+import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { safeBaseName } from '../../../platform/upload';
 import { UserModel, userModelFromJson, userModelToJson } from '../../data/models/user_model';
 import { NetworkApi } from '../../utilities/network';
-import { messageOfText, stackOf } from '../controller_support';
+import { messageOfText, preferencesOrNull } from '../controller_support';
 import { LoadState, type LoadOutcome } from '../load_state';
-import { authGet, outcomeOf, request } from '../request';
+import { answerOf, authGet, nullIsNoAnswer, outcomeOf, request } from '../request';
 
 /** A picture picked from the gallery: its local URI, and the name and type the picker reported. */
 export interface PickedFile {
@@ -81,25 +77,20 @@ export class UserController {
    * and the user is loaded by it.
    */
   async fetchUserByEmail(newEmail?: string): Promise<boolean> {
-    let stored = '';
-    try {
-      const prefs = await getPreferences();
-      stored = prefs.getString('userEmail') ?? '';
-      const wanted = newEmail?.trim() ?? '';
-      if (wanted && wanted !== stored) {
-        const found = await this.userBy(wanted);
-        if (found.ok) {
-          await prefs.setString('userEmail', wanted);
-          runInAction(() => {
-            this.email = wanted;
-            this.record.succeed(found.value);
-          });
-          return true;
-        }
+    const prefs = await preferencesOrNull();
+    if (!prefs) return this.record.run(async () => ({ ok: false, failure: SOMETHING_WENT_WRONG }));
+    const stored = prefs.getString('userEmail') ?? '';
+    const wanted = newEmail?.trim() ?? '';
+    if (wanted && wanted !== stored) {
+      const found = await this.userBy(wanted);
+      if (found.ok) {
+        await prefs.setString('userEmail', wanted);
+        runInAction(() => {
+          this.email = wanted;
+          this.record.succeed(found.value);
+        });
+        return true;
       }
-    } catch (error) {
-      log(error);
-      return this.record.run(async () => ({ ok: false, failure: SOMETHING_WENT_WRONG }));
     }
     return this.record.run(() => this.userBy(stored));
   }
@@ -128,27 +119,29 @@ export class UserController {
    * failed upload shows its answer's "message" in red (the no-network notice when there is none).
    */
   async uploadProfilePhoto(email: string, file: PickedFile): Promise<boolean> {
-    try {
-      if (!file.uri) throw new Error('The picked picture has no location to read it from');
-      const name = uploadFileName(file);
-      const filePart = { uri: file.uri, name, type: mimeTypeOf(file, name) };
-      const form = multipartForm([
-        { name: 'email', value: email },
-        { name: 'file', file: filePart },
-      ]);
-      debugLog('FD =>', [['email', email]]);
-      log('MultipartFile Info => ', { field: 'file', filename: name, contentType: filePart.type });
-      const response = await new NetworkApi().patchData(form);
-      debugLog('image response || ', messageOfText(response.body) ?? null);
-      log(response.status);
-      return true;
-    } catch (error) {
-      debugLog('e=> ', error);
-      debugLog('s=.>', stackOf(error));
+    const result = await request({
+      label: 'profile photo',
+      send: () => {
+        if (!file.uri) throw new Error('The picked picture has no location to read it from');
+        const name = uploadFileName(file);
+        const filePart = { uri: file.uri, name, type: mimeTypeOf(file, name) };
+        const form = multipartForm([
+          { name: 'email', value: email },
+          { name: 'file', file: filePart },
+        ]);
+        debugLog('FD =>', [['email', email]]);
+        log('MultipartFile Info => ', { field: 'file', filename: name, contentType: filePart.type });
+        return new NetworkApi().patchData(form);
+      },
+    });
+    if (!result.ok) {
       // A refused or unsent upload says why: the answer's "message", or the text of its cause.
-      showFailureNotice(error);
+      ErrorSnackbar.show(result.failure.text);
       return false;
     }
+    debugLog('image response || ', messageOfText(result.response.body) ?? null);
+    log(result.response.status);
+    return true;
   }
 
   /**
@@ -156,29 +149,14 @@ export class UserController {
    * (the no-network notice when no answer came), so that no edit fails unnoticed.
    */
   async updateProfile(firstName: string, lastName: string, phone: string, email: string): Promise<boolean> {
-    try {
-      const response = await new NetworkApi().putData({
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-        email,
-        account_type: 'FARMER',
-      });
-      if (!response) {
-        // `putData` answers null only when no answer came.
-        showNoAnswerNotice();
-        return false;
-      }
-      debugLog('all cart items || ', response.status, ' ', messageOfText(response.body) ?? null);
-      if (!isSuccessStatus(response.status)) {
-        showFailureNotice(response);
-        return false;
-      }
-      return true;
-    } catch (error) {
-      debugLog('UpdateProfile Error=> ', error);
-      showFailureNotice(error);
-      return false;
-    }
+    const body = { first_name: firstName, last_name: lastName, phone, email, account_type: 'FARMER' };
+    const result = await request({
+      label: 'profile update',
+      send: nullIsNoAnswer(() => new NetworkApi().putData(body)),
+    });
+    const answer = answerOf(result);
+    if (answer) debugLog('all cart items || ', answer.status, ' ', messageOfText(answer.body) ?? null);
+    if (!result.ok) ErrorSnackbar.show(result.failure.text);
+    return result.ok;
   }
 }

@@ -10,7 +10,3 @@ export type ResetPin = InstanceType<typeof ResetPin>;
 export function resetPinFromJson(answer: string): ResetPin {
   return ResetPin.fromText(answer);
 }
-
-export function resetPinToJson(value: ResetPin): string {
-  return JSON.stringify(value.toJson());
-}

@@ -1,12 +1,17 @@
-import { AMOUNT_TOO_LARGE, amountInWords, numberToWords } from '../amount_words';
+import { AMOUNT_TOO_LARGE, amountInWords } from '../amount_words';
 
 describe('amountInWords', () => {
   it.each<[unknown, string]>([
     [0, 'Zero Naira Only'],
+    [19, 'Nineteen Naira Only'],
     [21, 'Twenty One Naira Only'],
+    [90, 'Ninety Naira Only'],
+    [110, 'One Hundred and Ten Naira Only'],
     [101, 'One Hundred and One Naira Only'],
     [1001, 'One Thousand One Naira Only'],
+    [1_000_000, 'One Million Naira Only'],
     [2005000, 'Two Million Five Thousand Naira Only'],
+    [1_000_001_000, 'One Billion One Thousand Naira Only'],
     [1500.5, 'One Thousand Five Hundred Naira And Fifty Kobo'],
     [0.29, 'Zero Naira And Twenty Nine Kobo'],
     [12.05, 'Twelve Naira And Five Kobo'],
@@ -27,6 +32,7 @@ describe('amountInWords', () => {
       'Nine Hundred and Ninety Nine Decillion Nine Hundred and Ninety Nine Nonillion Nine Hundred and Ninety Nine Octillion Nine Hundred and Ninety Nine Septillion Nine Hundred and Ninety Nine Sextillion Nine Hundred and Ninety Nine Quintillion Nine Hundred and Ninety Nine Quadrillion Nine Hundred and Ninety Nine Trillion Nine Hundred and Ninety Nine Billion Nine Hundred and Ninety Nine Million Nine Hundred and Ninety Nine Thousand Nine Hundred and Ninety Nine Naira And Forty Nine Kobo',
     ],
     [`00${'0'.repeat(40)}7.5`, 'Seven Naira And Fifty Kobo'],
+    [`1${'0'.repeat(33)}`, 'One Decillion Naira Only'],
     // Past the largest named group the words say so, whatever the length.
     [1e36, AMOUNT_TOO_LARGE],
     [`${'9'.repeat(36)}.995`, AMOUNT_TOO_LARGE],
@@ -38,21 +44,6 @@ describe('amountInWords', () => {
     [Number.NaN, 'Zero Naira Only'],
   ])('%p reads %p', (amount, words) => {
     expect(amountInWords(amount)).toBe(words);
-  });
-});
-
-describe('numberToWords', () => {
-  it.each<[bigint, string | undefined]>([
-    [BigInt(0), 'Zero'],
-    [BigInt(19), 'Nineteen'],
-    [BigInt(90), 'Ninety'],
-    [BigInt(110), 'One Hundred and Ten'],
-    [BigInt(1_000_000), 'One Million'],
-    [BigInt(1_000_001_000), 'One Billion One Thousand'],
-    [BigInt('1000000000000000000000000000000000'), 'One Decillion'],
-    [BigInt('1000000000000000000000000000000000000001'), undefined],
-  ])('%p is %p', (n, words) => {
-    expect(numberToWords(n)).toBe(words);
   });
 });
 

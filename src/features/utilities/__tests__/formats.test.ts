@@ -6,6 +6,7 @@ import {
   fixedDecimals,
   formatAmount,
   isoDateMinutes,
+  koboOf,
   koboText,
   parseDecimal,
   parseWhole,
@@ -13,7 +14,6 @@ import {
   sumDecimalText,
   sumKobo,
   sumNaira,
-  toKobo,
 } from '../formats';
 
 /** 100,000 digits: a text a pattern that backtracks would take seconds over. */
@@ -217,7 +217,7 @@ describe('isoDateMinutes', () => {
   });
 });
 
-describe('toKobo and sumNaira', () => {
+describe('koboOf and sumNaira', () => {
   it.each<[number, number]>([
     [0.1, 10],
     [2500, 250000],
@@ -226,7 +226,7 @@ describe('toKobo and sumNaira', () => {
     [19.999, 2000],
     [0, 0],
   ])('%p naira is %p kobo', (naira, kobo) => {
-    expect(toKobo(naira)).toBe(kobo);
+    expect(koboOf(naira)).toBe(BigInt(kobo));
   });
 
   it.each<[unknown[], number]>([

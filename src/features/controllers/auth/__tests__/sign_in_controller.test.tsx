@@ -171,6 +171,9 @@ describe('signInWithBiometrics', () => {
       { status: 200, json: { message: 'Token generated' } },
       [['red', 'User not found']],
     ],
+    // An answer that is not JSON (an error page) says nothing of the user.
+    ['500 that is not JSON', { status: 500, body: '<html>Bad gateway</html>' }, [WRONG]],
+    ['200 that is not JSON', { status: 200, body: 'token=abc' }, [WRONG]],
     ['a transport failure', DOWN, [NO_NET]],
   ])('fails on %s', async (_label, answer, shown) => {
     await open();
@@ -244,6 +247,36 @@ describe('signUp', () => {
     expect(shownNotices()).toEqual(shown);
     expect(storedValue(world, 'token')).toBeUndefined();
     expect(storedValue(world, 'userEmail')).toBe('old@zubeta.test');
+    expect(stackNames()).toEqual(['Start']);
+  });
+});
+
+describe('a sign-in the backend took, whose session cannot be stored', () => {
+  it.each<[string, string, ScriptedAnswer, () => Promise<boolean>]>([
+    [
+      'signIn',
+      'api/auth/login',
+      { status: 201, json: { token: 'tok-new' } },
+      () => controllers().signIn('ada@zubeta.test', 'Pw-1'),
+    ],
+    [
+      'signInWithBiometrics',
+      'api/user/generate-token/',
+      { status: 200, json: { token: 'tok-bio' } },
+      () => controllers().signInWithBiometrics('ada@zubeta.test'),
+    ],
+    [
+      'signUp',
+      'api/auth/signup',
+      { status: 201, json: { token: 'tok-up' } },
+      () => put(new SignUpController()).signUp('Ada', 'Obi', '0803', 'ada@zubeta.test', 'Pw-1', '', ''),
+    ],
+  ])('%s says so in red and answers false, opening nothing', async (_name, path, answer, call) => {
+    await open();
+    jest.spyOn(world.store, 'readAll').mockRejectedValue(new Error('store locked'));
+    world.http.on(path.startsWith('api/user') ? 'GET' : 'POST', path, answer);
+    await expect(run(call)).resolves.toBe(false);
+    expect(shownNotices()).toEqual([WRONG]);
     expect(stackNames()).toEqual(['Start']);
   });
 });

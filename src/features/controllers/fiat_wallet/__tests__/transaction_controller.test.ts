@@ -8,7 +8,7 @@ import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { GetBalanceModel } from '../../../data/models/get_balance_model';
 import { Coin } from '../coin';
 import { TransactionController } from '../transaction_controller';
-import { settleLostAnswer } from '../../action_outcome';
+import { type ActionOutcome, settleLostAnswer } from '../../action_outcome';
 import { UNCONFIRMED_PAYMENT } from '../../controller_support';
 import { TransportError } from '../../../../platform/http/transport';
 
@@ -311,10 +311,10 @@ describe('naira history paging', () => {
     world.http.on('GET', /page=1$/, page('a')).on('GET', /page=2$/, { ...page('b'), delayMs: 20 });
     await wallet.fetchTransactions();
     const first = wallet.fetchMoreTransactions();
-    expect(wallet.isLoadingHistory).toBe(true);
+    expect(wallet.nairaHistory.loading).toBe(true);
     await wallet.fetchMoreTransactions();
     await first;
-    expect(wallet.isLoadingHistory).toBe(false);
+    expect(wallet.nairaHistory.loading).toBe(false);
     expect(askedPages()).toEqual(['1', '2']);
     expect(idsOf(wallet)).toEqual(['a', 'b']);
     expect(wallet.historyPage).toBe(2);
@@ -382,20 +382,21 @@ describe('ngnToToken', () => {
 
 interface Write {
   name: string;
-  call: (c: TransactionController) => Promise<boolean>;
+  call: (c: TransactionController) => Promise<ActionOutcome>;
   path: string;
   body: unknown;
   successes: number[];
   /** A status that is a success elsewhere but not here. */
   notSuccess: number;
-  /** The red notices of a request that got no answer. */
-  failureNotices: string[];
 }
 
+// The steps' actions. A request that got no answer is unknown and silent here: the confirmed-action
+// machine applies the lost-answer rule (below, and in the screens' tests).
 const WRITES: Write[] = [
   {
-    name: 'transferFunds',
-    call: (c) => c.transferFunds(2500, '0123456789', 'Guaranty Trust Bank', 'rent', 'CHINEDU EMEKA OKAFOR'),
+    name: 'sendBankTransfer',
+    call: (c) =>
+      c.sendBankTransfer(2500, '0123456789', 'Guaranty Trust Bank', 'rent', 'CHINEDU EMEKA OKAFOR'),
     path: 'api/transaction/transfer',
     body: {
       amount: 2500,
@@ -406,54 +407,45 @@ const WRITES: Write[] = [
     },
     successes: [201],
     notSuccess: 200,
-    // Sent and never answered: the money may have moved.
-    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
-    name: 'zubetaTransfer',
-    call: (c) => c.zubetaTransfer('amaka+1@zubeta.test', 2500, 'lunch'),
+    name: 'sendToUser',
+    call: (c) => c.sendToUser('amaka+1@zubeta.test', 2500, 'lunch'),
     path: 'api/transaction/transfer-to-user',
     body: { email: 'amaka+1@zubeta.test', amount: 2500, narration: 'lunch' },
     successes: [200],
     notSuccess: 201,
-    // Sent and never answered: the money may have moved.
-    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
-    name: 'sendToken',
-    call: (c) => c.sendToken('10.5', '3kBxCcdAddress', false, Coin.CCD),
+    name: 'sendCoins',
+    call: (c) => c.sendCoins('10.5', '3kBxCcdAddress', false, Coin.CCD),
     path: 'api/transaction/transfer-ccd',
     body: { amount: '10.5', recipientId: '3kBxCcdAddress' },
     successes: [200, 201],
     notSuccess: 202,
-    // No answer to a coin send: the coins may have moved.
-    failureNotices: [UNCONFIRMED_PAYMENT],
   },
   {
     name: 'verifyKYC',
-    call: async (c) => (await c.verifyKYC('30-OCT-2001', '22233344455')).kind === 'done',
+    call: (c) => c.verifyKYC('30-OCT-2001', '22233344455'),
     path: 'api/transaction/kyc',
     body: { dob: '30-OCT-2001', bvn: '22233344455' },
     successes: [201],
     notSuccess: 200,
-    // The identity step says it could not confirm it (identity_verification.test.ts).
-    failureNotices: [],
   },
   {
     name: 'verifyBVN',
-    call: async (c) => (await c.verifyBVN('22233344455')).kind === 'done',
+    call: (c) => c.verifyBVN('22233344455'),
     path: 'api/transaction/create-virtual-account',
     body: { bvn: '22233344455' },
     successes: [201],
     notSuccess: 200,
-    failureNotices: [],
   },
 ];
 
-describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failureNotices }) => {
-  it.each(successes)('posts its body with the token and succeeds on %p', async (status) => {
+describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess }) => {
+  it.each(successes)('posts its body with the token and is done on %p', async (status) => {
     world.http.on('POST', path, { status, json: { message: 'Done' } });
-    await expect(call(wallet)).resolves.toBe(true);
+    await expect(call(wallet)).resolves.toMatchObject({ kind: 'done' });
     const sent = world.http.sent(path)[0];
     expect([sent.method, pathOf(sent), sent.headers.Authorization]).toEqual(['POST', path, 'Bearer tok-1']);
     expect(sent.body).toBe(JSON.stringify(body));
@@ -466,7 +458,7 @@ describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failu
     ['JSON without a "message"', '{"ok":true}'],
   ])('decides by the status when the success body is %s', async (_label, text) => {
     world.http.on('POST', path, { status: successes[0], body: text });
-    await expect(call(wallet)).resolves.toBe(true);
+    await expect(call(wallet)).resolves.toMatchObject({ kind: 'done' });
     expect(redNotices()).toEqual([]);
   });
 
@@ -484,20 +476,24 @@ describe.each(WRITES)('$name', ({ call, path, body, successes, notSuccess, failu
     ['400 without a "message"', { status: 400, json: { error: 'x' } }, SOMETHING_WENT_WRONG],
     ['400 whose "message" is not text', { status: 400, json: { message: ['a'] } }, SOMETHING_WENT_WRONG],
     ['500 that is not JSON', { status: 500, body: 'Internal Server Error' }, SOMETHING_WENT_WRONG],
-  ])('answers false with a red notice on %s', async (_label, answer, notice) => {
+  ])('is refused by the answer, with a red notice, on %s', async (_label, answer, notice) => {
     world.http.on('POST', path, answer);
-    await expect(call(wallet)).resolves.toBe(false);
+    const outcome = await call(wallet);
+    expect(outcome.kind).toBe('refused');
+    expect(outcome.kind === 'refused' && (outcome.cause as { status?: number }).status).toBe(
+      (answer as { status: number }).status,
+    );
     expect(redNotices()).toEqual([notice]);
   });
 
-  it('answers false on a transport failure, never with the no-network notice', async () => {
+  it('is unknown, without a notice, when the request got no answer', async () => {
     world.http.on('POST', path, DOWN);
-    await expect(call(wallet)).resolves.toBe(false);
-    expect(redNotices()).toEqual(failureNotices);
+    await expect(call(wallet)).resolves.toEqual({ kind: 'unknown' });
+    expect(noticesShown).toEqual([]);
   });
 });
 
-describe('sendToken by coin', () => {
+describe('sendCoins by coin', () => {
   it.each<[string, Coin, boolean, string, string, unknown]>([
     [
       'CCD send',
@@ -550,13 +546,13 @@ describe('sendToken by coin', () => {
     ],
   ])('%s', async (_label, coin, isWithdraw, amount, path, body) => {
     world.http.on('POST', path, { status: 201, json: { message: 'sent' } });
-    await expect(wallet.sendToken(amount, 'W', isWithdraw, coin)).resolves.toBe(true);
+    await expect(wallet.sendCoins(amount, 'W', isWithdraw, coin)).resolves.toMatchObject({ kind: 'done' });
     expect(pathOf(world.http.last())).toBe(path);
     expect(bodyOf(world.http.last())).toEqual(body);
   });
 
   it.each(['2.5', 'five', '', '1e3'])('sends no ZB amount %p that is not whole', async (amount) => {
-    await expect(wallet.sendToken(amount, 'W', false, Coin.ZB)).resolves.toBe(false);
+    await expect(wallet.sendCoins(amount, 'W', false, Coin.ZB)).resolves.toMatchObject({ kind: 'refused' });
     expect(world.http.requests).toHaveLength(0);
     // The shared failure text, as every other refused request shows.
     expect(redNotices()).toEqual([SOMETHING_WENT_WRONG]);

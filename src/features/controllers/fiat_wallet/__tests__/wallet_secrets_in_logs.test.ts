@@ -40,9 +40,12 @@ const OPERATIONS: [string, (c: TransactionController) => Promise<unknown>][] = [
   ['ccdTransactions', (c) => c.ccdTransactions()],
   ['ngnToToken CCD', (c) => c.ngnToToken('12500', Coin.CCD)],
   ['ngnToToken ETH', (c) => c.ngnToToken('12500', Coin.ETH)],
-  ['transferFunds', (c) => c.transferFunds(2500, '0123456789', 'Guaranty Trust Bank', 'rent', 'CHINEDU')],
-  ['zubetaTransfer', (c) => c.zubetaTransfer('amaka@zubeta.test', 2500, 'lunch')],
-  ['sendToken', (c) => c.sendToken('10', 'W', false, Coin.ZB)],
+  [
+    'sendBankTransfer',
+    (c) => c.sendBankTransfer(2500, '0123456789', 'Guaranty Trust Bank', 'rent', 'CHINEDU'),
+  ],
+  ['sendToUser', (c) => c.sendToUser('amaka@zubeta.test', 2500, 'lunch')],
+  ['sendCoins', (c) => c.sendCoins('10', 'W', false, Coin.ZB)],
   ['verifyKYC', (c) => c.verifyKYC('30-OCT-2001', BVN)],
   ['verifyBVN', (c) => c.verifyBVN(BVN)],
 ];

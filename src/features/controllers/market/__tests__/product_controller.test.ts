@@ -47,7 +47,7 @@ const LISTS: ListCase[] = [
     first: (c) => c.fetchProduct(),
     more: (c) => c.fetchMoreProducts(),
     page: (c) => c.productPage,
-    busy: (c) => c.loadingMoreProducts,
+    busy: (c) => c.productList.loadingMore,
     path: (p) => `api/catalog/posts?page=${p}&limit=15&type=product`,
     item: owned,
     titles: (c) => c.products.data?.map((d) => d.product?.title),
@@ -67,7 +67,7 @@ const LISTS: ListCase[] = [
     first: (c) => c.fetchUserProduct(),
     more: (c) => c.fetchMoreUserProducts(),
     page: (c) => c.userProductPage,
-    busy: (c) => c.loadingMoreUserProducts,
+    busy: (c) => c.userProductList.loadingMore,
     path: (p) => `api/catalog/posts/user-products?type=product&page=${p}&limit=15`,
     item: flat,
     titles: (c) => c.userProducts?.data?.map((d) => d.title),
@@ -233,58 +233,6 @@ describe('searchProduct', () => {
     c.clearList();
     expect(c.searchResults).toEqual([]);
   });
-});
-
-describe('seller state lookups', () => {
-  const market = (lines: (string | null)[]) => ({
-    status: 200,
-    json: {
-      data: lines.map((line) => ({
-        product: { _id: 'p', address: line === null ? [{ code: 1 }] : address(line) },
-      })),
-    },
-  });
-
-  it('answers the state of a market product, and fails without a list, an item or an address line', async () => {
-    const c = new ProductController();
-    await expect(c.productAddress(0)).rejects.toThrow('not loaded');
-    world.http.on('GET', 'api/catalog/posts?page=1', market(['Plot 4, Ikeja, Lagos', null]));
-    await c.fetchProduct();
-    await expect(c.productAddress(0)).resolves.toBe('Lagos');
-    await expect(c.productAddress(1)).rejects.toThrow('no address');
-    await expect(c.productAddress(2)).rejects.toThrow('No product');
-  });
-
-  it.each<
-    [
-      string,
-      (c: ProductController) => Promise<boolean>,
-      (c: ProductController, i: number) => Promise<unknown>,
-    ]
-  >([
-    ['hot deal', (c) => c.fetchDiscountedProducts(), (c, i) => c.discountedProductAddress(i)],
-    ["seller's own product", (c) => c.fetchUserProduct(), (c, i) => c.userProductAddress(i)],
-  ])(
-    'answers "" for a %s whose first address has no line, and fails without an address',
-    async (_l, load, lookup) => {
-      const c = new ProductController();
-      await expect(lookup(c, 0)).rejects.toThrow('not loaded');
-      world.http.on('GET', 'api/catalog/posts', {
-        status: 200,
-        json: {
-          data: [
-            { address: [{ code: 1 }] },
-            { address: [] },
-            { address: address('Wuse, Federal Capital Territory') },
-          ],
-        },
-      });
-      await load(c);
-      await expect(lookup(c, 0)).resolves.toBe('');
-      await expect(lookup(c, 1)).rejects.toThrow('no address');
-      await expect(lookup(c, 2)).resolves.toBe('Federal Capital Territory');
-    },
-  );
 });
 
 describe('createProduct', () => {

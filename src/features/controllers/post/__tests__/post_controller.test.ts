@@ -95,10 +95,10 @@ describe('getMorePosts', () => {
     const c = new PostController();
     await c.getPosts();
     const loading = c.getMorePosts();
-    expect(c.loadingMorePosts).toBe(true);
+    expect(c.feedList.loadingMore).toBe(true);
     await c.getMorePosts();
     await loading;
-    expect(c.loadingMorePosts).toBe(false);
+    expect(c.feedList.loadingMore).toBe(false);
     expect(world.http.requests.map(pathOf)).toEqual([feedPath(1), feedPath(2)]);
   });
 });
@@ -115,7 +115,6 @@ describe('getPostsById', () => {
     await expect(c.getPostsById('u&1#x')).resolves.toBe(true);
     expect(pathOf(world.http.last()!)).toBe('api/catalog/posts/any-user-products?id=u%261%23x&type=product');
     expect(c.sellerProducts?.data?.[0].product?.title).toBe('Yam');
-    await expect(c.postUserIdAddress(0)).resolves.toBe('Lagos');
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -133,26 +132,6 @@ describe('getPostsById', () => {
   it('sends nothing without an id', async () => {
     await expect(new PostController().getPostsById('')).resolves.toBe(false);
     expect(world.http.requests).toHaveLength(0);
-  });
-
-  it('fails the seller state without products, a product or an address line', async () => {
-    const c = new PostController();
-    await expect(c.postUserIdAddress(0)).rejects.toThrow('not loaded');
-    world.http.on('GET', 'api/catalog/posts/any-user-products', {
-      status: 200,
-      json: {
-        data: [
-          { ownerId: 'u1' },
-          { product: { address: [] } },
-          { product: { address: [{ address: 'Ikeja' }] } },
-        ],
-      },
-    });
-    await c.getPostsById('u1');
-    await expect(c.postUserIdAddress(0)).rejects.toThrow('no address');
-    await expect(c.postUserIdAddress(1)).rejects.toThrow('no address');
-    await expect(c.postUserIdAddress(2)).resolves.toBeUndefined();
-    await expect(c.postUserIdAddress(3)).rejects.toThrow('No product');
   });
 });
 

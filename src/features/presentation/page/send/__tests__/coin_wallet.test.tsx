@@ -365,6 +365,11 @@ describe('send form', () => {
 describe('coin send passcode', () => {
   const VERIFY = 'api/profile/verify-passcode';
   const SEND = 'api/transaction/transfer-ccd';
+  /** The GETs of the CCD history, by its exact path. */
+  const historyLoads = () =>
+    world.http.requests.filter(
+      (r) => r.method === 'GET' && new URL(r.url).pathname === '/api/transaction/ccd',
+    ).length;
 
   async function openPasscode(send: ScriptedAnswer[], verify: ScriptedAnswer = { status: 200, json: {} }) {
     world = walletWorld();
@@ -429,14 +434,14 @@ describe('coin send passcode', () => {
     'a send that %s says the outcome is unknown, not "Transaction Failed", and reloads',
     async (_l, lost) => {
       await openPasscode([lost]);
+      const historyBefore = historyLoads();
       await act(async () => press('pin-proceed'));
       await waitFor(() => expect(world.http.sent('api/transaction/ccd-balance')).toHaveLength(1));
       await settle(10);
       const red = raisedNotices().filter(([colour]) => colour === 'red');
       expect(red).toEqual([['red', UNCONFIRMED_PAYMENT]]);
-      expect(
-        world.http.sent('api/transaction/ccd?').length + world.http.sent('api/transaction/ccd', 'GET').length,
-      ).toBeGreaterThan(0);
+      // The CCD history itself, asked for once more (not the balance, whose path starts the same).
+      expect(historyLoads()).toBe(historyBefore + 1);
       expect(screen.queryByText('Transaction Succesful')).toBeNull();
     },
   );

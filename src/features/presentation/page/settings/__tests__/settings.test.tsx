@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { defineScreens, stackNames } from '../../../../../platform/navigation/navigation';
 import type { PickedImage } from '../../../../../platform/image_picker';
@@ -127,7 +127,7 @@ describe('editing the profile', () => {
     renderScreen('Below' as RouteName);
     await flush();
     const { push } = await import('../../../../../platform/navigation/navigation');
-    push('EditProfile');
+    await act(async () => push('EditProfile'));
     await flush();
   }
   const puts = () => world.http.sent('api/profile/update-profile', 'PUT');
@@ -182,7 +182,7 @@ describe('editing the profile', () => {
     type('edit-profile.phone', '+2348031234567');
     press('edit-profile.save');
     press('edit-profile.save');
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     await flush();
     expect(puts()).toHaveLength(1);
     expect(bodyOf(puts()[0])).toEqual({
