@@ -35,15 +35,15 @@ export function unitNaira(item: Product | undefined): bigint {
   return roundedWhole(item?.amount) ?? 0n;
 }
 
+/** The red notice of an "Add to cart" whose answer was lost. */
+export const UNCONFIRMED_ADD_TO_CART =
+  'We could not confirm that the item was added to your cart. Check your cart before you try again.';
+
 /**
  * The process's one cart service: the cart kept on the backend, couriers, the address checks,
  * shipping rates and the wallet payment of an order list, and the cart screen's running total.
  * Every backend operation answers a plain truth value and never throws.
  */
-/** The red notice of an "Add to cart" whose answer was lost. */
-export const UNCONFIRMED_ADD_TO_CART =
-  'We could not confirm that the item was added to your cart. Check your cart before you try again.';
-
 export class CartController {
   /** The load of the cart; `cartData` is the cart it holds (with the quantities chosen here). */
   readonly cart = new LoadState<CartModel>();
