@@ -389,6 +389,7 @@ class LocalConnection implements RealtimeClient {
   }
 }
 
+/** One connection to the development backend's realtime service, as the client `clientId`. */
 export function createLocalRealtimeClient(
   options: LocalRealtimeOptions & RealtimeClientOptions,
 ): RealtimeClient {
@@ -397,5 +398,5 @@ export function createLocalRealtimeClient(
 
 /** The factory the chat is given when the app talks to the development backend. */
 export function localRealtimeFactory(options: LocalRealtimeOptions): RealtimeClientFactory {
-  return ({ clientId }) => new LocalConnection(clientId, options);
+  return ({ clientId }) => createLocalRealtimeClient({ ...options, clientId });
 }
