@@ -22,15 +22,20 @@ export interface EndOfScroll {
  * - when its content does not fill its box: such a list cannot be scrolled, so it asks as soon as it
  *   shows, and again each time it has grown, until it fills its box.
  *
+ * While the last next page failed (`pageFailed`), scrolling does not ask for it again: the failure
+ * shows at the foot of the list with its "Try again" until the user presses it. Otherwise every
+ * scroll event at the end (a fling's, a bounce's) would send the failing page again and swap the
+ * failure for a spinner under the user's finger.
+ *
  * A change of the list asks only once per number of items: a page that brings nothing (or fails)
  * leaves the count as it was, so the list does not ask again by itself (unlike FlashList's
  * `onEndReached`, which fires again after every empty page, so that a short list would ask for page
  * after page on its own); nor does a spinner or a footer that changes the list's size.
  */
-export function useEndOfScroll(onEnd: () => void, itemCount: number): EndOfScroll {
-  const latest = useRef({ onEnd, itemCount });
+export function useEndOfScroll(onEnd: () => void, itemCount: number, pageFailed = false): EndOfScroll {
+  const latest = useRef({ onEnd, itemCount, pageFailed });
   useLayoutEffect(() => {
-    latest.current = { onEnd, itemCount };
+    latest.current = { onEnd, itemCount, pageFailed };
   });
   // What the list last told of itself (a size of 0: not known yet), and the item count of the last
   // ask that no scroll made.
@@ -58,8 +63,10 @@ export function useEndOfScroll(onEnd: () => void, itemCount: number): EndOfScrol
           viewport: layoutMeasurement.height,
           content: contentSize.height,
         };
-        // A list too short to scroll asks only when it changes, never because of a scroll event.
-        if (seen.current.content > seen.current.viewport && atEnd()) latest.current.onEnd();
+        // A list too short to scroll asks only when it changes, never because of a scroll event; nor
+        // does a list whose last next page failed: its "Try again" asks for it.
+        const { onEnd: ask, pageFailed: failed } = latest.current;
+        if (!failed && seen.current.content > seen.current.viewport && atEnd()) ask();
       },
       onLayout(event) {
         const { height } = event.nativeEvent.layout;

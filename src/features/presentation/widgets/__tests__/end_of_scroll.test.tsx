@@ -7,13 +7,15 @@ import { useEndOfScroll } from '../end_of_scroll';
 /** The hook of a list of `count` items, and a count of its asks. */
 function list(count = 15) {
   const onEnd = jest.fn();
-  const hook = renderHook(({ items }: { items: number }) => useEndOfScroll(onEnd, items), {
-    initialProps: { items: count },
-  });
+  const hook = renderHook(
+    ({ items, failed }: { items: number; failed: boolean }) => useEndOfScroll(onEnd, items, failed),
+    { initialProps: { items: count, failed: false } },
+  );
   const handlers = () => hook.result.current;
   return {
     onEnd,
-    setCount: (items: number) => hook.rerender({ items }),
+    setCount: (items: number) => hook.rerender({ items, failed: false }),
+    setFailed: (failed: boolean) => hook.rerender({ items: count, failed }),
     scroll: (offset: number, content: number, viewport: number) =>
       handlers().onScroll(scrolledTo(offset, content, viewport) as never),
     box: (height: number) =>
@@ -42,6 +44,21 @@ describe('the end of a list', () => {
     grid.scroll(2600, 3000, 400);
     grid.scroll(2650, 3000, 400);
     expect(grid.onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('whose next page failed does not ask again as it is scrolled at its end, until the failure is gone', () => {
+    const feed = list();
+    feed.scroll(2600, 3000, 400);
+    expect(feed.onEnd).toHaveBeenCalledTimes(1);
+    // The page failed: the scroll events of a fling or a bounce at the end leave it to "Try again".
+    feed.setFailed(true);
+    feed.scroll(2610, 3000, 400);
+    feed.scroll(2600, 3000, 400);
+    expect(feed.onEnd).toHaveBeenCalledTimes(1);
+    // Asked again by its "Try again" (loading, no longer failed): scrolling at the end asks as before.
+    feed.setFailed(false);
+    feed.scroll(2620, 3000, 400);
+    expect(feed.onEnd).toHaveBeenCalledTimes(2);
   });
 
   it('that does not fill its box asks when it shows, and again each time it has grown', () => {
