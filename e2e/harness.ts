@@ -126,6 +126,22 @@ export async function assertReachesDown(page: Page, list: Locator, below?: Locat
   assert.ok(Math.abs(seen.end - seen.foot) <= 2, `the list ends at y ${seen.end}, not at ${seen.foot}`);
 }
 
+/**
+ * Presses the tab `index` of the profile's two tabs and waits until its pager has slid to that page:
+ * the pager moves smoothly, and what is checked or shot before it stands shows the other page.
+ */
+export async function chooseProfileTab(page: Page, profile: Locator, index: number): Promise<void> {
+  await profile.getByTestId(`profile.tab.${index}`).click();
+  await page.waitForFunction((at) => {
+    const pager = Array.from(document.querySelectorAll('[data-testid="profile.pager"]')).at(-1);
+    if (!pager) return false;
+    const scroller = [pager, ...Array.from(pager.querySelectorAll('*'))].find(
+      (node) => node.scrollWidth > node.clientWidth,
+    );
+    return !!scroller && Math.abs(scroller.scrollLeft - at * scroller.clientWidth) < 1;
+  }, index);
+}
+
 // Screenshots are taken only when a folder is named.
 const SHOTS = process.env.E2E_SCREENSHOTS;
 

@@ -4,7 +4,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { api, BUYER, launch, openApp, openMarket, SELLER, shot, signIn, tokenOf, topScreen } from './harness';
+import {
+  api,
+  BUYER,
+  chooseProfileTab,
+  launch,
+  openApp,
+  openMarket,
+  SELLER,
+  shot,
+  signIn,
+  tokenOf,
+  topScreen,
+} from './harness';
 
 // A load that fails is never shown as a value: a balance shows "…" with its cause and "Try again",
 // a record the failed-load view, a next page its cause at the foot of the list. Each recovers on
@@ -95,7 +107,7 @@ describe('loads that fail, in the browser', () => {
     await home.getByTestId('tab-Settings').click();
     await home.getByTestId('settings.row.profile.title').click();
     const profile = topScreen(page, 'SettingsProfile');
-    await profile.getByTestId('profile.tab.0').click();
+    await chooseProfileTab(page, profile, 0);
     await profile.getByTestId('profile.details.failed.text').getByText(SOMETHING_WENT_WRONG).waitFor();
     assert.equal(await profile.getByTestId('profile.details.email').count(), 0);
     await shot(page, 'load-03-profile-failed');

@@ -9,6 +9,7 @@ import {
   type Account,
   api,
   backendUrl,
+  chooseProfileTab,
   launch,
   mailedCodes,
   openApp,
@@ -37,7 +38,7 @@ async function openDeletion(page: Page, market: Locator): Promise<Locator> {
   await market.getByTestId('tab-Settings').click();
   await market.getByTestId('settings.row.profile.title').click();
   const profile = topScreen(page, 'SettingsProfile');
-  await profile.getByTestId('profile.tab.0').click();
+  await chooseProfileTab(page, profile, 0);
   await profile.getByTestId('profile.details.delete').click();
   return topScreen(page, 'DeleteAccount');
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { api, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
+import { api, chooseProfileTab, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
 
 describe('settings and profile in the browser', () => {
   let browser: Browser;
@@ -20,7 +20,7 @@ describe('settings and profile in the browser', () => {
     await shot(page, 'settings');
     await market.getByTestId('settings.row.profile.title').click();
     const profile = topScreen(page, 'SettingsProfile');
-    await profile.getByTestId('profile.tab.0').click();
+    await chooseProfileTab(page, profile, 0);
     await profile.getByTestId('profile.details.email').getByText(SELLER.email).waitFor();
     await shot(page, 'profile-details');
     await profile.getByTestId('profile.edit').click();
@@ -56,7 +56,7 @@ describe('settings and profile in the browser', () => {
     await home.getByTestId('tab-Settings').click();
     await home.getByTestId('settings.row.profile.title').click();
     const again = topScreen(page, 'SettingsProfile');
-    await again.getByTestId('profile.tab.0').click();
+    await chooseProfileTab(page, again, 0);
     await again.getByTestId('profile.details.phone').getByText('+2348099990000').waitFor();
     await shot(page, 'profile-after-reload');
     assert.deepEqual(errors, []);
