@@ -4,18 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  api,
-  BUYER,
-  launch,
-  openApp,
-  openMarket,
-  SELLER,
-  shot,
-  signIn,
-  tokenOf,
-  topScreen,
-} from './harness';
+import { api, BUYER, launch, openApp, openMarket, SELLER, shot, signIn, tokenOf, topScreen } from './harness';
 
 // A load that fails is never shown as a value: a balance shows "…" with its cause and "Try again",
 // a record the failed-load view, a next page its cause at the foot of the list. Each recovers on
