@@ -13,7 +13,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from './registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
 /** The e-mail code check of sign-up, with the resend countdown. */

@@ -20,7 +20,7 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from './registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 
 type FieldName = 'firstName' | 'surname' | 'phone' | 'email' | 'password' | 'referral';
 

@@ -7,7 +7,7 @@ import SendUser from '../../../../../assets/svgs/send_user.svg';
 import { colors } from '../../../../consts';
 import { push } from '../../../../platform/navigation/navigation';
 import { ForwardArrow } from '../../widgets/buttons';
-import { TitleBar } from '../send/coin_header';
+import { TitleBar } from '../../widgets/title_bar';
 
 // The withdrawal menu: to another Zubeta user, or to a bank account.
 

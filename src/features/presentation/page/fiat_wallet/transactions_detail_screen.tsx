@@ -12,7 +12,7 @@ import type { Transactions as NairaDetail } from '../../../data/models/get_trans
 import { amountInWords } from '../../../utilities/amount_words';
 import { formatAmount, isoDateMinutes } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
-import { TitleBar } from '../send/coin_header';
+import { TitleBar } from '../../widgets/title_bar';
 
 // One wallet transaction as a receipt, which can be shared as a picture (downloaded in a browser).
 

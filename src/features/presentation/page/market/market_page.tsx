@@ -47,8 +47,8 @@ import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { SellerState } from '../../widgets/seller_state';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
-import { useRegistrationStage } from '../auth/registration_support';
-import { dollarText, nairaText } from './price_text';
+import { useRegistrationStage } from '../../widgets/registration_stage';
+import { dollarText, nairaText } from '../../widgets/price_text';
 
 // The market tab: badges, search, the hot-deals strip, the identity banner and the paged grid.
 

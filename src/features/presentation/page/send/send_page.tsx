@@ -12,7 +12,7 @@ import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { LoadProblem, loadedText } from '../../widgets/load_view';
-import { TitledScreen } from './coin_header';
+import { TitledScreen } from '../../widgets/title_bar';
 
 // The send form of a coin: the recipient's address and the amount, then the passcode screen.
 
