@@ -9,7 +9,7 @@ import { ProductController } from '../../../controllers/market/market_controller
 import { BackButton } from '../../widgets/back_arrow';
 import { CartButton } from '../../widgets/cart_button';
 import { usePressGuard } from '../../widgets/press_guard';
-import { BuyNowCard } from './market_page';
+import { BuyNowCard } from './market_tiles';
 
 // The layout shared by the two product detail screens.
 
