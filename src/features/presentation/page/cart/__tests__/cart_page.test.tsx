@@ -16,7 +16,7 @@ import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
-import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
+import { BVN_AWAITING, BVN_MISSING } from '../check_out';
 import { listFailures, VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { registry } from '../../../../../platform/registry';
 import { UserController } from '../../../../controllers/user/user_controller';
