@@ -5,11 +5,16 @@ import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { UserController } from '../../../controllers/user/user_controller';
+import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../widgets/identity_gate';
 import { openVerifyIdentityDialog } from '../../widgets/verify_identity_dialog';
 
-export const BVN_AWAITING = 'Your BVN is awaiting verification';
-export const BVN_MISSING =
-  'Please kindly go to verifications and submit your BVN for verification to create your virtual account ';
+// The cart holds only users in Nigeria (or of no stated country); a user who sent no BVN is shown
+// the way to verification.
+const CART_GATE: GateRules = {
+  everyCountry: false,
+  tellAwaiting: () => ErrorSnackbar.show(BVN_AWAITING),
+  tellNotSent: () => openVerifyIdentityDialog(BVN_MISSING),
+};
 
 /**
  * The check-out gate. Whether the user has a virtual account is the user's record's to say: with
@@ -26,14 +31,9 @@ export async function checkOut(): Promise<void> {
   }
   const prefs = await getPreferences();
   const bvnStatus = prefs.getBool('bvnSubmission');
-  const user = users.user;
-  const hasAccount = user.virtualAccountNumber !== undefined && user.virtualAccountNumber !== null;
-  const inNigeria = !user.country || user.country.includes('Nigeria');
-  if (!hasAccount && inNigeria) {
-    if (bvnStatus === true) ErrorSnackbar.show(BVN_AWAITING);
-    else openVerifyIdentityDialog(BVN_MISSING);
-    return;
-  }
+  const gate = identityGate(users.user, bvnStatus, CART_GATE);
+  if (gate === 'held') return;
   cartSelection.checkOut();
-  if (cartSelection.checkedItems.length > 0 && hasAccount && bvnStatus !== null) push('AddressCourier');
+  if (cartSelection.checkedItems.length > 0 && gate === 'account' && bvnStatus !== null)
+    push('AddressCourier');
 }

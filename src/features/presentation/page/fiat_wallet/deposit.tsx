@@ -15,6 +15,7 @@ import { copyText } from '../../widgets/copy_text';
 import { DialogCard } from '../../widgets/dialog_card';
 import { LoadView } from '../../widgets/load_view';
 import { useUserOnOpen } from '../../widgets/user_record';
+import { hasVirtualAccount } from '../../widgets/identity_gate';
 import { TitledScreen } from '../../widgets/title_bar';
 
 // The deposit details: the user's virtual bank account, to pay into by bank transfer.
@@ -90,11 +91,6 @@ function NoAccount() {
       <Text style={styles.noAccount}>{NO_VIRTUAL_ACCOUNT}</Text>
     </View>
   );
-}
-
-/** Whether the user has a virtual account to deposit into (an empty number is none). */
-export function hasVirtualAccount(user: UserModel): boolean {
-  return (user.virtualAccountNumber ?? '').trim() !== '';
 }
 
 /**
