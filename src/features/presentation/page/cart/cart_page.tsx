@@ -24,9 +24,9 @@ import { ForwardArrow } from '../../widgets/buttons';
 import { LoadView, useFailureNotice } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
 import { SearchWidget } from '../../widgets/search_page';
+import { AFTER_DIALOG_MS } from '../../widgets/success_dialog';
 import { CartCard } from './cart_card';
 import { checkOut } from './check_out';
-import { AFTER_REMOVAL_MS } from './remove_item_dialog';
 
 /** The cart: tick items, set quantities, see the running total, remove items and check out. */
 export const CartPage = observer(function CartPage() {
@@ -57,7 +57,7 @@ export const CartPage = observer(function CartPage() {
   );
   const onRemoved = () => {
     if (afterRemoval.current) clearTimeout(afterRemoval.current);
-    afterRemoval.current = setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_REMOVAL_MS);
+    afterRemoval.current = setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_DIALOG_MS);
   };
 
   const leave = () => {

@@ -11,9 +11,6 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { CheckCircleIcon } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
 
-/** How long after a removal the home shell replaces the cart. */
-export const AFTER_REMOVAL_MS = 500;
-
 /**
  * Asks whether to take the item out of the cart. After a removal the cart reloads, the dialog
  * closes and `onRemoved` runs (the cart screen then opens the home shell). A removal the backend

@@ -20,12 +20,11 @@ import { CartButton } from '../../widgets/cart_button';
 import { DialogFrame } from '../../widgets/dialog_card';
 import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
+import { AFTER_DIALOG_MS } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
 import { wizardStyles } from './store_add_product';
 
 const SLIDE = 341;
-/** The pause between the success dialog's "Proceed" and the home shell. */
-export const HOME_DELAY_MS = 500;
 
 /** One picture of the new product in its square; a slot without a picture stays a plain pink square. */
 function buildItem(file: LocalFile, index: number) {
@@ -165,7 +164,7 @@ export function ConfirmScreen() {
         await product.fetchProduct();
         await product.fetchUserProduct();
       })();
-      await new Promise((resolve) => setTimeout(resolve, HOME_DELAY_MS));
+      await new Promise((resolve) => setTimeout(resolve, AFTER_DIALOG_MS));
       offAll('HomePage', { navIndex: 3 });
     });
 
