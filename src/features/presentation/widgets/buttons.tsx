@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 // The app's buttons. None of them guards against a second press: a busy flag only changes what the
 // gradient buttons show, and the screen that must not start an action twice keeps its own guard.

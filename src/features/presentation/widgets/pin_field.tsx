@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 // Four boxes over an invisible text input: the boxes show the first four digits of the text, the
 // input takes keyboard entry. The field holds digits only, and it behaves as a row of digits typed

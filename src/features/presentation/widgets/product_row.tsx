@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { usePressGuard } from './press_guard';
 
 // A product's row in the lists that sell from a row (hot deals, a seller's store): the picture, the

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { DialogCard } from './dialog_card';
 
 /**

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import type { Product } from '../../../data/models/cart_model';
 import { amountAsSent } from '../../../utilities/formats';

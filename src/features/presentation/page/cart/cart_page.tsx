@@ -12,7 +12,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import MoneyCheckoutIcon from '../../../../../assets/svgs/money_checkout.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { back, offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, myDivider } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { myDivider } from '../../../../consts/layout';
 import { back, pushWithArgs, useNavArgs } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { put } from '../../../../platform/registry';

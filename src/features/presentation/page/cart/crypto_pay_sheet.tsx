@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CcdIcon from '../../../../../assets/svgs/ccd.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { back } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

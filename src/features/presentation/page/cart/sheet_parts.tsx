@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { put } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { useMounted } from '../../widgets/use_mounted';

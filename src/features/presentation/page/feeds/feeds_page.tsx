@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { CartController } from '../../../controllers/cart/cart_controller';

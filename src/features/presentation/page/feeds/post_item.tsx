@@ -12,7 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import CommentsIcon from '../../../../../assets/svgs/emails_messages_icon.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import type { Datum } from '../../../data/models/feeds_model';
 import { Avatar } from '../../widgets/avatar';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import UserProductEmpty from '../../../../../assets/svgs/user_product_empty.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { registry } from '../../../../platform/registry';
 import { PostController } from '../../../controllers/post/post_controller';
 import type { Datum } from '../../../data/models/post_model_by_id';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../../../../assets/svgs/Checkbox.svg';
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

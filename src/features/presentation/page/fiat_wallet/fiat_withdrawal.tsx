@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Buildings from '../../../../../assets/svgs/Buildings.svg';
 import SendUser from '../../../../../assets/svgs/send_user.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { ForwardArrow } from '../../widgets/buttons';
 import { TitleBar } from '../../widgets/title_bar';

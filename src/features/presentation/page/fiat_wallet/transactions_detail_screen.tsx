@@ -3,7 +3,8 @@ import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text,
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage, colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { assetImage } from '../../../../consts/images';
 import { log } from '../../../../platform/logger';
 import { showPlainNotice } from '../../../../platform/notices/snackbars';
 import { receiptImages } from '../../../../platform/receipt_image';

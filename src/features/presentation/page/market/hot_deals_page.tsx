@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import OrderIcon from '../../../../../assets/svgs/order.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { registry } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';

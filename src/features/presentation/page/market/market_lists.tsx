@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
 import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';

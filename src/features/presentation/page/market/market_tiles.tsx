@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';

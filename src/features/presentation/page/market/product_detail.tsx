@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
 import { BackButton } from '../../widgets/back_arrow';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { debugLog } from '../../../../platform/logger';
 import { useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AddImage from '../../../../../assets/svgs/add_image.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { imagePicker, type PickedImage } from '../../../../platform/image_picker';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { inputValidator } from '../../../../consts';
+import { inputValidator } from '../../../../consts/validators';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { UserController } from '../../../controllers/user/user_controller';
 import { put } from '../../../../platform/registry';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import Camera from '../../../../../assets/svgs/camera.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { imagePicker, type PickedImage } from '../../../../platform/image_picker';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';

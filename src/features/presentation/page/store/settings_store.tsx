@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { push, useScreenPush } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, myDivider } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { myDivider } from '../../../../consts/layout';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { debugLog } from '../../../../platform/logger';
 import { offAll } from '../../../../platform/navigation/navigation';
