@@ -129,19 +129,6 @@ export function PinField({
   );
 }
 
-/** The PIN field with 64-wide boxes and the digits shown. */
-export function PinWidget({
-  value,
-  onChange,
-  testID,
-}: {
-  value: string;
-  onChange: (next: string) => void;
-  testID?: string;
-}) {
-  return <PinField value={value} onChange={onChange} boxWidth={64} obscure={false} testID={testID} />;
-}
-
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', height: 60, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
