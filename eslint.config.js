@@ -98,9 +98,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [featuresRule] }] },
   },
   {
-    files: ['src/features/presentation/page/**/*.{ts,tsx}'],
+    files: ['src/features/presentation/{page,widgets}/**/*.{ts,tsx}'],
     ignores: ['src/features/presentation/page/*/*_area.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: areaZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: areaZones }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}'],
