@@ -1,4 +1,7 @@
 // One lint pass: expo's rules (with react-hooks), prettier formatting, and the platform boundary.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -35,6 +38,31 @@ const featuresRule = {
     'src/platform imports nothing from src/features: take what it needs as a parameter or a registration.',
 };
 
+// A screen area (a folder of src/features/presentation/page) imports only the shared widgets, the
+// controllers and its own files; what two areas share lives in widgets/. The hosts name the other
+// areas' screens they show inside themselves: the home shell its four tabs, the profile its store tab.
+// The route table and the *_area.ts files, which list the screens, stand outside the areas.
+const pageDir = 'src/features/presentation/page';
+const hostedScreens = {
+  home: ['feeds/feeds_page.tsx', 'market/market_page.tsx', 'settings/settings.tsx', 'wallet/wallet_page.tsx'],
+  settings: ['store/settings_store.tsx'],
+};
+const areaZones = fs
+  .readdirSync(path.join(__dirname, pageDir), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name: area }) => ({
+    target: `./${pageDir}/${area}`,
+    from: `./${pageDir}`,
+    except: [`./${area}`, ...(hostedScreens[area] ?? []).map((file) => `./${file}`)],
+    message:
+      'A screen area imports only widgets/, the controllers and its own files: share through widgets/.',
+  }))
+  .concat({
+    target: './src/features/presentation/widgets',
+    from: `./${pageDir}`,
+    message: 'Widgets serve every area and import none of them.',
+  });
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -68,6 +96,11 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [featuresRule] }] },
+  },
+  {
+    files: ['src/features/presentation/{page,widgets}/**/*.{ts,tsx}'],
+    ignores: ['src/features/presentation/page/*/*_area.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: areaZones }] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}'],

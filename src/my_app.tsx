@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useColorScheme } from 'react-native';
 
-import { assetImage, colors } from './consts';
+import { colors } from './consts/colors';
+import { assetImage } from './consts/images';
 import { SignInController } from './features/controllers/auth/sign_in_controller';
 import { detailsController } from './features/controllers/get_details';
 import { UserController } from './features/controllers/user/user_controller';

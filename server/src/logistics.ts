@@ -1,46 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { badRequest } from './errors';
 import type { AddressRecord, Listing } from './store';
-
-export const NIGERIAN_STATES = [
-  'Abia',
-  'Adamawa',
-  'Akwa Ibom',
-  'Anambra',
-  'Bauchi',
-  'Bayelsa',
-  'Benue',
-  'Borno',
-  'Cross River',
-  'Delta',
-  'Ebonyi',
-  'Edo',
-  'Ekiti',
-  'Enugu',
-  'Gombe',
-  'Imo',
-  'Jigawa',
-  'Kaduna',
-  'Kano',
-  'Katsina',
-  'Kebbi',
-  'Kogi',
-  'Kwara',
-  'Lagos',
-  'Nasarawa',
-  'Niger',
-  'Ogun',
-  'Ondo',
-  'Osun',
-  'Oyo',
-  'Plateau',
-  'Rivers',
-  'Sokoto',
-  'Taraba',
-  'Yobe',
-  'Zamfara',
-  'Federal Capital Territory',
-] as const;
+// The app's own list of states: a state the app offers is one the backend finds in an address.
+import { nigerianStates } from '../../src/consts/nigerian_states';
 
 const POSTAL_CODES: Record<string, number> = {
   Lagos: 100001,
@@ -64,11 +26,11 @@ const POSTAL_CODES: Record<string, number> = {
  * name. The app reads a seller's state the same way, so stored addresses keep that form.
  */
 export function stateOf(address: string): string | undefined {
-  return address.split(', ').find((part) => (NIGERIAN_STATES as readonly string[]).includes(part));
+  return address.split(', ').find((part) => nigerianStates.includes(part));
 }
 
 export function postalCode(state: string): number {
-  return POSTAL_CODES[state] ?? 100001 + (NIGERIAN_STATES as readonly string[]).indexOf(state) * 10000;
+  return POSTAL_CODES[state] ?? 100001 + nigerianStates.indexOf(state) * 10000;
 }
 
 /** Accepts an address the couriers can find: a street and town before a Nigerian state. */

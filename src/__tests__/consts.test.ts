@@ -1,11 +1,11 @@
+import { nigerianStates } from '../consts/nigerian_states';
 import {
   bvnValidator,
   emailValidator,
   inputValidator,
   newPasswordValidator,
-  nigerianStates,
   phoneValidator,
-} from '../consts';
+} from '../consts/validators';
 
 describe('validators', () => {
   it.each([

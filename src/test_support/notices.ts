@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../consts';
+import { colors } from '../consts/colors';
 import { notices } from '../platform/notices/notice_host';
 
 function colourName(backgroundColor: unknown, plain: boolean): string {

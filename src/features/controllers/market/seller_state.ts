@@ -1,4 +1,4 @@
-import { nigerianStates } from '../../../consts';
+import { nigerianStates } from '../../../consts/nigerian_states';
 import { debugLog } from '../../../platform/logger';
 
 /** What a seller-state lookup reads of a listing: its addresses, of which the first counts. */

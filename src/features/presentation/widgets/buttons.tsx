@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 // The app's buttons. None of them guards against a second press: a busy flag only changes what the
 // gradient buttons show, and the screen that must not start an action twice keeps its own guard.
@@ -122,14 +122,6 @@ export function ShortGradientButton({
   );
 }
 
-export function ShortWhiteButton({ label, onPress, testID }: BaseProps) {
-  return (
-    <PressableBox label={label} onPress={onPress} testID={testID} style={styles.shortWhite}>
-      <Text style={styles.smallBlackLabel}>{label}</Text>
-    </PressableBox>
-  );
-}
-
 export interface ShortBorderButtonProps extends BaseProps {
   icon: React.ReactNode;
 }
@@ -217,8 +209,6 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   label: { fontFamily: 'Montserrat_600SemiBold', fontSize: 16 },
   short: { width: 140, height: 60 },
-  shortWhite: { width: 95, height: 60, borderRadius: 10, backgroundColor: WHITE, ...centred },
-  smallBlackLabel: { fontFamily: 'Montserrat_600SemiBold', fontSize: 10, color: '#000000' },
   shortBorder: {
     minWidth: 15,
     height: 60,

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 // A dropdown that keeps its own choice (`dropDownValue`) but does not redraw on a choice: it shows the
 // new value when its owner re-renders, as the owner does when it stores the choice in its own state.

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { CustomDropDown } from './custom_drop_down';
 import { useFormField } from './form';
 import { LabelledField } from './inputs';

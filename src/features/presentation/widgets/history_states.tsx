@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewSty
 import CreditIcon from '../../../../assets/svgs/credit_icon.svg';
 import DebitIcon from '../../../../assets/svgs/debit_icon.svg';
 import EmptyProduct from '../../../../assets/svgs/empty_product.svg';
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { SOMETHING_WENT_WRONG } from '../../../platform/notices/failure_notice';
 import { FailedLoadView } from './failed_load_view';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { useFormField } from './form';
 
 // Labelled text inputs: the label over an outlined field that turns brand green while focused.

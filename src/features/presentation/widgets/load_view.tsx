@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import type { Load } from '../../controllers/load_state';
 import { FailedLoadView } from './failed_load_view';
 import { usePressGuard } from './press_guard';

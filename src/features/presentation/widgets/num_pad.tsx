@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import FingerprintAuth from '../../../../assets/svgs/fingerprint_auth.svg';
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { PIN_LENGTH } from './pin_field';
 
 // The on-screen digit pad of the passcode screens: digit keys append to the text until it holds

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 // Four boxes over an invisible text input: the boxes show the first four digits of the text, the
 // input takes keyboard entry. The field holds digits only, and it behaves as a row of digits typed
@@ -127,19 +127,6 @@ export function PinField({
       />
     </View>
   );
-}
-
-/** The PIN field with 64-wide boxes and the digits shown. */
-export function PinWidget({
-  value,
-  onChange,
-  testID,
-}: {
-  value: string;
-  onChange: (next: string) => void;
-  testID?: string;
-}) {
-  return <PinField value={value} onChange={onChange} boxWidth={64} obscure={false} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

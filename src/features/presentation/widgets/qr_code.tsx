@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { log } from '../../../platform/logger';
 import type { qrPath as QrPathOf } from './qr_image';
 import { loadQrImage } from './qr_loader';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import SearchIcon from '../../../../assets/svgs/Search.svg';
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { NO_FOCUS_OUTLINE } from './inputs';
 
 export interface SearchWidgetProps {

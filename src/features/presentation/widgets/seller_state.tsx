@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 
 type Answer = string | null | undefined;
 type Settled = { ok: true; value: Answer } | { ok: false; error: unknown };

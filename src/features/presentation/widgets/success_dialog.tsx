@@ -2,8 +2,14 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../../../consts';
+import { colors } from '../../../consts/colors';
 import { DialogCard } from './dialog_card';
+
+/**
+ * The pause between closing a dialog that ends a step (a payment, a sent coin, a new product, a
+ * removed cart item) and the screen that follows it.
+ */
+export const AFTER_DIALOG_MS = 500;
 
 /** The filled check circle shown as the title of success dialogs. */
 export function CheckCircleIcon({ size = 60, color = colors.brandGreen }: { size?: number; color?: string }) {

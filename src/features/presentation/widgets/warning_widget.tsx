@@ -8,30 +8,9 @@ import { push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { registry } from '../../../platform/registry';
 import { UserController } from '../../controllers/user/user_controller';
+import { type AccountHolder, shouldShowWarning } from './identity_gate';
 
-// The identity banner, and the one rule by which screens decide to show it.
-
-/** What the banner rule reads of the signed-in user. */
-export interface BannerUser {
-  virtualAccountNumber?: string | null;
-  country?: string | null;
-}
-
-/**
- * Whether a screen shows the identity banner: "bvnSubmission" is not true, the virtual account
- * number is missing or empty, and the country is unset or contains "Nigeria". While the user's
- * record has not loaded nobody knows whether the identity was verified: no banner then.
- */
-export function shouldShowWarning(
-  bvnSubmission: boolean | null | undefined,
-  user: BannerUser | null | undefined,
-): boolean {
-  if (bvnSubmission === true || !user) return false;
-  const account = user?.virtualAccountNumber;
-  if (account !== null && account !== undefined && account !== '') return false;
-  const country = user?.country;
-  return country === null || country === undefined || country.includes('Nigeria');
-}
+// The identity banner; `shouldShowWarning` (identity_gate.ts) decides where it shows.
 
 /**
  * The banner flag for a screen: reads the stored "bvnSubmission" once when the screen opens and
@@ -40,7 +19,7 @@ export function shouldShowWarning(
  * stored value is read, and while no record has loaded, the banner stays hidden.
  */
 export function useWarningBanner(
-  user: BannerUser | null | undefined = registry.maybeFind(UserController)?.record.value,
+  user: AccountHolder | null | undefined = registry.maybeFind(UserController)?.record.value,
 ): boolean {
   const [stored, setStored] = useState<{ bvnSubmission: boolean | null } | null>(null);
 

@@ -10,7 +10,7 @@ import { PinScreen } from '../../widgets/pin_screen';
 import { ErrorSnackbar } from '../../widgets/snackbars';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from './registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 
 export const PASSCODE_INSTRUCTION =
   'Enter your four digit pin and strengthen your security\n or use the finger print verification';

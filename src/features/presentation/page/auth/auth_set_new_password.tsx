@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { newPasswordValidator } from '../../../../consts';
+import { newPasswordValidator } from '../../../../consts/validators';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';

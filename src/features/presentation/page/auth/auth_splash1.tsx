@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import Picture from '../../../../../assets/svgs/splash1.svg';
-import { assetImage } from '../../../../consts';
+import { assetImage } from '../../../../consts/images';
 import { push } from '../../../../platform/navigation/navigation';
 import { LongTransparentButton } from '../../widgets/buttons';
 import { OnboardingSlide } from './onboarding_slide';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { back, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
@@ -13,7 +13,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from './registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
 /** The e-mail code check of sign-up, with the resend countdown. */

@@ -4,7 +4,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, emailValidator } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { emailValidator } from '../../../../consts/validators';
 import { debugLog } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

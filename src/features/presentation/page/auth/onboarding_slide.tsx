@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 
 // The frame of the four onboarding slides: the green gradient, the slide's picture across the top,
 // and over it, from a fraction of the screen height down, the slide's content and buttons.

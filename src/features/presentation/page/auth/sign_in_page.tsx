@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { emailValidator, inputValidator } from '../../../../consts';
+import { emailValidator, inputValidator } from '../../../../consts/validators';
 import { debugLog, log } from '../../../../platform/logger';
 import { offAll, push } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';

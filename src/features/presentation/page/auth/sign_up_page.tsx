@@ -2,14 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sizeVer } from '../../../../consts/layout';
 import {
   emailValidator,
   inputValidator,
   newPasswordValidator,
   phoneValidator,
-  sizeVer,
   type Validator,
-} from '../../../../consts';
+} from '../../../../consts/validators';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { SignUpController } from '../../../controllers/auth/sign_up_controller';
@@ -20,7 +20,7 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText, PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from './registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 
 type FieldName = 'firstName' | 'surname' | 'phone' | 'email' | 'password' | 'referral';
 

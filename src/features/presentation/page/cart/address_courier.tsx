@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, myDivider } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { myDivider } from '../../../../consts/layout';
 import { log } from '../../../../platform/logger';
 import { back, pushWithArgs } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import Svg, { Path } from 'react-native-svg';
 
 import CcdIcon from '../../../../../assets/svgs/ccd.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { pushWithArgs, useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';

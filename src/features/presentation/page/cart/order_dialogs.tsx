@@ -4,16 +4,13 @@ import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
-import { SuccessDialog } from '../../widgets/success_dialog';
+import { AFTER_DIALOG_MS, SuccessDialog } from '../../widgets/success_dialog';
 
 export const ORDER_PLACED_TEXT = 'Your order has been placed, it would take about 3-5 days to get to you';
 export const TRANSACTION_SUCCESSFUL_TEXT = 'Transaction Succesful';
 
-/** The pause between closing a payment's dialog and the market tab. */
-export const RETURN_DELAY_MS = 500;
-
 /**
- * A paid order's dialog: not dismissible; its "Proceed" closes it and, 500 ms later, replaces the
+ * A paid order's dialog: not dismissible; its "Proceed" closes it and, `AFTER_DIALOG_MS` later, replaces the
  * whole stack with the market tab.
  */
 export function openPaidDialog(text: string): void {
@@ -24,7 +21,7 @@ export function openPaidDialog(text: string): void {
         proceedTestID="checkout.paid.proceed"
         onProceed={() => {
           close();
-          setTimeout(() => offAll('HomePage', { navIndex: 0 }), RETURN_DELAY_MS);
+          setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_DIALOG_MS);
         }}
       />
     ),

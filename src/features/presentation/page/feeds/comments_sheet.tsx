@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { registry } from '../../../../platform/registry';
 import { PostController } from '../../../controllers/post/post_controller';
 import { LoadState } from '../../../controllers/load_state';

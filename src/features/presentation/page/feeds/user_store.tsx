@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import UserProductEmpty from '../../../../../assets/svgs/user_product_empty.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { registry } from '../../../../platform/registry';
 import { PostController } from '../../../controllers/post/post_controller';
 import type { Datum } from '../../../data/models/post_model_by_id';
@@ -13,9 +13,9 @@ import { CartButton } from '../../widgets/cart_button';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
 import { marketStateKey, sellerStateOf } from '../../../controllers/market/seller_state';
-import { addProductToCart } from '../market/add_to_cart';
-import { ProductRow, productRowStyles } from '../market/product_row';
-import { sentText } from '../market/price_text';
+import { addProductToCart } from '../../widgets/add_to_cart';
+import { ProductRow, productRowStyles } from '../../widgets/product_row';
+import { sentText } from '../../widgets/price_text';
 
 // Another seller's products, opened from a post's "Visit Store". It shows what the last visit loaded.
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../../../../assets/svgs/Checkbox.svg';
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
@@ -15,7 +15,8 @@ import { copyText } from '../../widgets/copy_text';
 import { DialogCard } from '../../widgets/dialog_card';
 import { LoadView } from '../../widgets/load_view';
 import { useUserOnOpen } from '../../widgets/user_record';
-import { TitledScreen } from '../send/coin_header';
+import { hasVirtualAccount } from '../../widgets/identity_gate';
+import { TitledScreen } from '../../widgets/title_bar';
 
 // The deposit details: the user's virtual bank account, to pay into by bank transfer.
 
@@ -90,11 +91,6 @@ function NoAccount() {
       <Text style={styles.noAccount}>{NO_VIRTUAL_ACCOUNT}</Text>
     </View>
   );
-}
-
-/** Whether the user has a virtual account to deposit into (an empty number is none). */
-export function hasVirtualAccount(user: UserModel): boolean {
-  return (user.virtualAccountNumber ?? '').trim() !== '';
 }
 
 /**

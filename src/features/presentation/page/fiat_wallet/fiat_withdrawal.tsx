@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Buildings from '../../../../../assets/svgs/Buildings.svg';
 import SendUser from '../../../../../assets/svgs/send_user.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { ForwardArrow } from '../../widgets/buttons';
-import { TitleBar } from '../send/coin_header';
+import { TitleBar } from '../../widgets/title_bar';
 
 // The withdrawal menu: to another Zubeta user, or to a bank account.
 

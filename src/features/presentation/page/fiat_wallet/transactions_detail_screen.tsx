@@ -3,7 +3,8 @@ import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text,
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage, colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { assetImage } from '../../../../consts/images';
 import { log } from '../../../../platform/logger';
 import { showPlainNotice } from '../../../../platform/notices/snackbars';
 import { receiptImages } from '../../../../platform/receipt_image';
@@ -12,7 +13,7 @@ import type { Transactions as NairaDetail } from '../../../data/models/get_trans
 import { amountInWords } from '../../../utilities/amount_words';
 import { formatAmount, isoDateMinutes } from '../../../utilities/formats';
 import { usePressGuard } from '../../widgets/press_guard';
-import { TitleBar } from '../send/coin_header';
+import { TitleBar } from '../../widgets/title_bar';
 
 // One wallet transaction as a receipt, which can be shared as a picture (downloaded in a browser).
 

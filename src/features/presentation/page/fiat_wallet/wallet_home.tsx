@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import DepositIcon from '../../../../../assets/svgs/money1.svg';
 import WithdrawIcon from '../../../../../assets/svgs/withdrawal.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

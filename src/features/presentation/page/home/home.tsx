@@ -6,7 +6,7 @@ import FeedIcon from '../../../../../assets/svgs/feed.svg';
 import MarketIcon from '../../../../../assets/svgs/market.svg';
 import MoneyIcon from '../../../../../assets/svgs/money.svg';
 import SettingsIcon from '../../../../../assets/svgs/Settings.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';

@@ -10,8 +10,8 @@ import type { Datum } from '../../../data/models/post_model';
 import { formatAmount } from '../../../utilities/formats';
 import { ImageSlider } from '../../widgets/image_slider';
 import { SellerState } from '../../widgets/seller_state';
-import { addProductToCart } from './add_to_cart';
-import { sentText } from './price_text';
+import { addProductToCart } from '../../widgets/add_to_cart';
+import { sentText } from '../../widgets/price_text';
 import { ProductDetail } from './product_detail';
 
 export interface BuyNowPageProps {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { registry } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';
@@ -15,9 +15,9 @@ import { NextPageFooter } from '../../widgets/load_view';
 import { ProductImage } from '../../widgets/product_image';
 import { SearchWidget } from '../../widgets/search_page';
 import { SellerState } from '../../widgets/seller_state';
-import { addProductToCart } from './add_to_cart';
-import { sentText } from './price_text';
-import { ProductRow, productRowStyles } from './product_row';
+import { addProductToCart } from '../../widgets/add_to_cart';
+import { sentText } from '../../widgets/price_text';
+import { ProductRow, productRowStyles } from '../../widgets/product_row';
 
 /** One row of the hot-deals list, with its "Add to cart". */
 export const HotDealsCard = observer(function HotDealsCard({ index }: { index: number }) {

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { debugLog } from '../../../../platform/logger';
 import { useNavArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
@@ -13,8 +13,8 @@ import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
-import { addProductToCart } from './add_to_cart';
-import { sentText } from './price_text';
+import { addProductToCart } from '../../widgets/add_to_cart';
+import { sentText } from '../../widgets/price_text';
 
 interface SearchArgs {
   [key: string]: unknown;

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import Svg, { Path } from 'react-native-svg';
 
 import EmptyProduct from '../../../../../assets/svgs/empty_product.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { put } from '../../../../platform/registry';
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import type { NotificationModel } from '../../../data/models/notification_model';

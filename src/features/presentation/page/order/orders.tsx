@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { put } from '../../../../platform/registry';
 import { OrderController } from '../../../controllers/order/order_controller';

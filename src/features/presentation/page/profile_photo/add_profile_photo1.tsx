@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AddImage from '../../../../../assets/svgs/add_image.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { imagePicker, type PickedImage } from '../../../../platform/image_picker';
 import { log } from '../../../../platform/logger';
 import { push } from '../../../../platform/navigation/navigation';
@@ -13,7 +13,7 @@ import { UserController } from '../../../controllers/user/user_controller';
 import { LongGradientButton } from '../../widgets/buttons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
-import { useRegistrationStage } from '../auth/registration_support';
+import { useRegistrationStage } from '../../widgets/registration_stage';
 import { BackArrowIcon } from '../../widgets/back_arrow';
 
 export const INITIAL_STATUS = 'Profile should be 20 MB or less Upload file as PNG or JPEG.';

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { newPasswordValidator } from '../../../../consts';
+import { newPasswordValidator } from '../../../../consts/validators';
 import { offAll, push } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { inputValidator } from '../../../../consts';
+import { inputValidator } from '../../../../consts/validators';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { PasscodeController, UNCONFIRMED_PIN_CHANGE } from '../../../controllers/auth/passcode_controller';

@@ -12,7 +12,7 @@ import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { PinScreen } from '../../widgets/pin_screen';
-import { SuccessDialog } from '../../widgets/success_dialog';
+import { AFTER_DIALOG_MS, SuccessDialog } from '../../widgets/success_dialog';
 
 // The passcode screen of a coin send: the passcode is checked, then the coins are sent.
 
@@ -29,12 +29,10 @@ export interface SendCryptoArgs {
 }
 
 export const SEND_SUCCESS_TEXT = 'Transaction Succesful';
-/** The pause between closing the success dialog and the wallet tab. */
-export const SEND_RETURN_DELAY_MS = 500;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The sent dialog: not dismissible; "Proceed" closes it and, 500 ms later, opens a fresh wallet tab. */
+/** The sent dialog: not dismissible; "Proceed" closes it and, `AFTER_DIALOG_MS` later, opens a fresh wallet tab. */
 function openSentDialog(): void {
   dialogs.show(
     (close) => (
@@ -43,7 +41,7 @@ function openSentDialog(): void {
         proceedTestID="send.sent.proceed"
         onProceed={() => {
           close();
-          setTimeout(() => offAll('HomePage', { navIndex: 1 }), SEND_RETURN_DELAY_MS);
+          setTimeout(() => offAll('HomePage', { navIndex: 1 }), AFTER_DIALOG_MS);
         }}
       />
     ),

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { inputValidator } from '../../../../consts';
+import { inputValidator } from '../../../../consts/validators';
 import { pushWithArgs } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';
@@ -12,7 +12,7 @@ import { LongGradientButton } from '../../widgets/buttons';
 import { FormScope, useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';
 import { LoadProblem, loadedText } from '../../widgets/load_view';
-import { TitledScreen } from './coin_header';
+import { TitledScreen } from '../../widgets/title_bar';
 
 // The send form of a coin: the recipient's address and the amount, then the passcode screen.
 

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CopyIcon from '../../../../../assets/svgs/content_edit.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { UserController } from '../../../controllers/user/user_controller';
 import { put } from '../../../../platform/registry';
@@ -22,7 +22,7 @@ import { copyText } from '../../widgets/copy_text';
 import { LoadProblem, loadedText, useFailureNotice } from '../../widgets/load_view';
 import { QrCode } from '../../widgets/qr_code';
 import { useUserOnOpen } from '../../widgets/user_record';
-import { TitleBar } from './coin_header';
+import { TitleBar } from '../../widgets/title_bar';
 
 // The receive screen: the user's address as a QR code and as text, with a copy button. ETH is
 // received at the Arbitrum address, every other coin at the CCD address.

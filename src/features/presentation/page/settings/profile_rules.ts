@@ -1,4 +1,4 @@
-import { inputValidator, type Validator } from '../../../../consts';
+import { inputValidator, type Validator } from '../../../../consts/validators';
 
 // The profile editor's checks. They are the backend's own rules for a profile update, so that an
 // edit the screen lets through is one the backend accepts (or refuses with a message of its own,

@@ -1,4 +1,4 @@
-import { inputValidator, type Validator } from '../../../../consts';
+import { inputValidator, type Validator } from '../../../../consts/validators';
 import { parseDecimal, parseWhole } from '../../../utilities/formats';
 
 // The checks of the add-product steps: every field must be filled, price and quantity must be

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import EmptyStore from '../../../../../assets/svgs/user_product_empty.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { push, useScreenPush } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
@@ -21,32 +21,33 @@ import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
+import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../widgets/identity_gate';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
-
-export const AWAITING_BVN = 'Your BVN is awaiting verification';
-export const SUBMIT_BVN =
-  'Please kindly go to verifications and submit your BVN for verification to create your virtual account ';
 
 /** "NGN " and the amount as the backend sent it (nothing after it when there is none). */
 export function storePrice(amount: number | undefined): string {
   return `NGN ${amount ?? ''}`;
 }
 
+// The store holds users of every country; each is told by the red notice.
+const STORE_GATE: GateRules = {
+  everyCountry: true,
+  tellAwaiting: () => ErrorSnackbar.show(BVN_AWAITING),
+  tellNotSent: (bvnSubmission) => {
+    if (bvnSubmission === false) ErrorSnackbar.show(BVN_MISSING);
+  },
+};
+
 /**
  * The add gate: a user with a virtual account number opens the wizard; one without (an empty
- * number counts as none, as for the banner) is told why not, by the stored "bvnSubmission".
+ * number counts as none) is told why not, by the stored "bvnSubmission".
  */
 export async function addProductGate(open: () => unknown = () => push('AddProduct')): Promise<void> {
   const prefs = await getPreferences();
   const bvnSubmission = prefs.getBool('bvnSubmission');
   log(bvnSubmission);
-  const account = registry.maybeFind(UserController)?.user.virtualAccountNumber;
-  if (account) {
-    open();
-    return;
-  }
-  if (bvnSubmission === true) ErrorSnackbar.show(AWAITING_BVN);
-  else if (bvnSubmission === false) ErrorSnackbar.show(SUBMIT_BVN);
+  const user = registry.maybeFind(UserController)?.user ?? {};
+  if (identityGate(user, bvnSubmission, STORE_GATE) === 'account') open();
 }
 
 const StoreTile = observer(function StoreTile({ item, index }: { item: Datum; index: number }) {

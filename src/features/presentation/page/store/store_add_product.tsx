@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { imagePicker } from '../../../../platform/image_picker';
 import { useScreenPush } from '../../../../platform/navigation/navigation';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { log } from '../../../../platform/logger';
 import { useNavArgs, useScreenPush } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../../platform/notices/snackbars';

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, myDivider } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { myDivider } from '../../../../consts/layout';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { debugLog } from '../../../../platform/logger';
 import { offAll } from '../../../../platform/navigation/navigation';
@@ -20,12 +21,11 @@ import { CartButton } from '../../widgets/cart_button';
 import { DialogFrame } from '../../widgets/dialog_card';
 import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
+import { AFTER_DIALOG_MS } from '../../widgets/success_dialog';
 import { useMounted } from '../../widgets/use_mounted';
 import { wizardStyles } from './store_add_product';
 
 const SLIDE = 341;
-/** The pause between the success dialog's "Proceed" and the home shell. */
-export const HOME_DELAY_MS = 500;
 
 /** One picture of the new product in its square; a slot without a picture stays a plain pink square. */
 function buildItem(file: LocalFile, index: number) {
@@ -165,7 +165,7 @@ export function ConfirmScreen() {
         await product.fetchProduct();
         await product.fetchUserProduct();
       })();
-      await new Promise((resolve) => setTimeout(resolve, HOME_DELAY_MS));
+      await new Promise((resolve) => setTimeout(resolve, AFTER_DIALOG_MS));
       offAll('HomePage', { navIndex: 3 });
     });
 

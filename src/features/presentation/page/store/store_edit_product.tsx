@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { backTo } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { ProductController } from '../../../controllers/market/market_controllers';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, myDivider } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { myDivider } from '../../../../consts/layout';
 import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { backTo, push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';

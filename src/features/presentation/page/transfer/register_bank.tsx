@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, inputValidator } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
+import { inputValidator } from '../../../../consts/validators';
 import { useScreenPlace, useScreenPush } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { type AccountPair, BankController, isAccountNumber } from '../../../controllers/bank/bank_controller';

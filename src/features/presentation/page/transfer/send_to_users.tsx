@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { emailValidator, inputValidator } from '../../../../consts';
+import { emailValidator, inputValidator } from '../../../../consts/validators';
 import { useScreenPush } from '../../../../platform/navigation/navigation';
 import { useFormState } from '../../widgets/form';
 import { EnterFormText } from '../../widgets/inputs';

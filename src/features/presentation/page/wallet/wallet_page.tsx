@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import CcdIcon from '../../../../../assets/svgs/ccd.svg';
 import ZubeIcon from '../../../../../assets/svgs/zube.svg';
 import ZubeLogo from '../../../../../assets/svgs/zube_logo.svg';
-import { colors } from '../../../../consts';
+import { colors } from '../../../../consts/colors';
 import { push } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
 import { Coin } from '../../../controllers/fiat_wallet/coin';

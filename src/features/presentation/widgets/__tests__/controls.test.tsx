@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { emailValidator, inputValidator } from '../../../../consts';
+import { emailValidator, inputValidator } from '../../../../consts/validators';
 import { DialogGradientButton, LongGradientButton } from '../buttons';
 import { CustomDropDown } from '../custom_drop_down';
 import { FormScope, useFormState } from '../form';

@@ -11,27 +11,9 @@ import { flush } from '../../../../test_support/render_app';
 import { UserController } from '../../../controllers/user/user_controller';
 import { UserModel } from '../../../data/models/user_model';
 import '../../routes';
-import { type BannerUser, shouldShowWarning, useWarningBanner, WarningSlot } from '../warning_widget';
+import { useWarningBanner, WarningSlot } from '../warning_widget';
 
 const NIGERIA = '\u{1F1F3}\u{1F1EC}    Nigeria';
-const GHANA = '\u{1F1EC}\u{1F1ED}    Ghana';
-
-describe('the banner rule', () => {
-  test.each<[string, boolean | null, BannerUser | null, boolean]>([
-    ['no submission, no account, country containing Nigeria', null, { country: NIGERIA }, true],
-    ['the same user in another country', null, { country: GHANA }, false],
-    ['a submitted BVN', true, { country: NIGERIA }, false],
-    ['an empty account number and no country', null, { virtualAccountNumber: '' }, true],
-    ['a non-empty account number', false, { virtualAccountNumber: '9912345678', country: NIGERIA }, false],
-    ['submission stored false, no account, no country', false, { country: null }, true],
-    ['a lower-case country (the test is case-sensitive)', null, { country: 'nigeria' }, false],
-    // A record that has not loaded says nothing of the identity: no banner on a guess.
-    ['no user record at all', null, null, false],
-    ['no user record, BVN submitted', true, null, false],
-  ])('%s', (_case, bvnSubmission, user, expected) => {
-    expect(shouldShowWarning(bvnSubmission, user)).toBe(expected);
-  });
-});
 
 const BannerHost = observer(function BannerHost() {
   return <WarningSlot show={useWarningBanner()} />;

@@ -16,7 +16,7 @@ import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
-import { BVN_AWAITING, BVN_MISSING } from '../cart_page';
+import { BVN_AWAITING, BVN_MISSING } from '../../../widgets/identity_gate';
 import { listFailures, VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { registry } from '../../../../../platform/registry';
 import { UserController } from '../../../../controllers/user/user_controller';
@@ -115,6 +115,11 @@ describe('cart screen', () => {
     ['never submitted', { bvnSubmission: false, user: NIGERIAN }],
     ['of no stated country', { bvnSubmission: false, user: { email: 'a@b.c' } }],
     ['with no stored BVN flag', { bvnSubmission: null, user: NIGERIAN }],
+    // An empty number is no account: nothing could be paid into it.
+    [
+      'with an empty account number',
+      { bvnSubmission: false, user: { ...NIGERIAN, virtual_account_number: '' } },
+    ],
   ] as const)(
     'CheckOut without a virtual account, %s, tells that verifying the identity opens one and leads there',
     async (_, options) => {

@@ -14,7 +14,7 @@ import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import { SELLER, sellerItem, storeWorld, type StoreScript } from '../../../../../test_support/store_fixtures';
 import '../../../routes';
-import { AWAITING_BVN, SUBMIT_BVN } from '../settings_store';
+import { BVN_AWAITING, BVN_MISSING } from '../../../widgets/identity_gate';
 
 let world: TestWorld;
 
@@ -66,8 +66,8 @@ describe('the seller store', () => {
 
   it.each([
     ['a virtual account', '9912345678', false, 'opens', null],
-    ['an empty virtual account number, BVN not sent', '', false, 'stays', SUBMIT_BVN],
-    ['no virtual account, BVN sent', undefined, true, 'stays', AWAITING_BVN],
+    ['an empty virtual account number, BVN not sent', '', false, 'stays', BVN_MISSING],
+    ['no virtual account, BVN sent', undefined, true, 'stays', BVN_AWAITING],
   ] as const)('"Add Product" for a user with %s', async (_, account, bvnSubmission, outcome, notice) => {
     const user = { ...SELLER, virtual_account_number: account };
     await openStore({ user, bvnSubmission });

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../data/models/decode';
-import { amountAsSent, fixedDecimals } from '../../../utilities/formats';
+import type { JsonValue } from '../../data/models/decode';
+import { amountAsSent, fixedDecimals } from '../../utilities/formats';
 
 // Price lines of the product tiles and detail screens.
 

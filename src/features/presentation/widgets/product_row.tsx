@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../../consts';
-import { usePressGuard } from '../../widgets/press_guard';
+import { colors } from '../../../consts/colors';
+import { usePressGuard } from './press_guard';
 
 // A product's row in the lists that sell from a row (hot deals, a seller's store): the picture, the
 // texts the list shows, and a line with the seller's state and "Add to cart".

@@ -1,7 +1,7 @@
-import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
-import { registry } from '../../../../platform/registry';
-import { CartController } from '../../../controllers/cart/cart_controller';
-import { ruledOutcome } from '../../../controllers/action_outcome';
+import { SuccessSnackbar } from '../../../platform/notices/snackbars';
+import { registry } from '../../../platform/registry';
+import { CartController } from '../../controllers/cart/cart_controller';
+import { ruledOutcome } from '../../controllers/action_outcome';
 
 /**
  * The "Add to cart" of the results, hot-deals and detail screens: adds the product (the cart shows

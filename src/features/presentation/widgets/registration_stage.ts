@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { log } from '../../../../platform/logger';
-import { getPreferences } from '../../../../platform/preferences/preferences';
-import { userSession } from '../../../controllers/user_session';
+import { log } from '../../../platform/logger';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { userSession } from '../../controllers/user_session';
 
 /** Stores how far sign-up got, so that the next start reopens that screen. */
 export async function setStage(stage: number): Promise<void> {
