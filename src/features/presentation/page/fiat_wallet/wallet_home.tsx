@@ -80,6 +80,7 @@ const NairaHistory = observer(function NairaHistory({
       void wallet.fetchMoreTransactions();
     }, [wallet]),
     held?.length ?? 0,
+    list.next.phase === 'failed',
   );
   if (!held || held.length === 0) {
     return <HistoryWithoutRows list={list} opening={opening} onRetry={onRetry} testID="fiat.history" />;

@@ -64,7 +64,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
     log(product.loadingMoreDiscounted);
     return product.fetchMoreDiscountedProducts();
   }, [product]);
-  const endOfScroll = useEndOfScroll(getMoreData, count);
+  const endOfScroll = useEndOfScroll(getMoreData, count, product.discountedList.next.phase === 'failed');
 
   return (
     <View style={styles.page} testID="deals.page">

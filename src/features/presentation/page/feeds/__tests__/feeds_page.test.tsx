@@ -141,6 +141,11 @@ describe('feed tab: paging', () => {
       await settle(5);
       expect(screen.getByTestId('feed.list.more.failed')).toHaveTextContent(cause);
       expect(posts()).toHaveLength(15);
+      // More scrolling at the end (a fling, a bounce) leaves the failure and its "Try again" standing.
+      fireEvent.scroll(screen.getByTestId('feed.list.scroll'), scrolledTo(2610));
+      await settle(5);
+      expect(world.http.sent(feedPath(2))).toHaveLength(1);
+      expect(screen.getByTestId('feed.list.more.failed')).toHaveTextContent(cause);
       fireEvent.press(screen.getByTestId('feed.list.more.retry'));
       await settle(5);
       expect(posts()).toHaveLength(30);
