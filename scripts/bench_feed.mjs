@@ -6,15 +6,9 @@
 // ratio, as `bench:market` does: frames over 50 ms, the slowest frame, long tasks over 50 ms, the most
 // rows mounted at once and the seconds to the end. BENCH_CPU=4 slows the CPU down four times.
 // A measurement, not a test: it fails only when the run itself cannot be carried out.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import {
+  benchRun,
   figures,
-  QUIET_FLAGS,
   scrollToEnd,
   sideBySide,
   signIn,
@@ -22,8 +16,6 @@ import {
   throttle,
   top,
 } from './bench_page.mjs';
-import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
-import { serveStatic } from './static_server.mjs';
 
 const FEED_SIZE = Number(process.env.BENCH_FEED_SIZE ?? 1000);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
@@ -63,61 +55,35 @@ function mountBareList({ count, pictures }) {
   document.body.appendChild(list);
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+await benchRun(
+  { name: 'feed', viewport: VIEWPORT, backendEnv: { FEED_SIZE: String(FEED_SIZE) } },
+  async (page) => {
+    await signInToFeed(page);
+    await throttle(page, CPU_RATE);
 
-process.env.FEED_SIZE = String(FEED_SIZE);
-const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
-let code = 1;
-let browser;
-let server;
-// A folder of this run's own: another run in the same tree would otherwise export over it.
-const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-feed-'));
-try {
-  await exportWeb({ outDir, env: localSettings(backend.url) });
-  const served = await serveStatic(outDir, { port: await freePort() });
-  server = served.server;
-  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(served.url);
-  await signInToFeed(page);
-  await throttle(page, CPU_RATE);
+    const total = SEEDED_POSTS + FEED_SIZE;
+    await page.evaluate(startRecording, 'feed.post.');
+    const feedSeconds = await scrollToEnd(page, 'feed.list', total);
+    const feed = figures(await page.evaluate(() => window.__bench), feedSeconds);
 
-  const total = SEEDED_POSTS + FEED_SIZE;
-  await page.evaluate(startRecording, 'feed.post.');
-  const feedSeconds = await scrollToEnd(page, 'feed.list', total);
-  const feed = figures(await page.evaluate(() => window.__bench), feedSeconds);
-
-  // The same pictures the feed showed, in a bare list of as many rows.
-  const pictures = await page.evaluate(() =>
-    [...new Set(performance.getEntriesByType('resource').map((e) => e.name))].filter((n) =>
-      n.includes('/files/'),
-    ),
-  );
-  await page.evaluate(mountBareList, { count: total, pictures: pictures.length ? pictures : [''] });
-  await page.evaluate(startRecording, 'bare.row.');
-  const bareSeconds = await scrollToEnd(page, 'bare.list', total);
-  const bare = figures(await page.evaluate(() => window.__bench), bareSeconds);
-  sideBySide({
-    heading:
-      `Feed of ${total} posts at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, scrolled to the end ` +
-      '(the bare list: as many plain rows with the same pictures, all mounted)',
-    names: ['feed', 'bare list'],
-    rows: 'rows',
-    app: feed,
-    bare,
-  });
-  code = 0;
-} catch (error) {
-  console.error(error);
-} finally {
-  await browser?.close();
-  server?.close();
-  backend.child.kill('SIGTERM');
-  rmSync(outDir, { recursive: true, force: true });
-}
-process.exit(code);
+    // The same pictures the feed showed, in a bare list of as many rows.
+    const pictures = await page.evaluate(() =>
+      [...new Set(performance.getEntriesByType('resource').map((e) => e.name))].filter((n) =>
+        n.includes('/files/'),
+      ),
+    );
+    await page.evaluate(mountBareList, { count: total, pictures: pictures.length ? pictures : [''] });
+    await page.evaluate(startRecording, 'bare.row.');
+    const bareSeconds = await scrollToEnd(page, 'bare.list', total);
+    const bare = figures(await page.evaluate(() => window.__bench), bareSeconds);
+    sideBySide({
+      heading:
+        `Feed of ${total} posts at ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}, scrolled to the end ` +
+        '(the bare list: as many plain rows with the same pictures, all mounted)',
+      names: ['feed', 'bare list'],
+      rows: 'rows',
+      app: feed,
+      bare,
+    });
+  },
+);

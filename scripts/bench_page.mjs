@@ -1,5 +1,14 @@
-// What the list benchmarks share: the browser's quiet flags, the sign-in walk, CPU throttling and the
-// recorders that run inside the page while a list is scrolled to its end.
+// What the benchmarks share: the run itself (backend, export, Chromium), the browser's quiet flags,
+// the sign-in walk, CPU throttling and the recorders that run inside the page while a list is
+// scrolled to its end.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
+import { serveStatic } from './static_server.mjs';
 
 /** Chromium flags that keep it quiet on a closed network. */
 export const QUIET_FLAGS = [
@@ -10,6 +19,44 @@ export const QUIET_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * One benchmark run: starts the substitute backend (with `backendEnv` added to its settings), exports
+ * the web app against it into a folder of this run's own (another run in the same tree would
+ * otherwise export over it), serves it, opens it in Chromium at `viewport` and hands the page to
+ * `measure`. Then it ends all of it and the process: with 1 when the run could not be carried out.
+ */
+export async function benchRun({ name, viewport, backendEnv = {} }, measure) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  Object.assign(process.env, backendEnv);
+  const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
+  const outDir = mkdtempSync(join(tmpdir(), `zubeta-bench-${name}-`));
+  let code = 1;
+  let browser;
+  let server;
+  try {
+    await exportWeb({ outDir, env: localSettings(backend.url) });
+    const served = await serveStatic(outDir, { port: await freePort() });
+    server = served.server;
+    browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
+    const page = await (await browser.newContext({ viewport })).newPage();
+    await page.goto(served.url);
+    await measure(page);
+    code = 0;
+  } catch (error) {
+    console.error(error);
+  } finally {
+    await browser?.close();
+    server?.close();
+    backend.child.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  process.exit(code);
+}
 
 /** The seeded buyer the benchmarks sign in as. */
 export const BUYER = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };

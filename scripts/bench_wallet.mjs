@@ -6,15 +6,7 @@
 // to the last one back. Requests that go out together make the tap-to-balances time close to the
 // longest request; one after another, close to their sum. BENCH_CPU=4 slows the CPU down four times.
 // A measurement, not a test: it fails only when the run itself cannot be carried out.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { QUIET_FLAGS, signIn, throttle, top } from './bench_page.mjs';
-import { exportWeb, findChromium, freePort, localSettings, startBackend } from './dev_stack.mjs';
-import { serveStatic } from './static_server.mjs';
+import { benchRun, signIn, throttle, top } from './bench_page.mjs';
 
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -64,29 +56,12 @@ function walletRequests(since) {
     }));
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
 if (!(CPU_RATE >= 1) || !(ROUNDS >= 1)) {
   console.error('BENCH_CPU must be a number from 1 up and BENCH_ROUNDS a count from 1 up.');
   process.exit(1);
 }
 
-const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
-let code = 1;
-let browser;
-let server;
-// A folder of this run's own: another run in the same tree would otherwise export over it.
-const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-wallet-'));
-try {
-  await exportWeb({ outDir, env: localSettings(backend.url) });
-  const served = await serveStatic(outDir, { port: await freePort() });
-  server = served.server;
-  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-  await page.goto(served.url);
+await benchRun({ name: 'wallet', viewport: VIEWPORT }, async (page) => {
   await signIn(page);
   await throttle(page, CPU_RATE);
   const home = top(page, 'HomePage');
@@ -132,13 +107,4 @@ try {
     `median ${ms(median(rows.map((r) => r.tapToShown)))} ${ms(median(rows.map((r) => r.longest)))}` +
       ` ${ms(median(rows.map((r) => r.sum)))} ${ms(median(rows.map((r) => r.span)))}`,
   );
-  code = 0;
-} catch (error) {
-  console.error(error);
-} finally {
-  await browser?.close();
-  server?.close();
-  backend.child.kill('SIGTERM');
-  rmSync(outDir, { recursive: true, force: true });
-}
-process.exit(code);
+});
