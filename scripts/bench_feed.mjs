@@ -57,7 +57,7 @@ function mountBareList({ count, pictures }) {
 
 await benchRun(
   { name: 'feed', viewport: VIEWPORT, backendEnv: { FEED_SIZE: String(FEED_SIZE) } },
-  async (page) => {
+  async ({ page }) => {
     await signInToFeed(page);
     await throttle(page, CPU_RATE);
 

@@ -13,12 +13,11 @@ import { join } from 'node:path';
 
 import Metro from 'metro';
 import { FileStore } from 'metro-cache';
-import { chromium } from 'playwright-core';
 
 import {
+  benchRun,
   BUYER,
   figures,
-  QUIET_FLAGS,
   scrollDistance,
   scrollToEnd,
   sideBySide,
@@ -26,8 +25,7 @@ import {
   startRecording,
   throttle,
 } from './bench_page.mjs';
-import { exportWeb, findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
-import { serveStatic } from './static_server.mjs';
+import { root } from './dev_stack.mjs';
 
 const MARKET_SIZE = Number(process.env.BENCH_MARKET_SIZE ?? 1000);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
@@ -42,20 +40,26 @@ if (!(CPU_RATE >= 1)) {
 }
 
 /**
- * Bundles the bare grid for the web into `outDir` (bench/bare_grid.js) with the app's Metro settings,
- * and gives it a page made from the app's index.html (the same reset styles and root view).
+ * Bundles the bare grid for the web into `outDir` (bench/bare_grid.js) with the app's Metro settings
+ * and a cache of its own, and gives it a page made from the app's index.html (the same reset styles
+ * and root view).
  */
-async function exportBareGrid(outDir, cacheDir) {
+async function exportBareGrid(outDir) {
   const config = await Metro.loadConfig({ cwd: root, config: join(root, 'metro.config.js') });
+  const cacheDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-cache-'));
   const own = { ...config, cacheStores: [new FileStore({ root: cacheDir })], reporter: { update() {} } };
   mkdirSync(join(outDir, 'bench'), { recursive: true });
-  await Metro.runBuild(own, {
-    entry: 'scripts/bench_bare_grid.tsx',
-    platform: 'web',
-    dev: false,
-    minify: true,
-    out: join(outDir, `${BARE_PATH}.js`),
-  });
+  try {
+    await Metro.runBuild(own, {
+      entry: 'scripts/bench_bare_grid.tsx',
+      platform: 'web',
+      dev: false,
+      minify: true,
+      out: join(outDir, `${BARE_PATH}.js`),
+    });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
   const appPage = readFileSync(join(outDir, 'index.html'), 'utf8');
   const barePage = appPage
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
@@ -121,63 +125,39 @@ function report(total, app, bare) {
   });
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+await benchRun(
+  {
+    name: 'market',
+    viewport: VIEWPORT,
+    backendEnv: { MARKET_SIZE: String(MARKET_SIZE) },
+    afterExport: exportBareGrid,
+  },
+  async ({ page: appPage, browser, appUrl, backendUrl }) => {
+    const total = SEEDED_PRODUCTS + MARKET_SIZE;
 
-process.env.MARKET_SIZE = String(MARKET_SIZE);
-const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
-let code = 1;
-let browser;
-let server;
-// A folder of this run's own: another run in the same tree would otherwise export over it.
-const outDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-'));
-const cacheDir = mkdtempSync(join(tmpdir(), 'zubeta-bench-cache-'));
-try {
-  await exportWeb({ outDir, env: localSettings(backend.url) });
-  await exportBareGrid(outDir, cacheDir);
-  const served = await serveStatic(outDir, { port: await freePort() });
-  server = served.server;
-  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const total = SEEDED_PRODUCTS + MARKET_SIZE;
+    await signIn(appPage);
+    // The bare grid gets a box as high as the market grid's, once that has reached down to the tab bar.
+    await appPage.waitForFunction(() => {
+      const grid = document.querySelector('[data-testid="market.grid"]')?.getBoundingClientRect();
+      const tab = document.querySelector('[data-testid="tab-Market"]')?.getBoundingClientRect();
+      return !!grid && !!tab && Math.abs(grid.bottom - tab.top) <= 2;
+    });
+    const gridHeight = (await appPage.getByTestId('market.grid').first().boundingBox())?.height ?? 0;
+    const app = await measureGrid(appPage, total);
+    await appPage.context().close();
 
-  const appContext = await browser.newContext({ viewport: VIEWPORT });
-  const appPage = await appContext.newPage();
-  await appPage.goto(served.url);
-  await signIn(appPage);
-  // The bare grid gets a box as high as the market grid's, once that has reached down to the tab bar.
-  await appPage.waitForFunction(() => {
-    const grid = document.querySelector('[data-testid="market.grid"]')?.getBoundingClientRect();
-    const tab = document.querySelector('[data-testid="tab-Market"]')?.getBoundingClientRect();
-    return !!grid && !!tab && Math.abs(grid.bottom - tab.top) <= 2;
-  });
-  const gridHeight = (await appPage.getByTestId('market.grid').first().boundingBox())?.height ?? 0;
-  const app = await measureGrid(appPage, total);
-  await appContext.close();
+    const bareContext = await browser.newContext({ viewport: VIEWPORT });
+    const barePage = await bareContext.newPage();
+    const query = new URLSearchParams({
+      api: backendUrl,
+      token: await tokenOf(backendUrl, BUYER),
+      height: String(gridHeight),
+    });
+    await barePage.goto(`${appUrl}/${BARE_PATH}.html?${query}`);
+    await barePage.getByTestId('market.grid.tile.0').waitFor({ timeout: 60_000 });
+    const bare = await measureGrid(barePage, total);
+    await bareContext.close();
 
-  const bareContext = await browser.newContext({ viewport: VIEWPORT });
-  const barePage = await bareContext.newPage();
-  const query = new URLSearchParams({
-    api: backend.url,
-    token: await tokenOf(backend.url, BUYER),
-    height: String(gridHeight),
-  });
-  await barePage.goto(`${served.url}/${BARE_PATH}.html?${query}`);
-  await barePage.getByTestId('market.grid.tile.0').waitFor({ timeout: 60_000 });
-  const bare = await measureGrid(barePage, total);
-  await bareContext.close();
-
-  report(total, app, bare);
-  code = 0;
-} catch (error) {
-  console.error(error);
-} finally {
-  await browser?.close();
-  server?.close();
-  backend.child.kill('SIGTERM');
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(cacheDir, { recursive: true, force: true });
-}
-process.exit(code);
+    report(total, app, bare);
+  },
+);

@@ -23,10 +23,12 @@ export const QUIET_FLAGS = [
 /**
  * One benchmark run: starts the substitute backend (with `backendEnv` added to its settings), exports
  * the web app against it into a folder of this run's own (another run in the same tree would
- * otherwise export over it), serves it, opens it in Chromium at `viewport` and hands the page to
- * `measure`. Then it ends all of it and the process: with 1 when the run could not be carried out.
+ * otherwise export over it; `exportArgs` go to `expo export`, `afterExport(outDir)` may add files
+ * beside it), serves it, opens it in Chromium at `viewport` and hands `measure` the page with
+ * `{ page, browser, appUrl, backendUrl, outDir }`. Then it ends all of it and the process: with 1
+ * when the run could not be carried out.
  */
-export async function benchRun({ name, viewport, backendEnv = {} }, measure) {
+export async function benchRun({ name, viewport, backendEnv = {}, exportArgs, afterExport }, measure) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
@@ -39,13 +41,14 @@ export async function benchRun({ name, viewport, backendEnv = {} }, measure) {
   let browser;
   let server;
   try {
-    await exportWeb({ outDir, env: localSettings(backend.url) });
+    await exportWeb({ outDir, env: localSettings(backend.url), extraArgs: exportArgs });
+    await afterExport?.(outDir);
     const served = await serveStatic(outDir, { port: await freePort() });
     server = served.server;
     browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
     const page = await (await browser.newContext({ viewport })).newPage();
     await page.goto(served.url);
-    await measure(page);
+    await measure({ page, browser, appUrl: served.url, backendUrl: backend.url, outDir });
     code = 0;
   } catch (error) {
     console.error(error);

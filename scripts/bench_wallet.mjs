@@ -61,7 +61,7 @@ if (!(CPU_RATE >= 1) || !(ROUNDS >= 1)) {
   process.exit(1);
 }
 
-await benchRun({ name: 'wallet', viewport: VIEWPORT }, async (page) => {
+await benchRun({ name: 'wallet', viewport: VIEWPORT }, async ({ page }) => {
   await signIn(page);
   await throttle(page, CPU_RATE);
   const home = top(page, 'HomePage');

@@ -74,14 +74,15 @@ export function startBackend({ port, env = {}, onLine = (line) => process.stdout
   });
 }
 
-/** Exports the web app into `outDir` with the given settings baked in. */
-export function exportWeb({ outDir, env }) {
+/** Exports the web app into `outDir` with the given settings baked in; `extraArgs` go to `expo export`. */
+export function exportWeb({ outDir, env, extraArgs = [] }) {
   // The location picker's tables are generated files under public/, which the export copies.
   buildLocationTables(join(root, 'public', 'locations'));
   return new Promise((resolveExport, reject) => {
     // Metro's cache is keyed on the EXPO_PUBLIC_* values (metro.config.js), so a build never takes
     // the modules of a build with other settings, even one running beside it.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
+    const child = spawn('npx', args, {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },

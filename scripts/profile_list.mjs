@@ -12,17 +12,11 @@
 // by kind of work (script, style, layout, paint, …).
 // PROFILE_BARE=1 also measures the heap of the feed benchmark's bare list (plain rows, no app) alone.
 // A measuring tool, not a test: it fails only when the run itself cannot be carried out.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { QUIET_FLAGS, scrollToEnd, signIn, startRecording, throttle, top } from './bench_page.mjs';
-import { findChromium, freePort, localSettings, root, startBackend } from './dev_stack.mjs';
-import { buildLocationTables } from './build_location_tables.mjs';
-import { serveStatic } from './static_server.mjs';
+import { benchRun, scrollToEnd, signIn, startRecording, throttle, top } from './bench_page.mjs';
+import { root } from './dev_stack.mjs';
 
 const LISTS = {
   feed: { box: 'feed.list', row: 'feed.post.', seeded: 5, sizeVar: 'FEED_SIZE' },
@@ -39,22 +33,6 @@ const CPU_RATE = Number(process.env.PROFILE_CPU ?? 4);
 const OUT = process.env.PROFILE_OUT;
 /** How many calling frames the callers section shows. */
 const CHAIN_DEPTH = Number(process.env.PROFILE_DEPTH ?? 5);
-
-/** Exports the web app unminified, with external source maps, into `outDir`. */
-function exportForProfile(outDir, env) {
-  buildLocationTables(join(root, 'public', 'locations'));
-  return new Promise((resolveExport, reject) => {
-    const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--no-minify', '-s', 'external'];
-    const child = spawn('npx', args, {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-    });
-    child.once('exit', (code) =>
-      code === 0 ? resolveExport() : reject(new Error(`expo export failed with code ${code}`)),
-    );
-  });
-}
 
 // ---- source maps: a small decoder of the mappings, enough to name a profile's call frames ----
 
@@ -431,99 +409,82 @@ async function measureBare(browser, pictures, count) {
   return { blank, used, before, after, seconds, bench };
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-process.env[list.sizeVar] = String(SIZE);
-const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
-const outDir = mkdtempSync(join(tmpdir(), 'zubeta-profile-'));
-let code = 1;
-let browser;
-let server;
-try {
-  await exportForProfile(outDir, localSettings(backend.url));
-  const locate = loadSourceMaps(outDir);
-  const served = await serveStatic(outDir, { port: await freePort() });
-  server = served.server;
-  browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(served.url);
-  await signIn(page);
-  if (which === 'feed') {
-    const home = top(page, 'HomePage');
-    await home.getByTestId('tab-Feeds').click();
-    await home.getByTestId('feed.post.0').waitFor({ timeout: 60_000 });
-  }
-  const session = await context.newCDPSession(page);
-  await session.send('Performance.enable');
-  await session.send('HeapProfiler.enable');
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 200 });
-  await throttle(page, CPU_RATE);
-  const heapBefore = await heapAfterGc(session);
-  const firstSnapshot = await takeHeapSnapshot(session);
-  await page.evaluate(countChurn, list.box);
-  await page.evaluate(startRecording, list.row);
-  await session.send('HeapProfiler.collectGarbage');
-  const before = await metrics(session);
-  const tracing = !!process.env.PROFILE_TRACE;
-  if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  else await session.send('Profiler.start');
-  const total = list.seeded + SIZE;
-  const seconds = await scrollToEnd(page, list.box, total);
-  const trace = tracing ? await browser.stopTracing() : null;
-  const profile = tracing ? null : (await session.send('Profiler.stop')).profile;
-  await session.send('HeapProfiler.collectGarbage');
-  const after = await metrics(session);
-  const bench = await page.evaluate(() => window.__bench);
-  const churn = await page.evaluate(() => window.__churn);
-  console.log(
-    `\n${which}: ${total} rows at ${CPU_RATE}× CPU, scrolled to the end in ${seconds.toFixed(1)} s; ` +
-      `${bench.framesOver50} of ${bench.frames} frames over 50 ms, ` +
-      `${bench.longTasks.filter((ms) => ms > 50).length} long tasks, most rows mounted ${bench.mostRows}`,
-  );
-  printCounters(before, after);
-  console.log(`Elements under the list's box: +${churn.added} / −${churn.removed} during the scroll`);
-  if (trace) console.log(summariseTrace(trace));
-  else console.log(summariseProfile(profile, locate));
-  const heapAfter = await heapAfterGc(session);
-  console.log(
-    `JS heap after garbage collection: ${(heapBefore / 1048576).toFixed(1)} MB on the first page, ` +
-      `${(heapAfter / 1048576).toFixed(1)} MB after ${total} rows`,
-  );
-  const snapshot = await takeHeapSnapshot(session);
-  console.log(summariseSnapshots(firstSnapshot, snapshot, total));
-  if (process.env.PROFILE_BARE && which === 'feed') {
-    const pictures = await page.evaluate(() =>
-      [...new Set(performance.getEntriesByType('resource').map((e) => e.name))].filter((n) =>
-        n.includes('/files/'),
-      ),
-    );
-    const bare = await measureBare(browser, pictures.length ? pictures : [''], total);
+await benchRun(
+  {
+    name: `profile-${which}`,
+    viewport: { width: 412, height: 915 },
+    backendEnv: { [list.sizeVar]: String(SIZE) },
+    // Unminified, with source maps beside the scripts, so that the profile names files and functions.
+    exportArgs: ['--no-minify', '-s', 'external'],
+  },
+  async ({ page, browser, outDir }) => {
+    const locate = loadSourceMaps(outDir);
+    const context = page.context();
+    await signIn(page);
+    if (which === 'feed') {
+      const home = top(page, 'HomePage');
+      await home.getByTestId('tab-Feeds').click();
+      await home.getByTestId('feed.post.0').waitFor({ timeout: 60_000 });
+    }
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    await session.send('HeapProfiler.enable');
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    await throttle(page, CPU_RATE);
+    const heapBefore = await heapAfterGc(session);
+    const firstSnapshot = await takeHeapSnapshot(session);
+    await page.evaluate(countChurn, list.box);
+    await page.evaluate(startRecording, list.row);
+    await session.send('HeapProfiler.collectGarbage');
+    const before = await metrics(session);
+    const tracing = !!process.env.PROFILE_TRACE;
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    else await session.send('Profiler.start');
+    const total = list.seeded + SIZE;
+    const seconds = await scrollToEnd(page, list.box, total);
+    const trace = tracing ? await browser.stopTracing() : null;
+    const profile = tracing ? null : (await session.send('Profiler.stop')).profile;
+    await session.send('HeapProfiler.collectGarbage');
+    const after = await metrics(session);
+    const bench = await page.evaluate(() => window.__bench);
+    const churn = await page.evaluate(() => window.__churn);
     console.log(
-      `\nBare list of ${total} rows alone: JS heap ${(bare.used / 1048576).toFixed(1)} MB after garbage collection ` +
-        `(${(bare.blank / 1048576).toFixed(1)} MB for the blank page); scrolled to the end in ${bare.seconds.toFixed(1)} s, ` +
-        `${bare.bench.framesOver50} of ${bare.bench.frames} frames over 50 ms`,
+      `\n${which}: ${total} rows at ${CPU_RATE}× CPU, scrolled to the end in ${seconds.toFixed(1)} s; ` +
+        `${bench.framesOver50} of ${bench.frames} frames over 50 ms, ` +
+        `${bench.longTasks.filter((ms) => ms > 50).length} long tasks, most rows mounted ${bench.mostRows}`,
     );
-    printCounters(bare.before, bare.after);
-  }
-  if (OUT) {
-    mkdirSync(OUT, { recursive: true });
-    const kept = [profile ? `${which}.cpuprofile` : `${which}.trace.json`, `${which}.heapsnapshot`];
-    writeFileSync(join(OUT, kept[0]), profile ? JSON.stringify(profile) : trace);
-    writeFileSync(join(OUT, kept[1]), snapshot);
-    console.log(`Kept ${kept.join(' and ')} in ${OUT}`);
-  }
-  code = 0;
-} catch (error) {
-  console.error(error);
-} finally {
-  await browser?.close();
-  server?.close();
-  backend.child.kill('SIGTERM');
-  rmSync(outDir, { recursive: true, force: true });
-}
-process.exit(code);
+    printCounters(before, after);
+    console.log(`Elements under the list's box: +${churn.added} / −${churn.removed} during the scroll`);
+    if (trace) console.log(summariseTrace(trace));
+    else console.log(summariseProfile(profile, locate));
+    const heapAfter = await heapAfterGc(session);
+    console.log(
+      `JS heap after garbage collection: ${(heapBefore / 1048576).toFixed(1)} MB on the first page, ` +
+        `${(heapAfter / 1048576).toFixed(1)} MB after ${total} rows`,
+    );
+    const snapshot = await takeHeapSnapshot(session);
+    console.log(summariseSnapshots(firstSnapshot, snapshot, total));
+    if (process.env.PROFILE_BARE && which === 'feed') {
+      const pictures = await page.evaluate(() =>
+        [...new Set(performance.getEntriesByType('resource').map((e) => e.name))].filter((n) =>
+          n.includes('/files/'),
+        ),
+      );
+      const bare = await measureBare(browser, pictures.length ? pictures : [''], total);
+      console.log(
+        `\nBare list of ${total} rows alone: JS heap ${(bare.used / 1048576).toFixed(1)} MB after garbage collection ` +
+          `(${(bare.blank / 1048576).toFixed(1)} MB for the blank page); scrolled to the end in ${bare.seconds.toFixed(1)} s, ` +
+          `${bare.bench.framesOver50} of ${bare.bench.frames} frames over 50 ms`,
+      );
+      printCounters(bare.before, bare.after);
+    }
+    if (OUT) {
+      mkdirSync(OUT, { recursive: true });
+      const kept = [profile ? `${which}.cpuprofile` : `${which}.trace.json`, `${which}.heapsnapshot`];
+      writeFileSync(join(OUT, kept[0]), profile ? JSON.stringify(profile) : trace);
+      writeFileSync(join(OUT, kept[1]), snapshot);
+      console.log(`Kept ${kept.join(' and ')} in ${OUT}`);
+    }
+  },
+);
