@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { api, BUYER, launch, openApp, openMarket, SELLER, signIn, tokenOf, topScreen } from './harness';
+import {
+  api,
+  BUYER,
+  htmlErrorPage,
+  launch,
+  openApp,
+  openMarket,
+  SELLER,
+  signIn,
+  tokenOf,
+  topScreen,
+} from './harness';
 
 // A backend that fails a load is not a backend without data: the screens show the failed-load view
 // with the failure's cause and "Try again", which loads again once the backend answers.
@@ -25,13 +36,7 @@ describe('failed loads in the browser', () => {
   it('notifications answered with an HTML error page: the failed-load view, then "Try again" lists them', async () => {
     const { page, errors } = await openApp(browser);
     // Failing from the start, so that the market's early load holds none either.
-    await page.route(NOTIFICATIONS, (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><body>Internal error</body></html>',
-      }),
-    );
+    await page.route(NOTIFICATIONS, htmlErrorPage);
     const home = await signIn(page, SELLER);
     await home.getByTestId('market.badge.notifications').click();
 

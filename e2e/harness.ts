@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page, type Route } from 'playwright-core';
 
 // Shared set-up of the browser tests. `npm run test:e2e` starts the substitute backend and serves
 // the web export, then passes their addresses here.
@@ -140,6 +140,15 @@ export async function chooseProfileTab(page: Page, profile: Locator, index: numb
     );
     return !!scroller && Math.abs(scroller.scrollLeft - at * scroller.clientWidth) < 1;
   }, index);
+}
+
+/** Answers a routed request with a server's HTML error page (500), as a failing host does. */
+export function htmlErrorPage(route: Route): Promise<void> {
+  return route.fulfill({
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body>Internal error</body></html>',
+  });
 }
 
 // Screenshots are taken only when a folder is named.

@@ -8,6 +8,7 @@ import {
   api,
   BUYER,
   chooseProfileTab,
+  htmlErrorPage,
   launch,
   openApp,
   openMarket,
@@ -96,13 +97,7 @@ describe('loads that fail, in the browser', () => {
     const { page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 915 });
     // Failing from the sign-in on, so that no record is held anywhere.
-    await page.route(USER_RECORD, (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><body>Internal error</body></html>',
-      }),
-    );
+    await page.route(USER_RECORD, htmlErrorPage);
     const home = await signIn(page, SELLER);
     await home.getByTestId('tab-Settings').click();
     await home.getByTestId('settings.row.profile.title').click();
