@@ -34,8 +34,7 @@ export async function benchRun({ name, viewport, backendEnv = {}, exportArgs, af
     console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  Object.assign(process.env, backendEnv);
-  const backend = await startBackend({ port: await freePort(), onLine: () => undefined });
+  const backend = await startBackend({ port: await freePort(), env: backendEnv, onLine: () => undefined });
   const outDir = mkdtempSync(join(tmpdir(), `zubeta-bench-${name}-`));
   let code = 1;
   let browser;

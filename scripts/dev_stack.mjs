@@ -1,5 +1,5 @@
-// Pieces shared by `npm start`, the browser tests and the market benchmark: the substitute backend,
-// the web export, its static server and the system's Chromium.
+// Pieces shared by `npm start`, the browser tests, the size check, the benchmarks and the profiling
+// tool: the substitute backend, the web export, its static server and the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { newLimits, type LimitSettings } from './attempts';
 import { CodeDesk, consoleMail, type MailSink } from './codes';
 import { ApiError, badRequest } from './errors';
-import { MAX_PICTURE_BYTES, type Services } from './http';
+import { formLimits, type Services } from './http';
 import { RealtimeHub } from './realtime_hub';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCartRoutes } from './routes/cart_routes';
@@ -137,7 +137,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   // Each form sets its own limits when it is read (`readForm`); these hold for any other reader.
   void app.register(multipart, {
-    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 30, fieldSize: 100 * 1024, parts: 31 },
+    limits: formLimits(1),
   });
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {

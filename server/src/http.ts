@@ -148,6 +148,19 @@ const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 const SNIFF_BYTES = 16;
 
 const plural = (n: number): string => `${n} picture${n === 1 ? '' : 's'}`;
+/** The largest picture, as the answers name it. */
+const MAX_PICTURE_TEXT = `${MAX_PICTURE_BYTES / (1024 * 1024)} MB`;
+
+/** The multipart parser's limits for a form of up to `maxFiles` pictures. */
+export function formLimits(maxFiles: number) {
+  return {
+    files: maxFiles,
+    fileSize: MAX_PICTURE_BYTES,
+    fields: MAX_FIELDS,
+    fieldSize: MAX_FIELD_BYTES,
+    parts: MAX_FIELDS + maxFiles,
+  };
+}
 
 /**
  * Reads a multipart form whose file parts must be pictures, while it streams: the parser stops at
@@ -165,7 +178,7 @@ export async function readForm(
   if (!req.isMultipart()) throw badRequest('Send the form as multipart/form-data');
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > maxFiles * MAX_PICTURE_BYTES + FORM_OVERHEAD_BYTES) {
-    const message = `The form is too large: send at most ${plural(maxFiles)} of up to 8 MB each`;
+    const message = `The form is too large: send at most ${plural(maxFiles)} of up to ${MAX_PICTURE_TEXT} each`;
     // The answer gets through best after the body is read (and dropped); past a bound, the
     // connection ends instead.
     if (declared > MAX_DRAINED_BYTES) throw new ApiError(413, message, true);
@@ -176,13 +189,7 @@ export async function readForm(
   req.uploadRoom = room;
   const fields: Record<string, string> = {};
   const pictures: UploadedPicture[] = [];
-  const limits = {
-    files: maxFiles,
-    fileSize: MAX_PICTURE_BYTES,
-    fields: MAX_FIELDS,
-    fieldSize: MAX_FIELD_BYTES,
-    parts: MAX_FIELDS + maxFiles,
-  };
+  const limits = formLimits(maxFiles);
   try {
     for await (const part of req.parts({ limits })) {
       if (part.type === 'field') {
@@ -199,7 +206,8 @@ export async function readForm(
         size += chunk.length;
         if (kind === undefined && size >= SNIFF_BYTES) kind = pictureKind(part.fieldname, chunks);
       }
-      if (part.file.truncated) throw new ApiError(413, `${part.fieldname} must be at most 8 MB`);
+      if (part.file.truncated)
+        throw new ApiError(413, `${part.fieldname} must be at most ${MAX_PICTURE_TEXT}`);
       kind ??= pictureKind(part.fieldname, chunks);
       pictures.push({ field: part.fieldname, data: Buffer.concat(chunks, size), kind });
     }
@@ -233,12 +241,12 @@ function formFailure(error: unknown, maxFiles: number): ApiError {
 }
 
 /** Keeps the pictures of one form (all or none, within the limits); answers their paths. */
-export function savePictures(store: Store, form: MultipartForm, pictures = form.pictures): string[] {
+export function savePictures(store: Store, form: MultipartForm): string[] {
   let paths: string[] = [];
   form.room.settle((held) => {
     paths = store.putUploads(
       form.room.owner,
-      pictures.map((picture) => ({
+      form.pictures.map((picture) => ({
         name: `${store.newId()}.${picture.kind === 'jpeg' ? 'jpg' : picture.kind}`,
         contentType: contentTypeOf(picture.kind),
         data: picture.data,

@@ -346,11 +346,6 @@ export class Store {
     return this.uploadUse.arriving;
   }
 
-  /** Bytes of uploads one account keeps now. */
-  uploadBytesOf(owner: string): number {
-    return this.uploadUseBy.get(owner)?.kept ?? 0;
-  }
-
   /** Lets go of uploaded files that no product, post, order or profile shows any more. */
   freeUploads(paths: Iterable<string | null>): void {
     for (const path of paths) {

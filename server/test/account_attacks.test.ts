@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { LOCK_MS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
-import { CODE_LIFETIME_MS } from '../src/codes';
+import { CODE_LIFETIME_MS, RESET_GRANT_LIFETIME_MS } from '../src/codes';
 import {
   assertFailure,
   call,
@@ -187,7 +187,7 @@ describe('racing a password recovery', () => {
       (await post('api/auth/VerifyPasswordOtp', { otp: await recoveryCode(email) })).body
         .resetToken as string;
     const late = await check();
-    running.advance(CODE_LIFETIME_MS);
+    running.advance(RESET_GRANT_LIFETIME_MS);
     assertFailure(await reset({ resetToken: late }), 400, /Verify the code/);
 
     const replaced = await check();

@@ -151,10 +151,8 @@ export function lastCodeTo(running: Running, to: string, subject: RegExp): strin
 export async function verifiedAccount(running: Running, form = signUpForm()): Promise<string> {
   const signUp = await call(running.base, 'POST', 'api/auth/signup', { body: form });
   assert.equal(signUp.status, 201, JSON.stringify(signUp.body));
-  const email = form.email!.toLowerCase();
-  const mail = [...running.mails].reverse().find((m) => m.to === email && /Verify/.test(m.subject));
-  assert.ok(mail, `no code mailed to ${email}`);
-  const verified = await call(running.base, 'POST', 'api/auth/verify-otp', { body: { otp: mail.code } });
+  const otp = lastCodeTo(running, form.email!.toLowerCase(), /Verify/);
+  const verified = await call(running.base, 'POST', 'api/auth/verify-otp', { body: { otp } });
   assert.equal(verified.status, 200, JSON.stringify(verified.body));
   return signUp.body.token as string;
 }

@@ -9,6 +9,7 @@ import {
   assertFailure,
   call,
   callFrom,
+  lastCodeTo,
   SEED_ACCOUNTS,
   signIn,
   start,
@@ -112,11 +113,7 @@ describe('wrong guesses lock the check for 15 minutes', () => {
 
   const post = (path: string, body: unknown, token?: string) =>
     call(running.base, 'POST', path, { body, ...(token === undefined ? {} : { token }) });
-  const codeTo = (to: string, subject: RegExp): string => {
-    const mail = [...running.mails].reverse().find((m) => m.to === to && subject.test(m.subject));
-    assert.ok(mail, `no mail to ${to}`);
-    return mail.code;
-  };
+  const codeTo = (to: string, subject: RegExp): string => lastCodeTo(running, to, subject);
   const wrongCode = (right: string): string => (right === '0000' ? '0001' : '0000');
   const passcode: string = SEED_ACCOUNTS.seller.passcode;
   const wrongPasscode = wrongCode(passcode);

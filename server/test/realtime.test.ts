@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
 import { CHAT } from './endpoint_cases';
-import { assertShape, call, eventually, SEED_ACCOUNTS, signIn, start, type Running } from './helpers';
+import {
+  assertShape,
+  call,
+  eventually,
+  lastCodeTo,
+  SEED_ACCOUNTS,
+  signIn,
+  start,
+  type Running,
+} from './helpers';
 
 let running: Running;
 let buyerToken: string;
@@ -320,7 +329,7 @@ describe('only the parties of an order, signed in, hear its chat', () => {
     };
     const recover: Ending = async () => {
       await call(running.base, 'POST', 'api/auth/forgotten-password', { body: { email } });
-      const otp = [...running.mails].reverse().find((m) => m.to === email)!.code;
+      const otp = lastCodeTo(running, email, /Reset your Zubeta password/);
       const checked = await call(running.base, 'POST', 'api/auth/VerifyPasswordOtp', { body: { otp } });
       const body = { email, password: 'recovered-in-chat-2', resetToken: checked.body.resetToken };
       assert.equal((await call(running.base, 'POST', 'api/auth/reset-password', { body })).status, 200);

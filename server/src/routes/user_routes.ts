@@ -46,10 +46,9 @@ export function registerUserRoutes(app: FastifyInstance, { store }: Services): v
     const form = await readForm(req, store, user, ['file'], 1);
     const owner = email()(form.fields.email, 'email');
     if (owner !== user.email) throw forbidden('You can only change your own profile photo');
-    const picture = form.pictures[0];
-    if (!picture) throw badRequest('file is required');
+    if (form.pictures.length === 0) throw badRequest('file is required');
     const previous = user.profilePhoto;
-    user.profilePhoto = savePictures(store, form, [picture])[0] ?? null;
+    user.profilePhoto = savePictures(store, form)[0] ?? null;
     store.freeUploads([previous]);
     return {
       message: 'Profile photo updated',
