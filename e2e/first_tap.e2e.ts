@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, BUYER, launch, passSplash, topScreen } from './harness';
+import { appUrl, BUYER, launch, passSplash, submitLogin, topScreen } from './harness';
 
 // What the browser fetches before the first tap: the start-up scripts that index.html names, the
 // chunk of the navigator and the first screens, the first screen's font files; the other areas come
@@ -150,15 +150,7 @@ describe('before the first tap', () => {
     await page.route(/\/later_areas-[0-9a-f]+\.js$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
-    await passSplash(page);
-    await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
-    await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
-    await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
-    await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
-    const login = topScreen(page, 'Login');
-    await login.getByTestId('login-email').fill(BUYER.email);
-    await login.getByTestId('login-password').fill(BUYER.password);
-    await login.getByTestId('login-submit').click();
+    await submitLogin(page, BUYER);
     const home = topScreen(page, 'HomePage');
     await home.getByTestId('screen-arriving').waitFor();
     await page.clock.fastForward(4_000);

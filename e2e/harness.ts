@@ -79,6 +79,7 @@ export interface Account {
 /** Accounts the substitute backend is seeded with. */
 export const BUYER: Account = { email: 'buyer@zubeta.test', password: 'zubeta-buyer' };
 export const SELLER: Account = { email: 'seller@zubeta.test', password: 'zubeta-seller' };
+export const HALIMA: Account = { email: 'halima@zubeta.test', password: 'zubeta-halima' };
 
 /** Fills in and sends the sign-in form without waiting for its outcome; answers the sign-in screen. */
 export async function submitLogin(page: Page, account: Account): Promise<Locator> {
@@ -149,6 +150,12 @@ export function htmlErrorPage(route: Route): Promise<void> {
     contentType: 'text/html',
     body: '<html><body>Internal error</body></html>',
   });
+}
+
+/** Lets a routed request reach the backend, which acts on it, then loses its answer. */
+export async function loseAnswer(route: Route): Promise<void> {
+  await route.fetch();
+  await route.abort('connectionreset');
 }
 
 // Screenshots are taken only when a folder is named.

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { api, BUYER, launch, openApp, SELLER, shot, signIn, tokenOf, topScreen } from './harness';
+import { api, BUYER, launch, loseAnswer, openApp, SELLER, shot, signIn, tokenOf, topScreen } from './harness';
 
 // The seeded buyer bought the pending tomatoes of the seeded seller (with a short chat), the shipped
 // groundnut and the completed honey; the seller sold the tomatoes and the peppers.
@@ -140,10 +140,7 @@ describe('orders and their chat in the browser', () => {
     await tomatoes.locator('[data-testid$=".complain"]').waitFor();
 
     // The backend records the complaint; its answer never reaches the app.
-    await page.route('**/api/catalog/orders/complain', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await page.route('**/api/catalog/orders/complain', loseAnswer);
     const reloads = (['incoming', 'outgoing'] as const).map((list) =>
       page.waitForResponse(
         (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/catalog/orders/${list}`,

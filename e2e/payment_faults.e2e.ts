@@ -15,13 +15,12 @@ import {
   tapPad,
   waitForCoinPrice,
 } from './checkout_steps';
-import { api, BUYER, openMarket, shot, tokenOf, topScreen } from './harness';
+import { api, BUYER, HALIMA, loseAnswer, openMarket, shot, tokenOf, topScreen } from './harness';
 
 // Payments when the network misbehaves: a coin price that fails must not lead to a payment at a
 // price never shown, and a payment whose answer is lost after the backend took it must not be
 // reported as "no network" (which invites paying twice).
 
-const HALIMA = { email: 'halima@zubeta.test', password: 'zubeta-halima' };
 const UNCONFIRMED = 'We could not confirm this payment. Check your orders or history before you try again.';
 const NO_NETWORK = 'No network connection. Please check your internet connection.';
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
@@ -124,10 +123,7 @@ describe('payments with faults in the browser', () => {
     await tapPad(pay, BUYER_PASSCODE);
 
     // The backend places the order; its answer never reaches the app.
-    await page.route('**/api/catalog/cart/place-order', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await page.route('**/api/catalog/cart/place-order', loseAnswer);
     const cartReload = page.waitForResponse(
       (r) => r.request().method() === 'GET' && /\/api\/catalog\/cart$/.test(new URL(r.url()).pathname),
     );

@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { signsIn } from './account_steps';
-import { type Account, backendUrl, launch, mailedCodes, openApp, shot, toLogin, topScreen } from './harness';
+import { noticeSays as notice, signsIn } from './account_steps';
+import { backendUrl, HALIMA, launch, mailedCodes, openApp, shot, toLogin, topScreen } from './harness';
 
 // Password recovery from the sign-in screen: the e-mail, the mailed code, the new password. The
 // backend takes the new password only with the token its code check answered, once.
 
-const HALIMA: Account = { email: 'halima@zubeta.test', password: 'zubeta-halima' };
 const NEW_PASSWORD = 'Honey-jars-2026';
-
-async function notice(page: Page, text: string): Promise<void> {
-  await page.getByTestId('notice').getByText(text, { exact: true }).first().waitFor();
-}
 
 describe('password recovery in the browser', () => {
   let browser: Browser;

@@ -11,6 +11,7 @@ import {
   backendUrl,
   chooseProfileTab,
   launch,
+  loseAnswer,
   mailedCodes,
   openApp,
   openMarket,
@@ -225,10 +226,7 @@ describe('security in the browser', () => {
     const passcode = topScreen(page, 'DeletePassoce');
 
     // The backend deletes the account; its answer never reaches the app.
-    await page.route('**/api/auth/delete', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await page.route('**/api/auth/delete', loseAnswer);
     const record = page.waitForResponse((r) =>
       new URL(r.url()).pathname.startsWith('/api/user/get-by-email/'),
     );

@@ -3,12 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Account, api, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
+import { type Account, api, HALIMA, launch, openMarket, SELLER, shot, tokenOf, topScreen } from './harness';
 
 // Naira leaving the wallet, against the substitute backend: a withdrawal to a bank account and a
 // transfer to another user, each opened from the wallet tab and confirmed with the passcode.
 
-const HALIMA: Account = { email: 'halima@zubeta.test', password: 'zubeta-halima' };
 const HALIMA_PASSCODE = '1357';
 const TUNDE: Account = { email: 'tunde@zubeta.test', password: 'zubeta-tunde' };
 const TUNDE_PASSCODE = '9876';
