@@ -52,7 +52,7 @@ export function actionOutcome<T>(result: RequestResult<T>): ActionOutcome<T> {
   if (result.ok) return done(result.value);
   const { cause, response, error } = result.failure;
   if (cause === 'refused') return refused(response);
-  return isLostAnswer(error) ? UNKNOWN : refused(error);
+  return outcomeOfError(error);
 }
 
 /** `actionOutcome`, with the red notice of a refusal; a lost answer shows none (its rule speaks). */

@@ -32,6 +32,23 @@ export interface RequestFailure {
   text: string;
 }
 
+/**
+ * A refusal that says something of what was sent (a wrong passcode, an account with no holder): a
+ * 4xx answer, except 401 (the session is not known), 408 (too slow) and 429 (too many attempts).
+ */
+export function refusedWhatWasSent(failure: RequestFailure): boolean {
+  const status = failure.response?.status;
+  return (
+    failure.cause === 'refused' &&
+    status !== undefined &&
+    status >= 400 &&
+    status <= 499 &&
+    status !== 401 &&
+    status !== 408 &&
+    status !== 429
+  );
+}
+
 export type RequestResult<T> =
   | {
       ok: true;

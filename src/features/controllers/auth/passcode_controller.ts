@@ -14,7 +14,7 @@ import {
 } from '../action_outcome';
 import type { PasscodeVerdict } from '../confirmed_action';
 import { messageOfText } from '../controller_support';
-import { answerOf, authGet, request, type RequestResult } from '../request';
+import { answerOf, authGet, refusedWhatWasSent, request, type RequestResult } from '../request';
 import { userSession } from '../user_session';
 import { Helper } from '../../utilities/helpers';
 
@@ -56,14 +56,6 @@ async function passcodeRequest(
   return result;
 }
 
-/**
- * The backend refused the passcode itself: a 4xx answer, except 401 (the session is not known),
- * 408 (too slow) and 429 (too many attempts), which say nothing about the passcode.
- */
-function isPasscodeRefusal(status: number): boolean {
-  return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
-}
-
 /** The four-digit passcode, the signed-in user's password change, and account deletion. */
 export class PasscodeController {
   /**
@@ -102,10 +94,8 @@ export class PasscodeController {
       return 'accepted';
     }
     ErrorSnackbar.show(result.failure.text);
-    const status = result.failure.response?.status;
-    return result.failure.cause === 'refused' && status !== undefined && isPasscodeRefusal(status)
-      ? 'refused'
-      : 'failed';
+    // The backend refused the passcode itself (not the session, the pace or the number of tries).
+    return refusedWhatWasSent(result.failure) ? 'refused' : 'failed';
   }
 
   /**

@@ -6,7 +6,7 @@ import { DecodeError, isJsonObject } from '../../data/models/decode';
 import { resolveBankModelFromJson } from '../../data/models/resolve_bank';
 import { jsonOrNull } from '../controller_support';
 import { LoadState } from '../load_state';
-import { authGet, loadOutcome, request } from '../request';
+import { authGet, loadOutcome, refusedWhatWasSent, request } from '../request';
 
 /** A bank and an account number, as the withdrawal form holds them. */
 export interface AccountPair {
@@ -37,14 +37,6 @@ export const ACCOUNT_NOT_CHECKED = 'We could not check this account. Please try 
 /** The outcome of a name enquiry: the holder's name, or none (the backend knows no holder). */
 export interface AccountName {
   name: string | undefined;
-}
-
-/**
- * An answer that says something of the account itself: a 4xx other than 401 (the session), 408
- * (too slow) and 429 (too many tries). A number the bank knows no holder of is answered so.
- */
-function isAnswerAboutAccount(status: number): boolean {
-  return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
 /** The answer's own "statusCode" (the bank list names its outcome there). */
@@ -186,8 +178,8 @@ export class BankController {
         name = result.value.data?.data?.accountName || undefined;
         return { ok: true, value: { name } };
       }
-      const status = result.failure.response?.status;
-      if (result.failure.cause === 'refused' && status !== undefined && isAnswerAboutAccount(status)) {
+      // A number the bank knows no holder of is refused so: no name, not a failed check.
+      if (refusedWhatWasSent(result.failure)) {
         return { ok: true, value: { name: undefined } };
       }
       return { ok: false, failure: ACCOUNT_NOT_CHECKED };

@@ -42,7 +42,8 @@ export const UNCONFIRMED_ADD_TO_CART =
 /**
  * The process's one cart service: the cart kept on the backend, couriers, the address checks,
  * shipping rates and the wallet payment of an order list, and the cart screen's running total.
- * Every backend operation answers a plain truth value and never throws.
+ * Every backend operation answers a plain truth value, or an outcome for a step that changes
+ * something (adding to the cart, placing an order), and never throws.
  */
 export class CartController {
   /** The load of the cart; `cartData` is the cart it holds (with the quantities chosen here). */

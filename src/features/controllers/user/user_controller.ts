@@ -87,9 +87,9 @@ export class UserController {
         await prefs.setString('userEmail', wanted);
         runInAction(() => {
           this.email = wanted;
-          this.record.succeed(found.value);
         });
-        return true;
+        // Through `run`, so that a load by the old address still under way cannot land after it.
+        return this.record.run(async () => found);
       }
     }
     return this.record.run(() => this.userBy(stored));

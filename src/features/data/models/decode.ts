@@ -19,6 +19,7 @@ export class DecodeError extends Error {
 }
 
 function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') {
@@ -387,10 +388,6 @@ export function listFromText<R extends WireRecord>(text: string, cls: RecordClas
 export function answerWithList<R extends WireRecord>(text: string, cls: RecordClass<R>, key: string): R {
   const map = parseJsonObject(text);
   const items = hasOwn(map, key) ? map[key] : undefined;
-  if (!Array.isArray(items)) {
-    throw new DecodeError(
-      `"${key}" should be a list, found ${items === undefined ? 'nothing' : kindOf(items)}`,
-    );
-  }
+  if (!Array.isArray(items)) throw wrong(key, 'a list', items);
   return cls.fromJson(map);
 }
