@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../consts/colors';
 import type { Load } from '../../controllers/load_state';
@@ -139,40 +131,8 @@ export const LoadProblem = observer(function LoadProblem({
   );
 });
 
-/** A single value in a row: its text once loaded, else "…" with the cause and "Try again" under it. */
-export const LoadValue = observer(function LoadValue<T>({
-  load,
-  onRetry,
-  show,
-  textStyle,
-  testID,
-}: {
-  load: Load<T>;
-  onRetry: () => Promise<unknown>;
-  show: (value: T) => string;
-  textStyle?: TextStyle;
-  /** `<testID>` is the value's text; `<testID>.failed` and `<testID>.retry` as in `LoadProblem`. */
-  testID: string;
-}) {
-  useFailureNotice(load);
-  return (
-    <View>
-      <Text style={textStyle} testID={testID}>
-        {loadedText(load, show)}
-      </Text>
-      <LoadProblem load={load} onRetry={onRetry} testID={testID} />
-    </View>
-  );
-}) as <T>(props: {
-  load: Load<T>;
-  onRetry: () => Promise<unknown>;
-  show: (value: T) => string;
-  textStyle?: TextStyle;
-  testID: string;
-}) => React.ReactElement;
-
 /** How long a next page loads before its spinner shows (a quick page shows none). */
-export const NEXT_PAGE_SPINNER_DELAY_MS = 300;
+const NEXT_PAGE_SPINNER_DELAY_MS = 300;
 
 /**
  * The foot of a paged list, mounted once for the list's life (it never comes and goes per page): a

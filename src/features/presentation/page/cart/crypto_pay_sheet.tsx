@@ -10,7 +10,7 @@ import { put } from '../../../../platform/registry';
 import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_controller';
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
-import { parseDecimal } from '../../../utilities/formats';
+import { fixedDecimals, parseDecimal } from '../../../utilities/formats';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useMounted } from '../../widgets/use_mounted';
@@ -19,10 +19,11 @@ import { balanceShown, ccdBalanceText, Chevron, CloseIcon, useLoadOnOpen } from 
 // The coin chooser of the crypto payment, a screen of the navigator drawn over the payment screen
 // (a transparent modal).
 
-/** The coin chooser's balance line: "CCD " and the balance to 3 decimals, or "CCD 0". */
+/** The coin chooser's balance line: "CCD " and the balance to 3 decimals (rounded as every amount is), or "CCD 0". */
 function ccdRowText(balanceText: string): string {
   const balance = parseDecimal(balanceText);
-  return balance === undefined ? 'CCD 0' : `CCD ${balance.toFixed(3)}`;
+  const shown = balance === undefined ? undefined : fixedDecimals(balance, 3);
+  return shown === undefined ? 'CCD 0' : `CCD ${shown}`;
 }
 
 /** The coin chooser of the crypto payment: one row per coin that can pay. */

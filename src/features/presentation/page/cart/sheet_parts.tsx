@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '../../../../consts/colors';
 import { put } from '../../../../platform/registry';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
+import { NOT_LOADED } from '../../widgets/load_view';
 import { useMounted } from '../../widgets/use_mounted';
 
 // What the payment sheet and the coin chooser share: the balances they load when they open, and
@@ -14,14 +15,12 @@ export function ccdBalanceText(): string {
   return put(new TransactionController()).ccdBalance.cryptoWalletBalanceInCcd ?? '0.0';
 }
 
-/** What a balance shows before its load has answered: never a 0 that is not the balance. */
-export const BALANCE_PLACEHOLDER = '…';
-
-export type LoadState = 'loading' | 'loaded' | 'failed';
+/** Where this opening's load of a balance stands. */
+export type OpeningLoad = 'loading' | 'loaded' | 'failed';
 
 /** Starts `load` when the sheet opens and answers where it stands. */
-export function useLoadOnOpen(load: () => Promise<boolean>): LoadState {
-  const [state, setState] = useState<LoadState>('loading');
+export function useLoadOnOpen(load: () => Promise<boolean>): OpeningLoad {
+  const [state, setState] = useState<OpeningLoad>('loading');
   const mounted = useMounted();
   useEffect(() => {
     void load().then((ok) => {
@@ -35,11 +34,11 @@ export function useLoadOnOpen(load: () => Promise<boolean>): LoadState {
 
 /**
  * A balance as the sheet shows it: the loaded one once this opening's load answered; after a failed
- * load the one held from before, when there is one; otherwise the placeholder.
+ * load the one held from before, when there is one; otherwise "…", never a 0 that is not the balance.
  */
-export function balanceShown(state: LoadState, held: unknown, show: () => string): string {
+export function balanceShown(state: OpeningLoad, held: unknown, show: () => string): string {
   if (state === 'loaded' || (state === 'failed' && held !== undefined)) return show();
-  return BALANCE_PLACEHOLDER;
+  return NOT_LOADED;
 }
 
 export function CloseIcon() {

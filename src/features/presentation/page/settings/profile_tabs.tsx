@@ -19,7 +19,6 @@ import type { UserModel } from '../../../data/models/user_model';
 import { ForwardArrow } from '../../widgets/buttons';
 import { LoadView } from '../../widgets/load_view';
 import { type RoomToFoot } from '../../widgets/room_to_foot';
-import { useUserOnOpen } from '../../widgets/user_record';
 import { Store } from '../store/settings_store';
 
 // The profile's two tabs: "Profile" (the user's details) and "The Store" (the store area's `Store`).
@@ -48,11 +47,10 @@ function DetailRows({ record }: { record: UserModel }) {
 
 /**
  * The "Profile" tab: the user's details and the way to delete the account. The details are the
- * record the tab asks for when it opens; until it has loaded, a spinner or the failed-load view
+ * record the profile asks for when it opens; until it has loaded, a spinner or the failed-load view
  * stands in their place (never rows of blank values).
  */
 export const MyDetails = observer(function MyDetails({ user }: { user: UserController }) {
-  useUserOnOpen(user);
   return (
     <View style={styles.details} testID="profile.details">
       <LoadView

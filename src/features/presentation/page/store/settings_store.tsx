@@ -42,7 +42,7 @@ const STORE_GATE: GateRules = {
  * The add gate: a user with a virtual account number opens the wizard; one without (an empty
  * number counts as none) is told why not, by the stored "bvnSubmission".
  */
-export async function addProductGate(open: () => unknown = () => push('AddProduct')): Promise<void> {
+async function addProductGate(open: () => unknown): Promise<void> {
   const prefs = await getPreferences();
   const bvnSubmission = prefs.getBool('bvnSubmission');
   log(bvnSubmission);

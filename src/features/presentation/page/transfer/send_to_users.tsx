@@ -17,7 +17,6 @@ export function SendToUsers() {
   const [email, setEmail] = useState('');
   const [amount, setAmount] = useState('');
   const [narration, setNarration] = useState('');
-  const [busy, setBusy] = useState(false);
   const guard = usePressGuard();
   // One passcode screen per press: a second tap after the first opened it opens nothing.
   const screen = useScreenPush();
@@ -26,10 +25,8 @@ export function SendToUsers() {
     guard(() => {
       if (!amountPasses(amount)) return;
       if (!form.validate()) return;
-      setBusy(true);
       const args: UserTransferArgs = { email, amount, narration };
       screen.pushWithArgs('UserSendPasscode', undefined, args);
-      setBusy(false);
     });
 
   return (
@@ -37,7 +34,7 @@ export function SendToUsers() {
       title="Send to zubeta user"
       text="Enter the amount you want to send"
       form={form}
-      busy={busy}
+      busy={false}
       onProceed={proceed}
       testID="users"
     >

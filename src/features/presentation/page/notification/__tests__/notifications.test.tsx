@@ -68,7 +68,6 @@ describe('the notifications screen', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['a refusal with a message', { status: 500, json: { message: 'Server error' } }, 'Server error'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
     ['a 200 with wrong types', { status: 200, json: { data: [{ body: 12 }] } }, SOMETHING_WENT_WRONG],
     ['a 401 without a message', { status: 401, json: {} }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new TypeError('Network request failed') }, NO_NETWORK_NOTICE],

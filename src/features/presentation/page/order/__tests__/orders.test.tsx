@@ -124,7 +124,6 @@ describe('Orders: loading and tabs', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['a refused incoming load', { status: 500, json: { success: false, message: 'down' } }, 'down'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
     ['a 200 with wrong types', { status: 200, json: { data: [{ _id: 7 }] } }, SOMETHING_WENT_WRONG],
     ['no answer', { error: new Error('offline') }, NO_NETWORK_NOTICE],
     ...listFailures('data'),

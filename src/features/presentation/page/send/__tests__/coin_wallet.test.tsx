@@ -167,7 +167,6 @@ describe('wallet tab', () => {
 
   it('asks for the coin balances, the naira history and the naira balance all at once', async () => {
     world = walletWorld();
-    scriptBalances(world, { ccd: '1', ccdNgn: '2', zube: 3, naira: '4' });
     // Nothing answers: every request must already be out, none waiting for another.
     world.http.on('GET', 'api/transaction', { hang: true });
     renderScreen('HomePage', { navIndex: 1 });

@@ -97,7 +97,7 @@ describe('the profile', () => {
   it.each(VALUE_FAILURES)(
     'a record answered with %s shows the failed-load view in the details, then "Try again" the details',
     async (_l, failure, text) => {
-      world = storeWorld({ recordAnswers: [failure, failure, { status: 200, json: SELLER }] });
+      world = storeWorld({ recordAnswers: [failure, { status: 200, json: SELLER }] });
       renderScreen('SettingsProfile');
       await flush();
       expect(screen.getByTestId('profile.details.failed.text')).toHaveTextContent(text);
