@@ -105,6 +105,11 @@ export class PagedList<P, Item, M extends P | undefined = P | undefined> {
     return this.next.loading;
   }
 
+  /** True while the latest next page failed (until it is asked for again). */
+  get nextFailed(): boolean {
+    return this.next.phase === 'failed';
+  }
+
   /** True while any page of the list loads. */
   get loading(): boolean {
     return this.loadingFirst || this.loadingMore;

@@ -54,7 +54,7 @@ const FeedBody = observer(function FeedBody({ post, user }: { post: PostControll
   const posts = post.feeds?.data;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => post.getMorePosts(), [post]);
-  const endOfScroll = useEndOfScroll(getMoreData, posts?.length ?? 0, post.feedList.next.phase === 'failed');
+  const endOfScroll = useEndOfScroll(getMoreData, posts?.length ?? 0, post.feedList.nextFailed);
 
   // The posts take the room down to the tab bar.
   if (posts && posts.length > 0)

@@ -75,13 +75,8 @@ const NairaHistory = observer(function NairaHistory({
 }) {
   const list = wallet.nairaHistory;
   const held = list.items;
-  const endOfScroll = useEndOfScroll(
-    useCallback(() => {
-      void wallet.fetchMoreTransactions();
-    }, [wallet]),
-    held?.length ?? 0,
-    list.next.phase === 'failed',
-  );
+  const getMoreData = useCallback(() => wallet.fetchMoreTransactions(), [wallet]);
+  const endOfScroll = useEndOfScroll(getMoreData, held?.length ?? 0, list.nextFailed);
   if (!held || held.length === 0) {
     return <HistoryWithoutRows list={list} opening={opening} onRetry={onRetry} testID="fiat.history" />;
   }
@@ -101,11 +96,7 @@ const NairaHistory = observer(function NairaHistory({
           contentContainerStyle={styles.listContent}
         />
       </View>
-      <NextPageFooter
-        load={list.next}
-        onRetry={() => wallet.fetchMoreTransactions()}
-        testID="fiat.history.list"
-      />
+      <NextPageFooter load={list.next} onRetry={getMoreData} testID="fiat.history.list" />
     </View>
   );
 });

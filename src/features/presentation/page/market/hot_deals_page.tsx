@@ -64,7 +64,7 @@ export const HotDealsPage = observer(function HotDealsPage() {
     log(product.loadingMoreDiscounted);
     return product.fetchMoreDiscountedProducts();
   }, [product]);
-  const endOfScroll = useEndOfScroll(getMoreData, count, product.discountedList.next.phase === 'failed');
+  const endOfScroll = useEndOfScroll(getMoreData, count, product.discountedList.nextFailed);
 
   return (
     <View style={styles.page} testID="deals.page">

@@ -120,11 +120,7 @@ export const ProductGrid = observer(function ProductGrid({ room }: { room: RoomT
   const products = product.products.data ?? NO_PRODUCTS;
   // The controller loads one next page at a time and ignores the asks that come meanwhile.
   const getMoreData = useCallback(() => product.fetchMoreProducts(), [product]);
-  const endOfScroll = useEndOfScroll(
-    getMoreData,
-    products.length,
-    product.productList.next.phase === 'failed',
-  );
+  const endOfScroll = useEndOfScroll(getMoreData, products.length, product.productList.nextFailed);
   return (
     <>
       {products.length > 0 ? (

@@ -119,7 +119,7 @@ export const Store = observer(function Store() {
 
   const getMoreData = useCallback(() => product.fetchMoreUserProducts(), [product]);
   const list = product.userProductList;
-  const endOfScroll = useEndOfScroll(getMoreData, list.items?.length ?? 0, list.next.phase === 'failed');
+  const endOfScroll = useEndOfScroll(getMoreData, list.items?.length ?? 0, list.nextFailed);
   const area = (
     <LoadView
       load={list.first}
