@@ -5,6 +5,7 @@ import { Image, StyleSheet, useColorScheme } from 'react-native';
 import { colors } from './consts/colors';
 import { assetImage } from './consts/images';
 import { SignInController } from './features/controllers/auth/sign_in_controller';
+import { userSession } from './features/controllers/user_session';
 import { detailsController } from './features/controllers/get_details';
 import { UserController } from './features/controllers/user/user_controller';
 import { fetchFaces } from './platform/fonts/brand_fonts';
@@ -75,6 +76,9 @@ export function firstScreen(token: string | null, stage: number | null): RouteNa
       return 'Splash1';
   }
 }
+
+/** The first screens of a sign-up resumed after its form: reached only with the sign-up's token. */
+const RESUMED_SIGN_UP: readonly RouteName[] = ['Verification', 'AddProfilePhoto', 'SetPasscode'];
 
 /** The faces the slides show, and those of the sign-in screen, which every user passes. */
 const SLIDE_FACES: BrandFont[] = ['Montserrat_400Regular', 'Montserrat_600SemiBold'];
@@ -148,6 +152,11 @@ export function MyApp() {
   const [home, setHome] = useState<RouteName | null>(null);
   // The first screen is chosen once, when the splash ends.
   if (!splash && home === null) setHome(() => firstScreen(token, stage));
+  // A start that resumes a sign-up past its form (a stored token) reopens a screen of that user, who
+  // is signed in: their session begins (the idle time-out runs, what was another user's is gone).
+  useEffect(() => {
+    if (home !== null && RESUMED_SIGN_UP.includes(home) && !userSession.signedIn) userSession.begin();
+  }, [home]);
 
   // A first screen outside the slides and sign-in (a registration left half-way) needs its area.
   const [homeArrived, setHomeArrived] = useState(false);
