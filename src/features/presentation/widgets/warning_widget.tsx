@@ -8,7 +8,7 @@ import { push } from '../../../platform/navigation/navigation';
 import { getPreferences } from '../../../platform/preferences/preferences';
 import { registry } from '../../../platform/registry';
 import { UserController } from '../../controllers/user/user_controller';
-import { type AccountHolder, shouldShowWarning } from './identity_gate';
+import { type AccountHolder, shouldShowWarning } from '../../controllers/identity_gate';
 
 // The identity banner; `shouldShowWarning` (identity_gate.ts) decides where it shows.
 

@@ -5,7 +5,7 @@ import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { UserController } from '../../../controllers/user/user_controller';
-import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../widgets/identity_gate';
+import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../../controllers/identity_gate';
 import { openVerifyIdentityDialog } from '../../widgets/verify_identity_dialog';
 
 // The cart holds only users in Nigeria (or of no stated country); a user who sent no BVN is shown

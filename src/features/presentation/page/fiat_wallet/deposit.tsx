@@ -15,7 +15,7 @@ import { copyText } from '../../widgets/copy_text';
 import { DialogCard } from '../../widgets/dialog_card';
 import { LoadView } from '../../widgets/load_view';
 import { useUserOnOpen } from '../../widgets/user_record';
-import { hasVirtualAccount } from '../../widgets/identity_gate';
+import { hasVirtualAccount } from '../../../controllers/identity_gate';
 import { TitledScreen } from '../../widgets/title_bar';
 
 // The deposit details: the user's virtual bank account, to pay into by bank transfer.

@@ -21,7 +21,7 @@ import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
-import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../widgets/identity_gate';
+import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../../controllers/identity_gate';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
 /** "NGN " and the amount as the backend sent it (nothing after it when there is none). */

@@ -16,7 +16,7 @@ import { shownNotices } from '../../../../../test_support/notices';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
-import { BVN_AWAITING, BVN_MISSING } from '../../../widgets/identity_gate';
+import { BVN_AWAITING, BVN_MISSING } from '../../../../controllers/identity_gate';
 import { listFailures, VALUE_FAILURES } from '../../../../../test_support/load_failures';
 import { registry } from '../../../../../platform/registry';
 import { UserController } from '../../../../controllers/user/user_controller';

@@ -14,7 +14,7 @@ import { flush } from '../../../../../test_support/render_app';
 import { renderScreen } from '../../../../../test_support/render_screen';
 import { SELLER, sellerItem, storeWorld, type StoreScript } from '../../../../../test_support/store_fixtures';
 import '../../../routes';
-import { BVN_AWAITING, BVN_MISSING } from '../../../widgets/identity_gate';
+import { BVN_AWAITING, BVN_MISSING } from '../../../../controllers/identity_gate';
 
 let world: TestWorld;
 
