@@ -198,7 +198,8 @@ describe('the feed in the browser', () => {
     const home = topScreen(page, 'HomePage');
     await home.getByTestId('feed.post.0').getByText('Okra from the browser farm').waitFor();
     await home.getByTestId('feed.post.0.image').waitFor();
-    assert.equal(await page.locator('[data-testid^="screen-"]').count(), 1);
+    // Both steps of the post leave the stack: only the home shell stays.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="screen-"]').length === 1);
     await shot(page, 'feed-after-post');
   });
 

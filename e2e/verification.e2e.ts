@@ -64,18 +64,25 @@ describe('identity verification in the browser', () => {
     // A BVN is eleven digits; no date after today is offered.
     await form.getByTestId('kyc-bvn').fill('22abc');
     await form.getByText('Your BVN is 11 digits').waitFor();
+    // The field checks itself after the render that took the choice: wait for what it says,
+    // never read it straight after a click.
+    const dateRefused = form.getByText(/^(The date must not be after today|This date does not exist)$/);
     await form.getByTestId('kyc-dob-year').click();
     await page.getByTestId('kyc-dob-year-option-0').click();
     await form.getByTestId('kyc-dob-month').click();
+    await page.getByTestId('kyc-dob-month-option-0').waitFor();
     assert.equal(
       await page.locator('[data-testid^="kyc-dob-month-option-"]').count(),
       new Date().getMonth() + 1,
     );
     await page.locator('[data-testid^="kyc-dob-month-option-"]').last().click();
+    // The 31st kept from before is refused in this month, unless today is the 31st.
+    if (new Date().getDate() < 31) await dateRefused.waitFor();
     await form.getByTestId('kyc-dob-day').click();
+    await page.getByTestId('kyc-dob-day-option-0').waitFor();
     assert.equal(await page.locator('[data-testid^="kyc-dob-day-option-"]').count(), new Date().getDate());
     await page.locator('[data-testid^="kyc-dob-day-option-"]').last().click();
-    assert.equal(await form.getByText('The date must not be after today').count(), 0);
+    await dateRefused.waitFor({ state: 'detached' });
     await shot(page, 'verification-no-future-date');
 
     await form.getByTestId('kyc-bvn').fill(BVN);
@@ -148,7 +155,8 @@ describe('identity verification in the browser', () => {
     // The market tab no longer asks for verification (it reloads the user's record).
     await settings.getByTestId('tab-Market').click();
     await settings.getByTestId('market.grid.tile.0').waitFor();
-    assert.equal(await settings.getByTestId('warning-widget').count(), 0);
+    // The banner goes once the reloaded record lands, which may be after the grid.
+    await settings.getByTestId('warning-widget').waitFor({ state: 'detached' });
 
     // The naira wallet's deposit details show the new virtual account.
     await settings.getByTestId('tab-Wallet').click();
