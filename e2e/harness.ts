@@ -26,6 +26,9 @@ export async function launch(): Promise<Browser> {
 // A phone-sized page; E2E_VIEWPORT=412x915 picks another size.
 const [viewWidth, viewHeight] = (process.env.E2E_VIEWPORT ?? '390x844').split('x').map(Number);
 const VIEWPORT = { width: viewWidth || 390, height: viewHeight || 844 };
+// E2E_CPU_SLOWDOWN=4 runs every page at a quarter of this machine's speed: a flow that reads the
+// page before it has settled fails here first, instead of now and then on a busy runner.
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
 export interface AppPage {
   page: Page;
@@ -39,6 +42,10 @@ export interface AppPage {
 export async function openApp(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();

@@ -92,17 +92,24 @@ const TABS = ['Profile', 'The Store'] as const;
 export function CustomTabBar({ user, room }: { user: UserController; room: RoomToFoot }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(1);
+  // The tab last chosen, for a layout that lands after the press but with an older render's handler:
+  // it must not slide the pager back to the tab before.
+  const chosen = useRef(1);
   const pager = useRef<ScrollView>(null);
   const page = { width, height: room.height };
   const pagerTop = room.onBoxLayout(1);
 
-  const choose = (next: number) => {
+  const show = (next: number) => {
+    chosen.current = next;
     setIndex(next);
+  };
+  const choose = (next: number) => {
+    show(next);
     pager.current?.scrollTo({ x: next * width, animated: true });
   };
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (next === 0 || next === 1) setIndex(next);
+    if (next === 0 || next === 1) show(next);
   };
 
   return (
@@ -132,7 +139,7 @@ export function CustomTabBar({ user, room }: { user: UserController; room: RoomT
         // Not every platform honours an initial offset: the pager moves to the chosen tab once laid out.
         onLayout={(event) => {
           pagerTop(event);
-          pager.current?.scrollTo({ x: index * width, animated: false });
+          pager.current?.scrollTo({ x: chosen.current * width, animated: false });
         }}
         contentOffset={{ x: width, y: 0 }}
         style={{ height: room.height }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { defineScreens, stackNames } from '../../../../../platform/navigation/navigation';
 import type { PickedImage } from '../../../../../platform/image_picker';
@@ -92,6 +93,17 @@ describe('the profile', () => {
     expect(screen.getByTestId('profile.tab.1')).toBeSelected();
     expect(screen.getByTestId('profile.details.phone')).toHaveTextContent('08031234567');
     expect(screen.getByTestId('profile.details.email')).toHaveTextContent(SELLER.email);
+  });
+
+  it('keeps the chosen tab when the pager is laid out after the press, by the handler of an older render', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openProfile();
+    const staleLayout = screen.getByTestId('profile.pager').props.onLayout;
+    press('profile.tab.0');
+    expect(screen.getByTestId('profile.tab.0')).toBeSelected();
+    act(() => staleLayout({ nativeEvent: { layout: { x: 0, y: 200, width: 390, height: 500 } } }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    scrollTo.mockRestore();
   });
 
   it.each(VALUE_FAILURES)(
