@@ -1,7 +1,7 @@
 // What the app loads with `import()` while the splash shows (see `loadScreens` in my_app.tsx): the
 // navigator, the route table and the first screens (the slides and sign-in). On the web it is one
-// chunk beside the start-up script; every other area is a chunk of its own (later_areas.ts), fetched
-// after the first tap.
+// chunk beside the start-up script; every other area comes in one more chunk
+// (features/presentation/later_areas.ts), fetched after the first tap.
 import './features/presentation/routes';
 import { loadAllDialogs } from './platform/dialogs/dialog_host';
 import { loadAllScreens, screenOf, type RouteName } from './platform/navigation/navigation';

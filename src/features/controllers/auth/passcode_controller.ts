@@ -194,14 +194,19 @@ export class PasscodeController {
       return DONE;
     },
   };
+
+  /** A password change whose answer was lost: the unconfirmed notice; nothing here can tell. */
+  readonly passwordChangeLost: LostAnswerRule<undefined> = { unconfirmed: UNCONFIRMED_PASSWORD_CHANGE };
+
+  /** A PIN change whose answer was lost: the unconfirmed notice; nothing here can tell. */
+  readonly pinChangeLost: LostAnswerRule<undefined> = { unconfirmed: UNCONFIRMED_PIN_CHANGE };
 }
 
 /** The red notice of a deletion whose answer was lost and whose account still answers. */
-export const UNCONFIRMED_DELETION = 'We could not confirm the deletion. Please check before you try again.';
-export const UNCONFIRMED_PASSWORD_CHANGE =
+const UNCONFIRMED_DELETION = 'We could not confirm the deletion. Please check before you try again.';
+const UNCONFIRMED_PASSWORD_CHANGE =
   'We could not confirm the password change. Please check before you try again.';
-export const UNCONFIRMED_PIN_CHANGE =
-  'We could not confirm the PIN change. Please check before you try again.';
+const UNCONFIRMED_PIN_CHANGE = 'We could not confirm the PIN change. Please check before you try again.';
 
 /**
  * Forgets the deleted account: both preference stores (the token's secure store included) are

@@ -8,10 +8,7 @@ import { offAll, push } from '../../../../platform/navigation/navigation';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { ForgotPassWordController } from '../../../controllers/auth/forgot_password_controller';
-import {
-  passcodeConfirmation,
-  UNCONFIRMED_PASSWORD_CHANGE,
-} from '../../../controllers/auth/passcode_controller';
+import { passcodeConfirmation } from '../../../controllers/auth/passcode_controller';
 import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
@@ -99,7 +96,7 @@ export const ConfirmPassword = observer(function ConfirmPassword({ newPassword }
     () =>
       new ConfirmedAction({
         ...passcodeConfirmation(passcodeController()),
-        unconfirmed: UNCONFIRMED_PASSWORD_CHANGE,
+        ...passcodeController().passwordChangeLost,
         act: async () => {
           const email = (await getPreferences()).getString('userEmail') ?? '';
           return passcodeController().resetPassword(email, newPassword);

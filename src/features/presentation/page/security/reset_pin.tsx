@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inputValidator } from '../../../../consts/validators';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { put } from '../../../../platform/registry';
-import { PasscodeController, UNCONFIRMED_PIN_CHANGE } from '../../../controllers/auth/passcode_controller';
+import { PasscodeController } from '../../../controllers/auth/passcode_controller';
 import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import { BackButton } from '../../widgets/back_arrow';
 import { LongGradientButton } from '../../widgets/buttons';
@@ -31,7 +31,7 @@ export const ResetPin = observer(function ResetPin() {
   const [change] = useState(() => {
     const controller = put(new PasscodeController());
     return new ConfirmedAction<undefined, { otp: string; pin: string }>({
-      unconfirmed: UNCONFIRMED_PIN_CHANGE,
+      ...controller.pinChangeLost,
       ready: () => form.validate(),
       act: (typed) => controller.resetPasscodeOtp(typed.otp, typed.pin),
     });

@@ -83,8 +83,8 @@ export const SendChart = observer(function SendChart({ coin }: SendChartProps) {
   const [wallet] = useState(() => put(new TransactionController()));
   const [opening, setOpening] = useState(true);
 
-  // A failed reload of a history already shown keeps it and says why.
   const loadHistory = useCallback(() => wallet.ccdTransactions(), [wallet]);
+  // A failed reload of a history already shown keeps it and says why.
   useFailureNotice(wallet.ccdHistoryList.first);
 
   useEffect(() => {

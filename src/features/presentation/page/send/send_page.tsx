@@ -47,6 +47,7 @@ export const SendPage = observer(function SendPage({ isWithdraw, coin }: SendPag
   const form = useFormState();
   const [walletAddress, setWalletAddress] = useState('');
   const [amount, setAmount] = useState('');
+  const balance = wallet.coinBalanceLoad(coin);
 
   const sendNow = () => {
     if (!form.validate()) return;
@@ -85,13 +86,9 @@ export const SendPage = observer(function SendPage({ isWithdraw, coin }: SendPag
       </FormScope>
       <Text style={styles.balance} testID="send.balance">
         Your balance: {coin.sendLabel}{' '}
-        {loadedText(wallet.coinBalanceLoad(coin), () => formatAmount(wallet.coinBalance(coin) ?? 0, 2))}
+        {loadedText(balance, () => formatAmount(wallet.coinBalance(coin) ?? 0, 2))}
       </Text>
-      <LoadProblem
-        load={wallet.coinBalanceLoad(coin)}
-        onRetry={() => wallet.fetchCryptoBalance()}
-        testID="send.balance"
-      />
+      <LoadProblem load={balance} onRetry={() => wallet.fetchCryptoBalance()} testID="send.balance" />
     </TitledScreen>
   );
 });

@@ -50,7 +50,7 @@ function DetailRows({ record }: { record: UserModel }) {
  * record the profile asks for when it opens; until it has loaded, a spinner or the failed-load view
  * stands in their place (never rows of blank values).
  */
-export const MyDetails = observer(function MyDetails({ user }: { user: UserController }) {
+const MyDetails = observer(function MyDetails({ user }: { user: UserController }) {
   return (
     <View style={styles.details} testID="profile.details">
       <LoadView

@@ -120,11 +120,7 @@ export const RegisterBank = observer(function RegisterBank() {
         validator={accountNumberCheck}
         testID="bank.number"
       />
-      <AccountNameRow
-        controller={bank}
-        pair={pair}
-        onRetry={() => bank.fetchAccountName(pair.bankName, pair.accountNumber)}
-      />
+      <AccountNameRow controller={bank} pair={pair} />
       <EnterFormText
         label="Amount"
         hint="Enter the amount you want to transfer"
@@ -205,11 +201,9 @@ const BankChoice = observer(function BankChoice({
 const AccountNameRow = observer(function AccountNameRow({
   controller,
   pair,
-  onRetry,
 }: {
   controller: BankController;
   pair: AccountPair;
-  onRetry: () => Promise<unknown>;
 }) {
   const name = controller.accountNameFor(pair);
   let shown: React.ReactNode = null;
@@ -231,7 +225,7 @@ const AccountNameRow = observer(function AccountNameRow({
     shown = (
       <LoadProblem
         load={controller.resolution}
-        onRetry={onRetry}
+        onRetry={() => controller.fetchAccountName(pair.bankName, pair.accountNumber)}
         style={styles.nameProblem}
         testID="bank.name"
       />

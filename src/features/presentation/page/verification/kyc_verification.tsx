@@ -24,7 +24,7 @@ export const BVN_NOT_ELEVEN_DIGITS = 'Your BVN is 11 digits';
  * The BVN is sent trimmed, so its rule is checked on the trimmed text: blanks alone are no BVN. Past
  * the field's own rule (1 to 11 characters), a BVN is exactly eleven digits.
  */
-export function bvnCheck(text: string): string | null {
+function bvnCheck(text: string): string | null {
   const bvn = text.trim();
   return bvnValidator(bvn) ?? (/^\d{11}$/.test(bvn) ? null : BVN_NOT_ELEVEN_DIGITS);
 }
@@ -48,7 +48,7 @@ export const KYCVerification = observer(function KYCVerification() {
     const outcome = await verification.press({ dob: dateText(birth, new Date()), bvn: bvn.trim() });
     if (outcome.kind !== 'done') return;
     // The new virtual account comes with the user's record: it is asked for now (not waited for),
-    // so the wallet's deposit details show it without a new sign-in.
+    // so the screens that read the held record (the cart's check-out, the store, the banner) know it.
     void users.fetchUserByEmail();
     // Stored before the stack is reset, so the settings tab and every screen after it read it.
     const prefs = await getPreferences();
