@@ -40,7 +40,7 @@ const MarketContent = observer(function MarketContent() {
   const deals = product.discountedProducts;
   const showDeals = !deals || (deals.data?.length ?? 0) > 0;
   const room = useRoomToFoot(height * (showDeals ? 0.31 : 0.72));
-  // A reload of the grid that fails keeps it and says why in red (the strip says so for the deals).
+  // A later reload of the grid that fails keeps it and says why in red (the strip says so for the deals).
   useFailureNotice(product.productList.first);
 
   const [searching, setSearching] = useState(false);
@@ -85,6 +85,12 @@ const MarketContent = observer(function MarketContent() {
 });
 
 /** Tab 0 of the home shell. */
+/** Why the market's start-up load failed: the hot deals' cause first, then the grid's. */
+function marketFailure(): string {
+  const product = registry.find(ProductController);
+  return product.discountedList.failure ?? product.productList.failure ?? SOMETHING_WENT_WRONG;
+}
+
 export function MarketPage() {
   // Registered when the page is made: the registry answers with the shared instances.
   const [controllers] = useState(() => {
@@ -108,7 +114,13 @@ export function MarketPage() {
   useEffect(() => {
     let live = true;
     controllers.details.getUserDetails().then(
-      (ok) => live && setLoad({ state: 'done', ok }),
+      (ok) => {
+        if (!live) return;
+        // The grid mounts after this load, so it cannot notice this failure itself: a market held
+        // from before stays, and the red notice names why it was not reloaded.
+        if (!ok && controllers.product.productList.items !== undefined) ErrorSnackbar.show(marketFailure());
+        setLoad({ state: 'done', ok });
+      },
       (error: unknown) => live && setLoad({ state: 'failed', error }),
     );
     return () => {
@@ -140,19 +152,9 @@ export function MarketPage() {
         Error: {load.error instanceof Error ? load.error.message : String(load.error)}
       </Text>
     );
-  // A failed reload over a market already held keeps it (with the red notice of its cause).
+  // A failed reload over a market already held keeps it (its notice shown above).
   if (!load.ok && controllers.product.productList.items === undefined)
-    return (
-      <FailedLoadView
-        text={
-          controllers.product.discountedList.failure ??
-          controllers.product.productList.failure ??
-          SOMETHING_WENT_WRONG
-        }
-        onRetry={tryAgain}
-        testID="market.offline"
-      />
-    );
+    return <FailedLoadView text={marketFailure()} onRetry={tryAgain} testID="market.offline" />;
   return <MarketContent />;
 }
 

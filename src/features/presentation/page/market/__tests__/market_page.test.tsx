@@ -2,7 +2,7 @@ import { UNCONFIRMED_ADD_TO_CART, CartController } from '../../../../controllers
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../../../platform/http/fake_transport';
-import { back, stackNames } from '../../../../../platform/navigation/navigation';
+import { back, offAll, stackNames } from '../../../../../platform/navigation/navigation';
 import { FakePushClient, setPushClient } from '../../../../../platform/push';
 import { registry } from '../../../../../platform/registry';
 import { setUpWorld, storedValue, type TestWorld } from '../../../../../test_support/fakes';
@@ -105,6 +105,22 @@ describe('market tab: opening', () => {
     expect(await screen.findByTestId('market.offline.text')).toHaveTextContent(text);
     expect(screen.getByTestId('market.offline.retry')).toBeOnTheScreen();
     expect(screen.queryByTestId('market.page')).toBeNull();
+  });
+
+  it('keeps a market held from before when its reload fails on the next opening, and says why in red', async () => {
+    await openMarket({
+      products: [
+        page(range(3).map((i) => marketItem(i))),
+        { status: 503, json: { message: 'Market closed' } },
+      ],
+    });
+    expect(shownNotices()).toEqual([]);
+    // As after a payment: the stack is replaced by a new home shell.
+    act(() => offAll('HomePage', { navIndex: 0 }));
+    await screen.findByTestId('market.loading');
+    await screen.findByTestId('market.page');
+    expect(grid()).toHaveLength(3);
+    expect(shownNotices()).toEqual([['red', 'Market closed']]);
   });
 
   it('loads again from the no-network page once the network is back', async () => {
