@@ -8,9 +8,9 @@ import { loadAllScreens, screenOf, type RouteName } from './platform/navigation/
 
 export { AppNavigator } from './platform/navigation/app_navigator';
 
-/** Loads the code of the screen the app opens on, and of the named dialogs. */
+/** Loads the code of the screen the app opens on. */
 export async function loadFirstScreen(name: RouteName): Promise<void> {
-  await Promise.all([screenOf(name).load(), loadAllDialogs()]);
+  await screenOf(name).load();
 }
 
 /** Whether the screen of `name` can show at once. */
@@ -18,7 +18,7 @@ export function screenArrived(name: RouteName): boolean {
   return screenOf(name).loaded !== null;
 }
 
-/** Loads the code of every screen, the later areas included. */
-export function loadOtherScreens(): Promise<void> {
-  return loadAllScreens();
+/** Loads the code of every screen, the later areas included, and of the named dialogs. */
+export async function loadOtherScreens(): Promise<void> {
+  await Promise.all([loadAllScreens(), loadAllDialogs()]);
 }

@@ -89,7 +89,7 @@ const SIGN_IN_FACES: BrandFont[] = [...SLIDE_FACES, 'Montserrat_700Bold'];
  * in them at once. The sign-in screen's come with the other areas at the first touch; every other
  * face (the extended Latin files with "₦") when a text first needs it.
  */
-export function facesOf(route: RouteName): BrandFont[] {
+function facesOf(route: RouteName): BrandFont[] {
   return route === 'UpdateGuardedLogin' ? SIGN_IN_FACES : SLIDE_FACES;
 }
 

@@ -55,7 +55,7 @@ export const defineDialogs = action(function defineDialogs(table: {
   }
 });
 
-/** Loads the code of every registered dialog (the app does it with the screens, during the splash). */
+/** Loads the code of every registered dialog (the app does it with the later areas, after the first touch). */
 export async function loadAllDialogs(): Promise<void> {
   await Promise.all([...namedDialogs.values()].map((d) => d.load()));
 }

@@ -32,7 +32,7 @@ export interface EndOfScroll {
  * `onEndReached`, which fires again after every empty page, so that a short list would ask for page
  * after page on its own); nor does a spinner or a footer that changes the list's size.
  */
-export function useEndOfScroll(onEnd: () => void, itemCount: number, pageFailed = false): EndOfScroll {
+export function useEndOfScroll(onEnd: () => void, itemCount: number, pageFailed: boolean): EndOfScroll {
   const latest = useRef({ onEnd, itemCount, pageFailed });
   useLayoutEffect(() => {
     latest.current = { onEnd, itemCount, pageFailed };

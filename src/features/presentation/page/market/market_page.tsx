@@ -15,7 +15,6 @@ import { ProductController } from '../../../controllers/market/market_controller
 import { NotificationController } from '../../../controllers/notification/notification_controller';
 import { OrderController } from '../../../controllers/order/order_controller';
 import { PostController } from '../../../controllers/post/post_controller';
-import { UserController } from '../../../controllers/user/user_controller';
 import { FailedLoadView } from '../../widgets/failed_load_view';
 import { useFailureNotice } from '../../widgets/load_view';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -33,7 +32,7 @@ type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state
 const MarketContent = observer(function MarketContent() {
   const { height } = useWindowDimensions();
   const product = registry.find(ProductController);
-  const showBanner = useWarningBanner(registry.maybeFind(UserController)?.record.value);
+  const showBanner = useWarningBanner();
   const [text, setText] = useState('');
   const guard = usePressGuard();
 
