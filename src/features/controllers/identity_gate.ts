@@ -22,7 +22,7 @@ export function hasVirtualAccount(user: AccountHolder | null | undefined): boole
  * Whether the user's country is unset or contains "Nigeria" (a country is stored as its flag and
  * name, so it is searched, not compared; the test is case-sensitive).
  */
-export function inNigeria(user: AccountHolder): boolean {
+function inNigeria(user: AccountHolder): boolean {
   const country = user.country;
   return country === null || country === undefined || country.includes('Nigeria');
 }

@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { log } from '../../platform/logger';
+import { SOMETHING_WENT_WRONG } from '../../platform/notices/failure_notice';
+
 // One load a screen shows, as data: where it stands, why it last failed, and the last value that
 // loaded. Screens draw every load from this one shape (widgets/load_view.tsx), so a load that failed
 // is never shown as a zero, an empty list or a blank field.
@@ -108,7 +111,12 @@ export class LoadState<T> implements Load<T> {
     const round = ++this.round;
     this.start();
     const answered = new Promise<boolean>((resolve) => this.waiting.push(resolve));
-    void load().then((outcome) => {
+    // A load is written not to throw; one that does still ends, as a failure, so no caller waits for good.
+    const ended = load().catch((error: unknown): LoadOutcome<T> => {
+      log('load: failed: ', error);
+      return { ok: false, failure: SOMETHING_WENT_WRONG };
+    });
+    void ended.then((outcome) => {
       if (round !== this.round) return;
       if (outcome.ok) this.succeed(outcome.value);
       else this.fail(outcome.failure);

@@ -123,7 +123,9 @@ export class PostController {
         decode: postmodelByIdFromJson,
       });
       if (result.ok) log('posts id got here || ', result.value.data?.length ?? 0, ' products');
-      else failure = result.failure.response ?? result.failure.error;
+      // A refusal is named by its answer; an answer that could not be read, by its error (never
+      // by the "message" of a 2xx, which is no reason to show in red).
+      else failure = result.failure.error ?? result.failure.response;
       return outcomeOf(result);
     });
     return ok ? { ok: true } : { ok: false, failure };

@@ -403,6 +403,11 @@ describe('feed tab: Visit Store and the user store', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['no answer', DOWN, NO_NETWORK_NOTICE],
     ['a refusal', { status: 500, json: { message: 'Store closed' } }, 'Store closed'],
+    [
+      'a 2xx whose list is null',
+      { status: 200, json: { message: 'Done', data: null } },
+      SOMETHING_WENT_WRONG,
+    ],
   ])(
     'stays on the feed and says why when the store cannot be loaded (%s)',
     async (_label, answer, notice) => {
