@@ -1,3 +1,7 @@
+import { SOMETHING_WENT_WRONG } from '../../platform/notices/failure_notice';
+import { ErrorSnackbar } from '../../platform/notices/snackbars';
+import type { UserController } from './user/user_controller';
+
 // The identity gate: the steps that need a virtual account (the cart's "CheckOut", the store's
 // "Add Product") and the identity banner decide by these rules who has one and what a user without
 // one is told. A virtual account is opened by a verified BVN; "bvnSubmission" is the stored flag of
@@ -65,4 +69,17 @@ export function identityGate(
   if (bvnSubmission === true) rules.tellAwaiting();
   else rules.tellNotSent(bvnSubmission);
   return 'held';
+}
+
+/**
+ * The user's record a gated step reads: the one held, or with none held the one asked for now (a
+ * record that was never loaded says nothing of an account). Null when it cannot be had: the red
+ * notice says why, and the step goes no further.
+ */
+export async function recordForGate(users: UserController): Promise<AccountHolder | null> {
+  if (!users.record.held && !(await users.fetchUserByEmail())) {
+    ErrorSnackbar.show(users.record.failure ?? SOMETHING_WENT_WRONG);
+    return null;
+  }
+  return users.user;
 }

@@ -1,11 +1,16 @@
 import { push } from '../../../../platform/navigation/navigation';
-import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
 import { getPreferences } from '../../../../platform/preferences/preferences';
 import { put } from '../../../../platform/registry';
 import { cartSelection } from '../../../controllers/cart/cart_selection';
 import { UserController } from '../../../controllers/user/user_controller';
-import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../../controllers/identity_gate';
+import {
+  BVN_AWAITING,
+  BVN_MISSING,
+  type GateRules,
+  identityGate,
+  recordForGate,
+} from '../../../controllers/identity_gate';
 import { openVerifyIdentityDialog } from '../../widgets/verify_identity_dialog';
 
 // The cart holds only users in Nigeria (or of no stated country); a user who sent no BVN is shown
@@ -24,14 +29,11 @@ const CART_GATE: GateRules = {
  * ticked items become the order list and the address screen opens.
  */
 export async function checkOut(): Promise<void> {
-  const users = put(new UserController());
-  if (!users.record.held && !(await users.fetchUserByEmail())) {
-    ErrorSnackbar.show(users.record.failure ?? SOMETHING_WENT_WRONG);
-    return;
-  }
+  const user = await recordForGate(put(new UserController()));
+  if (!user) return;
   const prefs = await getPreferences();
   const bvnStatus = prefs.getBool('bvnSubmission');
-  const gate = identityGate(users.user, bvnStatus, CART_GATE);
+  const gate = identityGate(user, bvnStatus, CART_GATE);
   if (gate === 'held') return;
   cartSelection.checkOut();
   if (cartSelection.checkedItems.length > 0 && gate === 'account' && bvnStatus !== null)

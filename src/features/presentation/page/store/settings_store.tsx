@@ -21,7 +21,13 @@ import { Glyph } from '../../widgets/icons';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerState } from '../../widgets/seller_state';
-import { BVN_AWAITING, BVN_MISSING, type GateRules, identityGate } from '../../../controllers/identity_gate';
+import {
+  BVN_AWAITING,
+  BVN_MISSING,
+  type GateRules,
+  identityGate,
+  recordForGate,
+} from '../../../controllers/identity_gate';
 import { useWarningBanner, WarningSlot } from '../../widgets/warning_widget';
 
 /** "NGN " and the amount as the backend sent it (nothing after it when there is none). */
@@ -40,13 +46,15 @@ const STORE_GATE: GateRules = {
 
 /**
  * The add gate: a user with a virtual account number opens the wizard; one without (an empty
- * number counts as none) is told why not, by the stored "bvnSubmission".
+ * number counts as none) is told why not, by the stored "bvnSubmission". With no record held it is
+ * asked for first (a failure says why, and nothing opens).
  */
 async function addProductGate(open: () => unknown): Promise<void> {
+  const user = await recordForGate(put(new UserController()));
+  if (!user) return;
   const prefs = await getPreferences();
   const bvnSubmission = prefs.getBool('bvnSubmission');
   log(bvnSubmission);
-  const user = registry.maybeFind(UserController)?.user ?? {};
   if (identityGate(user, bvnSubmission, STORE_GATE) === 'account') open();
 }
 

@@ -76,6 +76,27 @@ describe('the seller store', () => {
     expect(stackNames().at(-1)).toBe(outcome === 'opens' ? 'AddProduct' : 'SettingsProfile');
     expect(shownNotices()).toEqual(notice ? [['red', notice]] : []);
   });
+
+  // A record that never loaded says nothing of an account: "Add Product" asks for it first.
+  const RESTING: ScriptedAnswer = { status: 503, json: { message: 'Records resting' } };
+  it.each<[string, ScriptedAnswer[], string, string[][]]>([
+    ['fails again: its cause, and nothing opens', [RESTING], 'SettingsProfile', [['red', 'Records resting']]],
+    [
+      'loads with a virtual account: the wizard opens',
+      [RESTING, { status: 200, json: { ...SELLER, virtual_account_number: '9912345678' } }],
+      'AddProduct',
+      [],
+    ],
+  ])(
+    '"Add Product" while no record is held asks for it; when it %s',
+    async (_, recordAnswers, top, notices) => {
+      await openStore({ recordAnswers, bvnSubmission: false });
+      press('store.add');
+      await flush();
+      expect(stackNames().at(-1)).toBe(top);
+      expect(shownNotices()).toEqual(notices);
+    },
+  );
 });
 
 describe('viewing and deleting a product', () => {
