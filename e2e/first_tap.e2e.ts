@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, BUYER, launch, passSplash, submitLogin, topScreen } from './harness';
+import { appUrl, BUYER, launch, newAppPage, passSplash, submitLogin, topScreen } from './harness';
 
 // What the browser fetches before the first tap: the start-up scripts that index.html names, the
 // chunk of the navigator and the first screens, the first screen's font files; the other areas come
@@ -17,21 +17,17 @@ interface Opened {
 }
 
 async function open(browser: Browser, stored: Record<string, unknown>): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries) => {
+  const { page, errors } = await newAppPage(browser);
+  await page.context().addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`zubeta.${key}`, JSON.stringify(value));
   }, stored);
-  const page = await context.newPage();
   const fetched: string[] = [];
-  const errors: string[] = [];
   const origin = new URL(appUrl).origin;
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.origin === origin) fetched.push(url.pathname);
   });
-  await page.clock.install();
   await page.goto(appUrl);
   return { page, fetched, errors };
 }
@@ -124,16 +120,19 @@ describe('before the first tap', () => {
     await passSplash(page);
     await topScreen(page, 'Splash1').getByTestId('splash1-get-started').waitFor();
     await page.waitForTimeout(500);
-    const later = () => scripts(fetched).filter((p) => /\/later_areas-[0-9a-f]+\.js$/.test(p));
+    const LATER = /\/later_areas-[0-9a-f]+\.js$/;
+    const later = () => scripts(fetched).filter((p) => LATER.test(p));
     assert.deepEqual(later(), []);
 
     // The first tap brings the other areas and the sign-in screen's bold face, before it shows.
     const boldFace = page.waitForResponse(/montserrat-latin-700-normal\.[0-9a-f]+\.woff2$/);
+    const laterAreas = page.waitForResponse(LATER);
     await topScreen(page, 'Splash1').getByTestId('splash1-get-started').click();
     await boldFace;
     await topScreen(page, 'Splash2').getByTestId('splash2-next').click();
     await topScreen(page, 'Splash3').getByTestId('splash3-next').click();
     await topScreen(page, 'Splash4').getByTestId('splash4-login').click();
+    await laterAreas;
     assert.equal(later().length, 1);
     const login = topScreen(page, 'Login');
     await login.getByTestId('login-email').fill(BUYER.email);

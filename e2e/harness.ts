@@ -40,6 +40,16 @@ export interface AppPage {
  * jump over the splash and the idle time-out instead of waiting.
  */
 export async function openApp(browser: Browser): Promise<AppPage> {
+  const opened = await newAppPage(browser);
+  await opened.page.goto(appUrl);
+  return opened;
+}
+
+/**
+ * `openApp` before the app is loaded: the page, sized and clocked, for a test that must watch or
+ * seed it from the first request on.
+ */
+export async function newAppPage(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   if (CPU_SLOWDOWN > 1) {
@@ -49,7 +59,6 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
-  await page.goto(appUrl);
   return { page, errors };
 }
 

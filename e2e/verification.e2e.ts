@@ -87,6 +87,8 @@ describe('identity verification in the browser', () => {
 
     await form.getByTestId('kyc-bvn').fill(BVN);
     await chooseDate(form, 2, 6, 1994);
+    // Nothing is to show: give the field's check its render before reading that nothing did.
+    await page.waitForTimeout(300);
     assert.equal(await form.getByText('This date does not exist').count(), 0);
 
     // A backend that fails, then one that cannot be reached: the form stays filled. A request that
@@ -130,6 +132,7 @@ describe('identity verification in the browser', () => {
       )
       .waitFor();
     await shot(page, 'verification-account-not-opened');
+    await page.waitForTimeout(300);
     assert.equal(await page.getByText('KYC verified successfully').count(), 0);
     assert.equal(await topScreen(page, 'KYCVerification').count(), 1);
     assert.equal((await userOf(token, account.email)).virtual_account_number ?? null, null);
