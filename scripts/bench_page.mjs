@@ -189,7 +189,7 @@ export async function scrollToEnd(page, testId, total) {
 }
 
 /** "3.5×", or what stands for a ratio when the bare list's figure is 0. */
-export function ratio(app, bare) {
+function ratio(app, bare) {
   if (bare > 0) return `${(app / bare).toFixed(1)}×`;
   return app > 0 ? 'bare 0' : 'both 0';
 }

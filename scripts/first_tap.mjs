@@ -28,7 +28,7 @@ export function wireBytes(outDir, path) {
 export function kindOf(path) {
   const ext = extname(path);
   if (ext === '.js') return 'script';
-  if (ext === '.woff2' || ext === '.ttf' || ext === '.woff') return 'font';
+  if (ext === '.woff2' || ext === '.woff' || ext === '.ttf' || ext === '.otf') return 'font';
   return 'other';
 }
 
