@@ -51,6 +51,12 @@ export class FakeTransport implements HttpTransport {
     return this;
   }
 
+  /** `on`, ahead of the routes added so far: for a test that answers a path its set-up scripted otherwise. */
+  onFirst(method: string | undefined, match: string | RegExp, ...answers: ScriptedAnswer[]): this {
+    this.routes.unshift({ method, match, answers: [...answers], sticky: true });
+    return this;
+  }
+
   /** A free-form handler consulted before the routes. */
   handle(handler: Handler): this {
     this.handler = handler;

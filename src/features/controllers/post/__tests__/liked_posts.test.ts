@@ -52,7 +52,8 @@ describe('a feed reload', () => {
     ['a tap whose request was still on its way when the reload was asked', true],
   ])('does not win over %s', async (_label, tapFirst) => {
     const { posts, liked } = await feedOf(feedPage([feedPost(0)]), feedPage([feedPost(0)], 30));
-    world.http.on('POST', 'api/catalog/posts/like', { status: 201, json: {}, delayMs: 60 });
+    // The like answers after the reload.
+    world.http.onFirst('POST', 'api/catalog/posts/like', { status: 201, json: {}, delayMs: 60 });
     const held = product(posts, 'p0');
     let tapped: Promise<unknown> = Promise.resolve();
     if (tapFirst) tapped = liked.toggle(held);
@@ -115,10 +116,15 @@ describe('the hearts of the next user of the phone', () => {
 
   it('a tap whose answer comes after the session ended does not bring its look back', async () => {
     const { posts, liked } = await feedOf(feedPage([feedPost(0)]));
-    world.http.on('POST', 'api/catalog/posts/like', { status: 500, json: {}, delayMs: 20 });
-    const tapped = liked.toggle(product(posts, 'p0'));
+    // A heart given in this session, then taken back by a tap that the backend refuses too late:
+    // restoring the look from before that tap would bring this session's heart back.
+    // The post as a screen still holds it (the session's end may let go of the feed).
+    const held = product(posts, 'p0');
+    await liked.toggle(held);
+    world.http.onFirst('POST', 'api/catalog/posts/unlike', { status: 500, json: {}, delayMs: 20 });
+    const tapped = liked.toggle(held);
     await new SignInController().clearSession();
     await tapped;
-    expect(liked.isLiked(product(posts, 'p0'))).toBe(false);
+    expect(liked.isLiked(held)).toBe(false);
   });
 });

@@ -253,7 +253,7 @@ describe('RegisterBank: the resolved account name belongs to its bank and number
     await settle(60);
     expect(screen.getByTestId('bank.name')).toHaveTextContent('NEW HOLDER');
     // Editing away while an answer is on its way: it lands on nothing.
-    world.http.on('GET', RESOLVE, {
+    world.http.onFirst('GET', RESOLVE, {
       status: 200,
       json: resolution('3333333333', 'LATE HOLDER'),
       delayMs: 30,
