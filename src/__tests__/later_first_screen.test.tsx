@@ -5,7 +5,7 @@ import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
 import { stackNames } from '../platform/navigation/navigation';
 import { setUpWorld } from '../test_support/fakes';
-import { advanceInSteps, flush } from '../test_support/render_app';
+import { advanceInSteps, flush, untilSplashGone } from '../test_support/render_app';
 
 // A registration left half-way opens on a screen of the later areas (later_areas.ts), on the web a
 // download that can fail: here the first two loads of it fail, as on a dropped connection.
@@ -30,7 +30,7 @@ it('keeps the splash on a start at one of their screens until its code arrives',
   expect(stackNames()).toEqual([]);
   // Tried again every 2 s: the third load, 4 s after the splash ended, arrives.
   await advanceInSteps(4000);
-  for (let turn = 0; turn < 20 && screen.queryByTestId('splash'); turn += 1) await flush();
+  await untilSplashGone();
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(stackNames()).toEqual(['AddProfilePhoto']);
   expect(mockFailures).toBe(0);

@@ -5,7 +5,7 @@ import { AppShell } from '../main';
 import { SPLASH_DURATION_MS } from '../my_app';
 import { stackNames } from '../platform/navigation/navigation';
 import { setUpWorld } from '../test_support/fakes';
-import { advanceInSteps, flush } from '../test_support/render_app';
+import { advanceInSteps, flush, untilSplashGone } from '../test_support/render_app';
 
 // The screens' code arrives with `import()` while the splash shows; on the web that is a download
 // that can fail. Here the loads at 0, 2 and 4 seconds fail, as on a dropped connection; the one at
@@ -35,7 +35,7 @@ it('keeps the splash while the screens cannot load, and opens the first screen o
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   await advanceInSteps(1);
   // Loading the route table takes a few more turns of the promise queue here.
-  for (let turn = 0; turn < 20 && screen.queryByTestId('splash'); turn += 1) await flush();
+  await untilSplashGone();
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(stackNames()).toEqual(['Splash1']);
   expect(mockFailures).toBe(0);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppShell } from '../main';
@@ -31,4 +31,9 @@ export async function advanceInSteps(ms: number) {
     });
     await flush();
   }
+}
+
+/** Lets the promise queue turn (up to 20 flushes) until the splash has gone: loading code takes a few turns. */
+export async function untilSplashGone() {
+  for (let turn = 0; turn < 20 && screen.queryByTestId('splash'); turn += 1) await flush();
 }

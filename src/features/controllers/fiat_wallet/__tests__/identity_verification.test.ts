@@ -1,4 +1,5 @@
 import type { ScriptedAnswer } from '../../../../platform/http/fake_transport';
+import { SOMETHING_WENT_WRONG } from '../../../../platform/notices/failure_notice';
 import { setUpWorld, type TestWorld } from '../../../../test_support/fakes';
 import { raisedNotices } from '../../../../test_support/notices';
 import { ConfirmedAction } from '../../confirmed_action';
@@ -56,11 +57,7 @@ it('a refused identity asks for no account and says why', async () => {
 describe('an identity accepted whose account was not opened', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['refused', { status: 400, json: { message: 'BVN mismatch' } }, 'BVN mismatch'],
-    [
-      'a server fault',
-      { status: 502, body: '<html>Bad gateway</html>' },
-      'Something went wrong. Please try again.',
-    ],
+    ['a server fault', { status: 502, body: '<html>Bad gateway</html>' }, SOMETHING_WENT_WRONG],
   ])(
     '(%s) says so, never the success notice; "Proceed" then asks for the account alone',
     async (_l, fault, cause) => {

@@ -147,6 +147,18 @@ describe('the order actions', () => {
     expect(COMPLAIN_PATH).toBe('api/catalog/orders/complain');
   });
 
+  // One rule for the three actions.
+  it('reload both lists when an answer was lost', async () => {
+    world.http.on('GET', 'api/catalog/orders/incoming', { status: 200, json: { success: true, data: [] } });
+    world.http.on('GET', 'api/catalog/orders/outgoing', { status: 200, json: { success: true, data: [] } });
+    const controller = new OrderController();
+    await settleLostAnswer(controller.actionLost);
+    expect(shownNotices()).toEqual([['red', UNCONFIRMED_ORDER_ACTION]]);
+    expect(
+      [world.http.sent('orders/incoming'), world.http.sent('orders/outgoing')].map((r) => r.length),
+    ).toEqual([1, 1]);
+  });
+
   describe.each(ACTIONS.map((a) => [a.name, a] as const))('%s', (_name, a) => {
     async function answerWith(
       answer: ScriptedAnswer,
@@ -220,17 +232,6 @@ describe('the order actions', () => {
       const [result, shown] = await answerWith(answer);
       expect(result).toMatchObject(outcome);
       expect(shown).toEqual(expected);
-    });
-
-    it('reloads both lists when its answer was lost', async () => {
-      world.http.on('GET', 'api/catalog/orders/incoming', { status: 200, json: { success: true, data: [] } });
-      world.http.on('GET', 'api/catalog/orders/outgoing', { status: 200, json: { success: true, data: [] } });
-      const controller = new OrderController();
-      await settleLostAnswer(controller.actionLost);
-      expect(shownNotices()).toEqual([['red', UNCONFIRMED_ORDER_ACTION]]);
-      expect(
-        [world.http.sent('orders/incoming'), world.http.sent('orders/outgoing')].map((r) => r.length),
-      ).toEqual([1, 1]);
     });
 
     it('reloads the list of the order after a success, and not after a failure', async () => {
