@@ -6,7 +6,6 @@ import { offAll, push } from '../../../platform/navigation/navigation';
 import { put } from '../../../platform/registry';
 import { ErrorSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import {
   afterAcceptance,
   messageOfText,
@@ -17,6 +16,7 @@ import {
 import { request, type RequestFailure } from '../request';
 import { UserController } from '../user/user_controller';
 import { userSession } from '../user_session';
+import { startSession } from './session_start';
 
 /** The logout timer started at the end of sign-up; touches do not restart it. */
 export const LOGOUT_TIMER_MS = 300_000;
@@ -109,13 +109,7 @@ export class SignInController {
     this.cancelLogoutTimer();
     this.token = token;
     this.email = email;
-    const prefs = await getPreferences();
-    void prefs.setString('token', token);
-    void prefs.setString('userEmail', email);
-    this.userController.setEmail(email);
-    userSession.begin();
-    log('Email: ', email);
-    await this.userController.fetchUserByEmail();
+    await startSession(this.userController, token, email);
     log('model email: ', this.userController.user.email);
   }
 

@@ -1,13 +1,12 @@
-import { debugLog, log } from '../../../platform/logger';
+import { debugLog } from '../../../platform/logger';
 import { push } from '../../../platform/navigation/navigation';
 import { put } from '../../../platform/registry';
 import { ErrorSnackbar, SuccessSnackbar } from '../../../platform/notices/snackbars';
 import { NetworkApi } from '../../utilities/network';
-import { getPreferences } from '../../../platform/preferences/preferences';
 import { afterAcceptance, messageOfText, tokenOf } from '../controller_support';
 import { request } from '../request';
 import { UserController } from '../user/user_controller';
-import { userSession } from '../user_session';
+import { startSession } from './session_start';
 
 /** Creating an account. */
 export class SignUpController {
@@ -67,13 +66,7 @@ export class SignUpController {
     const message = messageOfText(result.response.body);
     return afterAcceptance(async () => {
       this.token = token;
-      const prefs = await getPreferences();
-      void prefs.setString('token', token);
-      this.userController.setEmail(email);
-      void prefs.setString('userEmail', email);
-      userSession.begin();
-      log('Email ', email);
-      await this.userController.fetchUserByEmail();
+      await startSession(this.userController, token, email);
       push('Verification');
       if (message) SuccessSnackbar.show(message);
     });
