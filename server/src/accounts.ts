@@ -17,6 +17,8 @@ export function ccdAddress(): string {
 export const arbitrumAddress = (): string => `0x${randomBytes(20).toString('hex')}`;
 
 export const VIRTUAL_ACCOUNT_BANK = 'Providus Bank';
+/** The virtual accounts' numbers at their bank: "99" and eight digits, as `openVirtualAccount` draws them. */
+export const VIRTUAL_ACCOUNT_NUMBER = /^99\d{8}$/;
 
 export interface NewUser {
   email: string;

@@ -103,12 +103,6 @@ export class WindowCounter {
     recent.push(this.clock().getTime());
     this.events.set(key, recent);
   }
-
-  /** Checks, then counts the event. */
-  take(key: string): void {
-    this.check(key);
-    this.record(key);
-  }
 }
 
 /** The numbers behind the limits; tests and the browser flows may set others. */

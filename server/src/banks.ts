@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { VIRTUAL_ACCOUNT_BANK } from './accounts';
+import { VIRTUAL_ACCOUNT_BANK, VIRTUAL_ACCOUNT_NUMBER } from './accounts';
 import type { Store, User } from './store';
 
 /** Nigerian banks and a stand-in for the interbank name enquiry. */
@@ -148,9 +148,6 @@ const LAST = [
   'OBI',
 ];
 
-/** Numbers of Zubeta's virtual accounts at their bank: "99" and eight digits. */
-const VIRTUAL_ACCOUNT_NUMBER = /^99\d{8}$/;
-
 /**
  * Who holds the account: the Zubeta user of a virtual account, `null` for an account outside Zubeta,
  * or `undefined` for a virtual account number that no user holds (never opened, or its account
@@ -163,10 +160,15 @@ export function zubetaHolder(store: Store, bank: Bank, accountNumber: string): U
 
 /**
  * The account holder's name as the name enquiry answers it, or undefined when no one holds the
- * number; an unknown number outside Zubeta gets a made-up but stable name.
+ * number; an unknown number outside Zubeta gets a made-up but stable name. `holder` is the
+ * account's `zubetaHolder`, for a caller that has it already.
  */
-export function accountName(store: Store, bank: Bank, accountNumber: string): string | undefined {
-  const holder = zubetaHolder(store, bank, accountNumber);
+export function accountName(
+  store: Store,
+  bank: Bank,
+  accountNumber: string,
+  holder: User | null | undefined = zubetaHolder(store, bank, accountNumber),
+): string | undefined {
   if (holder) return holder.virtualAccount?.name.toUpperCase();
   if (holder === undefined) return undefined;
   const known = KNOWN_ACCOUNTS[accountNumber];

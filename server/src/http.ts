@@ -137,7 +137,7 @@ export interface MultipartForm {
 }
 
 /** The largest picture taken. */
-export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const MAX_FIELDS = 30;
 const MAX_FIELD_BYTES = 100 * 1024;
 /** What a form may carry beside its pictures: its fields and the parts' headers. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { LOCK_MS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
+import { DEFAULT_LIMITS, MAX_WRONG_ATTEMPTS } from '../src/attempts';
 import { CODE_LIFETIME_MS, RESET_GRANT_LIFETIME_MS } from '../src/codes';
 import {
   assertFailure,
@@ -136,7 +136,7 @@ describe('guessing four-digit codes', () => {
       200,
     );
     // The budget comes back with time.
-    running.advance(LOCK_MS);
+    running.advance(DEFAULT_LIMITS.codeBudgetWindowMs);
     assert.equal(
       (await post('api/auth/VerifyPasswordOtp', { otp: await recoveryCode(victim.email) })).status,
       200,

@@ -308,8 +308,8 @@ describe('only the parties of an order, signed in, hear its chat', () => {
     buyer.close();
   });
 
-  test('the greeting names the token’s user as the client', async () => {
-    const client = await open(`?clientId=${buyerId}`);
+  test('the greeting names the token’s user as the client when the socket claims none', async () => {
+    const client = await open();
     client.send({ type: 'auth', token: buyerToken, ref: 1 });
     assert.equal((await client.next(byRef(1))).clientId, buyerId);
     client.close();

@@ -87,9 +87,9 @@ const wireMessage = (m: PublishedMessage) => ({
 
 export const MAX_FRAME_BYTES = 64 * 1024;
 /** How long a new socket may take to sign in. */
-export const AUTH_TIMEOUT_MS = 10_000;
+const AUTH_TIMEOUT_MS = 10_000;
 /** The close code of a socket that did not sign in, or whose session ended. */
-export const POLICY_VIOLATION = 1008;
+const POLICY_VIOLATION = 1008;
 
 const SIGN_IN_FIRST = 'Sign in first: send {type:"auth", token} with your bearer token';
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { openVirtualAccount } from '../accounts';
-import { accountName, bankByName, BANKS, sameHolderName, zubetaHolder } from '../banks';
+import { accountName, type Bank, bankByName, BANKS, sameHolderName, zubetaHolder } from '../banks';
 import { badRequest, conflict, notFound } from '../errors';
 import { authenticate, me, PAGE_QUERY, paginate, type Services } from '../http';
 import {
@@ -120,6 +120,15 @@ const COIN_SENDS: { path: string; rail: CoinRail; recipientKey: 'recipientId' | 
 
 const round = (value: number, places: number): number => Math.round(value * 10 ** places) / 10 ** places;
 
+/** Credits `recipient` with naira that `sender` was debited, and tells them. */
+function payUser(store: Store, sender: User, recipient: User, kobo: number): void {
+  creditNaira(store, recipient, kobo, walletOf(store, sender));
+  store.notify(recipient.id, `${store.displayName(sender)} sent you ₦${nairaText(kobo)}`);
+}
+
+/** The refusal of an account number that nobody holds at `bank`. */
+const noSuchAccount = (bank: Bank) => notFound(`No account has this number at ${bank.bankName}`);
+
 export function registerTransactionRoutes(app: FastifyInstance, { store }: Services): void {
   const auth = { preHandler: authenticate(store) };
 
@@ -169,23 +178,20 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     if (!bank) throw badRequest(`Unknown bank "${body.bankName}"`);
     const user = me(req);
     const kobo = koboOf(body.amount, 'amount');
-    const holderName = accountName(store, bank, body.accountNumber);
-    if (holderName === undefined) throw notFound(`No account has this number at ${bank.bankName}`);
+    // A Zubeta virtual account is a wallet here: its holder is credited, so nothing is lost.
+    const holder = zubetaHolder(store, bank, body.accountNumber);
+    const holderName = accountName(store, bank, body.accountNumber, holder);
+    if (holderName === undefined) throw noSuchAccount(bank);
     // The app names the holder its name enquiry answered; money goes only where that name holds.
     if (!sameHolderName(body.accountName, holderName))
       throw badRequest('The account name does not match the holder of this account number');
-    // A Zubeta virtual account is a wallet here: its holder is credited, so nothing is lost.
-    const holder = zubetaHolder(store, bank, body.accountNumber);
     if (holder?.id === user.id) throw badRequest('You cannot transfer to your own wallet');
     debitNaira(store, user, kobo, {
       accountNumber: body.accountNumber,
       accountName: holderName,
       bank: bank.bankName,
     });
-    if (holder) {
-      creditNaira(store, holder, kobo, walletOf(store, user));
-      store.notify(holder.id, `${store.displayName(user)} sent you ₦${nairaText(kobo)}`);
-    }
+    if (holder) payUser(store, user, holder, kobo);
     reply.code(201);
     return { message: `₦${body.amount.toFixed(2)} sent to ${holderName}` };
   });
@@ -199,8 +205,7 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     if (recipient.id === sender.id) throw badRequest('You cannot transfer to yourself');
     const kobo = body.amount * 100;
     debitNaira(store, sender, kobo, walletOf(store, recipient));
-    creditNaira(store, recipient, kobo, walletOf(store, sender));
-    store.notify(recipient.id, `${store.displayName(sender)} sent you ₦${nairaText(kobo)}`);
+    payUser(store, sender, recipient, kobo);
     return { message: 'Transfer successful' };
   });
 
@@ -264,7 +269,7 @@ export function registerTransactionRoutes(app: FastifyInstance, { store }: Servi
     const bank = bankByName(query.bank);
     if (!bank) throw notFound(`Unknown bank "${query.bank}"`);
     const name = accountName(store, bank, query.account_number);
-    if (name === undefined) throw notFound(`No account has this number at ${bank.bankName}`);
+    if (name === undefined) throw noSuchAccount(bank);
     const maskedBvn = `222${'*'.repeat(5)}${randomInt(100, 1000)}`;
     return {
       success: true,
