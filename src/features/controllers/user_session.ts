@@ -3,43 +3,44 @@ import { action, makeObservable, observable } from 'mobx';
 /**
  * Whether a user is signed in on this phone, and the moments a session begins (a sign-in, a
  * sign-up) or ends (a logout, the idle time-out, a deleted account). What belongs to the signed-in
- * user and outlives screens (the feed's hearts, …) is dropped at both moments, so the next user of
- * the phone never sees it; the idle time-out runs only while someone is signed in.
+ * user and outlives screens (the feed's hearts, …) counts for nothing after either moment (it carries
+ * the `generation` it was made in), so the next user of the phone never sees it; the idle time-out
+ * runs only while someone is signed in.
  */
 export class UserSession {
   signedIn = false;
-  private readonly listeners = new Set<() => void>();
+  /**
+   * Counts the beginnings and ends of sessions: what a session kept of its own carries the count it
+   * was made in, and is the signed-in user's only while the count stands.
+   */
+  generation = 0;
 
   constructor() {
-    makeObservable(this, { signedIn: observable, begin: action, end: action, reset: action });
+    makeObservable(this, {
+      signedIn: observable,
+      generation: observable,
+      begin: action,
+      end: action,
+      reset: action,
+    });
   }
 
   /** A user signed in or signed up: a new session, whoever had the last one. */
   begin(): void {
     this.signedIn = true;
-    this.notify();
+    this.generation += 1;
   }
 
   /** The session ended: nobody is signed in. */
   end(): void {
     this.signedIn = false;
-    this.notify();
+    this.generation += 1;
   }
 
-  /** Runs `listener` at every beginning and end of a session; answers how to stop. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Nobody signed in and nobody listening, as at the start of the process (for tests). */
+  /** Nobody signed in, as at the start of the process (for tests). */
   reset(): void {
     this.signedIn = false;
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.generation += 1;
   }
 }
 

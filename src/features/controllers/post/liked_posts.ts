@@ -22,10 +22,11 @@ export function likedBy(product: Product | undefined, userId: string | null | un
   );
 }
 
-/** The user's own answer for a post, and the tap that made it. */
+/** The user's own answer for a post, the tap that made it, and the session it was made in. */
 interface Choice {
   liked: boolean;
   tap: number;
+  session: number;
 }
 
 export class LikedPosts {
@@ -48,7 +49,6 @@ export class LikedPosts {
       taps: false,
       replaced: false,
     });
-    userSession.onChange(() => this.forget());
     const feed = posts.feedList;
     let modelAsked: unknown;
     reaction(
@@ -65,18 +65,20 @@ export class LikedPosts {
   isLiked(product: Product | undefined): boolean {
     const id = product?._id;
     if (!id) return false;
-    return this.choices.get(id)?.liked ?? likedBy(product, this.userId());
+    return this.choiceFor(id)?.liked ?? likedBy(product, this.userId());
   }
 
-  /** Forgets every tap: the posts' own "likes" show again. */
-  forget(): void {
-    this.choices.clear();
-    this.replaced = null;
+  /** The choice of this session for the post; one of an earlier session counts for nothing. */
+  private choiceFor(id: string): Choice | undefined {
+    const choice = this.choices.get(id);
+    return choice?.session === userSession.generation ? choice : undefined;
   }
 
   private reloadAsked(): void {
     this.replaced = new Map(
-      [...this.choices].filter(([id]) => !this.sending.has(id)).map(([id, choice]) => [id, choice.tap]),
+      [...this.choices]
+        .filter(([id, choice]) => !this.sending.has(id) && choice.session === userSession.generation)
+        .map(([id, choice]) => [id, choice.tap]),
     );
   }
 
@@ -97,8 +99,8 @@ export class LikedPosts {
     const id = product?._id;
     if (!id || this.sending.has(id)) return null;
     const before = this.isLiked(product);
-    const previous = this.choices.get(id);
-    const choice = { liked: !before, tap: ++this.taps };
+    const previous = this.choiceFor(id);
+    const choice = { liked: !before, tap: ++this.taps, session: userSession.generation };
     this.choices.set(id, choice);
     this.sending.add(id);
     const outcome = await this.posts.setLiked(id, !before);
@@ -109,7 +111,7 @@ export class LikedPosts {
   private settle(id: string, ok: boolean, choice: Choice, previous: Choice | undefined): void {
     this.sending.delete(id);
     // A session that ended meanwhile took the choice with it.
-    if (ok || this.choices.get(id) !== choice) return;
+    if (ok || this.choices.get(id) !== choice || choice.session !== userSession.generation) return;
     if (previous) this.choices.set(id, previous);
     else this.choices.delete(id);
   }
