@@ -17,7 +17,7 @@ import { type Datum as FeedPost, FeedsModel, feedsModelFromJson } from '../../da
 import { type PostmodelById, postmodelByIdFromJson } from '../../data/models/post_model_by_id';
 import { NetworkApi } from '../../utilities/network';
 import { messageOfText } from '../controller_support';
-import { LoadState } from '../load_state';
+import { type Load, LoadState } from '../load_state';
 import { answerOf, authGet, outcomeOf, request } from '../request';
 import { PagedList } from '../paged_list';
 
@@ -37,6 +37,9 @@ const UNEXPECTED_ANSWER = new Error('The answer has not the expected status');
  * The social feed: the paged posts, another seller's products, the comments of a post, likes, and
  * the post being written. Every field a screen shows is observable and replaced when it changes.
  */
+/** A thread not asked for yet. */
+const NO_THREAD: Load<CommentsModel> = new LoadState<CommentsModel>();
+
 export class PostController {
   readonly postLimit = 15;
   /** The feed, page by page; a screen reads `failed` and `loadingFirst` from it. */
@@ -60,6 +63,11 @@ export class PostController {
   readonly comments = new LoadState<CommentsModel>();
   /** The post whose comments `comments` holds or loads. */
   commentsOf = '';
+
+  /** The thread of `postId` as its sheet draws it: not asked for yet while another post's is held. */
+  commentsFor(postId: string): Load<CommentsModel> {
+    return postId === this.commentsOf ? this.comments : NO_THREAD;
+  }
 
   constructor() {
     makeObservable(this, {

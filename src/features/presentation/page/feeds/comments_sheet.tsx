@@ -6,8 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { colors } from '../../../../consts/colors';
 import { registry } from '../../../../platform/registry';
 import { PostController } from '../../../controllers/post/post_controller';
-import { LoadState } from '../../../controllers/load_state';
-import type { Comment, CommentsModel } from '../../../data/models/comments_model';
+import type { Comment } from '../../../data/models/comments_model';
 import { Avatar } from '../../widgets/avatar';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { LoadView } from '../../widgets/load_view';
@@ -34,8 +33,6 @@ const renderComment = ({ item, index }: { item: Comment; index: number }) => (
   <CommentRow item={item} index={index} />
 );
 const NO_COMMENTS: Comment[] = [];
-/** A thread not asked for yet (the spinner shows until the sheet's load starts). */
-const NOTHING_YET = new LoadState<CommentsModel>();
 
 /**
  * The "Comments" sheet of a post, over the feed. It loads the thread once each time it opens: a
@@ -49,8 +46,8 @@ export const FeedComments = observer(function FeedComments({ postId }: FeedComme
   useEffect(() => {
     void load();
   }, [load]);
-  // The thread of another post held from before is not this one's.
-  const thread = post.commentsOf === String(postId) ? post.comments : NOTHING_YET;
+  // The thread of another post held from before is not this one's (the spinner shows until it loads).
+  const thread = post.commentsFor(String(postId));
 
   return (
     <BottomSheet heightShare={0.65} testID="comments">
