@@ -11,7 +11,7 @@ import {
   identityGate,
   recordForGate,
 } from '../../../controllers/identity_gate';
-import { openVerifyIdentityDialog } from '../../widgets/verify_identity_dialog';
+import { openVerifyIdentityDialog } from './verify_identity_dialog';
 
 // The cart holds only users in Nigeria (or of no stated country); a user who sent no BVN is shown
 // the way to verification.

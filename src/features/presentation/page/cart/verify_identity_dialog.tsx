@@ -1,9 +1,9 @@
 import React from 'react';
 
-import Danger from '../../../../assets/svgs/danger.svg';
-import { dialogs } from '../../../platform/dialogs/dialog_host';
-import { push } from '../../../platform/navigation/navigation';
-import { DialogCard } from './dialog_card';
+import Danger from '../../../../../assets/svgs/danger.svg';
+import { dialogs } from '../../../../platform/dialogs/dialog_host';
+import { push } from '../../../../platform/navigation/navigation';
+import { DialogCard } from '../../widgets/dialog_card';
 
 /**
  * Tells a user without a virtual account why a step cannot go on, with the way to open one: the
