@@ -94,6 +94,29 @@ export function loadedText<T>(load: Load<T>, show: (value: T) => string): string
   return load.value === undefined ? NOT_LOADED : show(load.value);
 }
 
+/** "Try again" under a failed load: one load per press, until it has ended. */
+function RetryLink({
+  onRetry,
+  light = false,
+  testID,
+}: {
+  onRetry: () => Promise<unknown>;
+  light?: boolean;
+  testID: string;
+}) {
+  const guard = usePressGuard();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => void guard(async () => void (await onRetry()))}
+    >
+      <Text style={[styles.retry, light && styles.light]}>Try again</Text>
+    </Pressable>
+  );
+}
+
 /**
  * Under a single value that shows "…": the cause and "Try again" when its load failed with nothing
  * held; nothing otherwise. Test ids `<testID>.failed` (the cause) and `<testID>.retry`.
@@ -112,21 +135,13 @@ export const LoadProblem = observer(function LoadProblem({
   style?: ViewStyle;
   testID: string;
 }) {
-  const guard = usePressGuard();
   if (load.phase !== 'failed' || load.value !== undefined) return null;
   return (
     <View style={[styles.problem, style]}>
       <Text style={[styles.cause, light && styles.light]} testID={`${testID}.failed`}>
         {load.failure}
       </Text>
-      <Pressable
-        testID={`${testID}.retry`}
-        accessibilityRole="button"
-        hitSlop={8}
-        onPress={() => void guard(async () => void (await onRetry()))}
-      >
-        <Text style={[styles.retry, light && styles.light]}>Try again</Text>
-      </Pressable>
+      <RetryLink onRetry={onRetry} light={light} testID={`${testID}.retry`} />
     </View>
   );
 });
@@ -155,7 +170,6 @@ export const NextPageFooter = observer(function NextPageFooter({
 }) {
   const loading = load.phase === 'loading';
   const [spinning, setSpinning] = useState(false);
-  const guard = usePressGuard();
   useEffect(() => {
     if (!loading) {
       setSpinning(false);
@@ -172,14 +186,7 @@ export const NextPageFooter = observer(function NextPageFooter({
         <Text style={styles.footCause} numberOfLines={1} testID={`${testID}.more.failed`}>
           {load.failure}
         </Text>
-        <Pressable
-          testID={`${testID}.more.retry`}
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => void guard(async () => void (await onRetry()))}
-        >
-          <Text style={styles.retry}>Try again</Text>
-        </Pressable>
+        <RetryLink onRetry={onRetry} testID={`${testID}.more.retry`} />
       </View>
     );
   } else if (loading && spinning) {
