@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../../consts/colors';
+import { dialogs } from '../../../platform/dialogs/dialog_host';
 import { DialogCard } from './dialog_card';
 
 /**
@@ -10,6 +11,9 @@ import { DialogCard } from './dialog_card';
  * removed cart item) and the screen that follows it.
  */
 export const AFTER_DIALOG_MS = 500;
+
+/** What the dialog of a payment or a coin send that went through says (so spelled). */
+export const TRANSACTION_SUCCESSFUL_TEXT = 'Transaction Succesful';
 
 /** The filled check circle shown as the title of success dialogs. */
 export function CheckCircleIcon({ size = 60, color = colors.brandGreen }: { size?: number; color?: string }) {
@@ -45,6 +49,30 @@ export function SuccessDialog({ text, onProceed, proceedTestID }: SuccessDialogP
       onPress={press}
       buttonTestID={proceedTestID}
     />
+  );
+}
+
+/**
+ * Shows a `SuccessDialog` that only its "Proceed" closes; `onProceed` runs once, after the dialog
+ * closed. `ids` names the dialog and its button for tests.
+ */
+export function showSuccessDialog(
+  text: string,
+  onProceed: () => void,
+  ids: { dialog: string; proceed: string } = { dialog: 'success-dialog', proceed: 'success-dialog-proceed' },
+): void {
+  dialogs.show(
+    (close) => (
+      <SuccessDialog
+        text={text}
+        proceedTestID={ids.proceed}
+        onProceed={() => {
+          close();
+          onProceed();
+        }}
+      />
+    ),
+    { dismissible: false, testID: ids.dialog },
   );
 }
 

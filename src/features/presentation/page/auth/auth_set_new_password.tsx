@@ -11,7 +11,7 @@ import { FormScope, useFormState } from '../../widgets/form';
 import { PasswordFormText } from '../../widgets/inputs';
 import { usePressGuard } from '../../widgets/press_guard';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { showSuccessDialog } from './auth_widgets';
+import { showSuccessDialog } from '../../widgets/success_dialog';
 import { ForgotPasswordEmail } from './forgotpassword';
 
 const RULES = [

@@ -11,7 +11,8 @@ import { isCompletePin, PIN_LENGTH, PinField } from '../../widgets/pin_field';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useResendCountdown } from '../../widgets/resend_countdown';
 import { ErrorSnackbar } from '../../widgets/snackbars';
-import { BackBar, showSuccessDialog } from './auth_widgets';
+import { showSuccessDialog } from '../../widgets/success_dialog';
+import { BackBar } from './auth_widgets';
 
 /** Recovery, step two: the code the backend mailed. */
 export function AuthVerifyPasswordOtp() {

@@ -8,7 +8,8 @@ import { CryptoPayController } from '../../../controllers/crypto_pay/crypto_cont
 import { Coin } from '../../../controllers/fiat_wallet/coin';
 import { PinScreen } from '../../widgets/pin_screen';
 import { courierOf, type CourierArgs } from './bottomsheets';
-import { announceOrderPlaced, openPaidDialog, TRANSACTION_SUCCESSFUL_TEXT } from './order_dialogs';
+import { TRANSACTION_SUCCESSFUL_TEXT } from '../../widgets/success_dialog';
+import { announceOrderPlaced, openPaidDialog } from './order_dialogs';
 import { ordersNow, usePayment } from './payment_flow_hook';
 
 export type CryptoPasscodeArgs = CourierArgs & { productPrice?: string; coin?: Coin };

@@ -1,32 +1,19 @@
-import React from 'react';
-
-import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
 import { offAll } from '../../../../platform/navigation/navigation';
 import { SuccessSnackbar } from '../../../../platform/notices/snackbars';
-import { AFTER_DIALOG_MS, SuccessDialog } from '../../widgets/success_dialog';
+import { AFTER_DIALOG_MS, showSuccessDialog } from '../../widgets/success_dialog';
 
 export const ORDER_PLACED_TEXT = 'Your order has been placed, it would take about 3-5 days to get to you';
-export const TRANSACTION_SUCCESSFUL_TEXT = 'Transaction Succesful';
 
 /**
  * A paid order's dialog: not dismissible; its "Proceed" closes it and, `AFTER_DIALOG_MS` later, replaces the
  * whole stack with the market tab.
  */
 export function openPaidDialog(text: string): void {
-  dialogs.show(
-    (close) => (
-      <SuccessDialog
-        text={text}
-        proceedTestID="checkout.paid.proceed"
-        onProceed={() => {
-          close();
-          setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_DIALOG_MS);
-        }}
-      />
-    ),
-    { dismissible: false, testID: 'checkout.paid.dialog' },
-  );
+  showSuccessDialog(text, () => setTimeout(() => offAll('HomePage', { navIndex: 0 }), AFTER_DIALOG_MS), {
+    dialog: 'checkout.paid.dialog',
+    proceed: 'checkout.paid.proceed',
+  });
 }
 
 /** A paid order's green notice "Order placed successfully" and its order-placed dialog. */

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dialogs } from '../../../../platform/dialogs/dialog_host';
 import { log } from '../../../../platform/logger';
 import { offAll, useNavArgs } from '../../../../platform/navigation/navigation';
 import { ErrorSnackbar } from '../../../../platform/notices/snackbars';
@@ -12,7 +11,11 @@ import { ConfirmedAction } from '../../../controllers/confirmed_action';
 import type { Coin } from '../../../controllers/fiat_wallet/coin';
 import { TransactionController } from '../../../controllers/fiat_wallet/transaction_controller';
 import { PinScreen } from '../../widgets/pin_screen';
-import { AFTER_DIALOG_MS, SuccessDialog } from '../../widgets/success_dialog';
+import {
+  AFTER_DIALOG_MS,
+  showSuccessDialog,
+  TRANSACTION_SUCCESSFUL_TEXT,
+} from '../../widgets/success_dialog';
 
 // The passcode screen of a coin send: the passcode is checked, then the coins are sent.
 
@@ -28,24 +31,14 @@ export interface SendCryptoArgs {
   [key: string]: unknown;
 }
 
-export const SEND_SUCCESS_TEXT = 'Transaction Succesful';
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The sent dialog: not dismissible; "Proceed" closes it and, `AFTER_DIALOG_MS` later, opens a fresh wallet tab. */
 function openSentDialog(): void {
-  dialogs.show(
-    (close) => (
-      <SuccessDialog
-        text={SEND_SUCCESS_TEXT}
-        proceedTestID="send.sent.proceed"
-        onProceed={() => {
-          close();
-          setTimeout(() => offAll('HomePage', { navIndex: 1 }), AFTER_DIALOG_MS);
-        }}
-      />
-    ),
-    { dismissible: false, testID: 'send.sent.dialog' },
+  showSuccessDialog(
+    TRANSACTION_SUCCESSFUL_TEXT,
+    () => setTimeout(() => offAll('HomePage', { navIndex: 1 }), AFTER_DIALOG_MS),
+    { dialog: 'send.sent.dialog', proceed: 'send.sent.proceed' },
   );
 }
 

@@ -37,7 +37,8 @@ import { renderScreen } from '../../../../../test_support/render_screen';
 import type { RouteName } from '../../../../../platform/navigation/navigation';
 import '../../../routes';
 import { NOT_FOUR_DIGITS } from '../../../widgets/pin_screen';
-import { ORDER_PLACED_TEXT, TRANSACTION_SUCCESSFUL_TEXT } from '../order_dialogs';
+import { TRANSACTION_SUCCESSFUL_TEXT } from '../../../widgets/success_dialog';
+import { ORDER_PLACED_TEXT } from '../order_dialogs';
 
 // The checkout summary under the sheet, as the real one would be.
 defineScreens({ Summary: () => null });
